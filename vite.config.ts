@@ -1,0 +1,16 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import pkg from "./package.json" with { type: "json" };
+
+const port = Number(process.env.PORT) || 4173;
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __BUILD_NUMBER__: JSON.stringify(process.env.TAVIRO_BUILD_NUMBER ?? ""),
+  },
+  build: { target: "es2022", sourcemap: false },
+  preview: { port, host: "127.0.0.1", strictPort: true },
+  server: { port, host: "127.0.0.1" },
+});
