@@ -1,13 +1,32 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// Date-sensitive tests (*.dates.test.ts) run once per zone, so a hidden dependency on the machine's zone
+// cannot pass unnoticed; everything else runs in UTC.
+const zones = ["UTC", "America/New_York", "Europe/Berlin"];
+const datesGlob = "src/**/*.dates.test.{ts,tsx}";
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify("1.0.0"), __BUILD_NUMBER__: JSON.stringify("") },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
     setupFiles: ["src/test_support/setup.ts"],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
+          exclude: [datesGlob],
+          env: { TZ: "UTC" },
+        },
+      },
+      ...zones.map((zone) => ({
+        extends: true as const,
+        test: { name: `dates ${zone}`, include: [datesGlob], env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -1,0 +1,104 @@
+import { describe, expect, test } from "vitest";
+import { encodeCompactJson, encodeIndentedJson, quoteJsonString } from "./json_text";
+
+describe("quoteJsonString", () => {
+  test.each([
+    ["plain", '"plain"'],
+    ['say "hi"', '"say \\"hi\\""'],
+    ["back\\slash", '"back\\\\slash"'],
+    ["tab\tnew\nline\r", '"tab\\tnew\\nline\\r"'],
+    ["\b\f", '"\\b\\f"'],
+    ["\u0000\u0001\u001f", '"\\u0000\\u0001\\u001f"'],
+    ["\u007f and \u2028", '"\u007f and \u2028"'],
+    ["溪流、小雨 🌧", '"溪流、小雨 🌧"'],
+    ["a/b", '"a/b"'],
+  ])("%j", (text, quoted) => {
+    expect(quoteJsonString(text)).toBe(quoted);
+  });
+
+  test("the result reads back as the same text", () => {
+    const text = 'x"\\\u0003\u001b\n中';
+    expect(JSON.parse(quoteJsonString(text))).toBe(text);
+  });
+});
+
+describe("encodeIndentedJson", () => {
+  test("an empty record list stays on its key's line", () => {
+    const text = encodeIndentedJson({
+      app: "Taviro",
+      exportedAt: "2024-03-05T07:08:09.123",
+      totalSessions: 0,
+      totalMinutes: 0,
+      records: [],
+    });
+    expect(text).toBe(
+      [
+        "{",
+        '  "app": "Taviro",',
+        '  "exportedAt": "2024-03-05T07:08:09.123",',
+        '  "totalSessions": 0,',
+        '  "totalMinutes": 0,',
+        '  "records": []',
+        "}",
+      ].join("\n"),
+    );
+  });
+
+  test("nested objects and arrays indent two spaces per level", () => {
+    const text = encodeIndentedJson({
+      records: [{ id: "1", courseID: null, soundIDs: ["creek", "rain-light"], extra: {}, ok: true }],
+    });
+    expect(text).toBe(
+      [
+        "{",
+        '  "records": [',
+        "    {",
+        '      "id": "1",',
+        '      "courseID": null,',
+        '      "soundIDs": [',
+        '        "creek",',
+        '        "rain-light"',
+        "      ],",
+        '      "extra": {},',
+        '      "ok": true',
+        "    }",
+        "  ]",
+        "}",
+      ].join("\n"),
+    );
+  });
+
+  test("texts with a quotation mark, a control character and Chinese", () => {
+    const text = encodeIndentedJson({ courseName: '自由"冥想"\u0007', soundName: "溪流\t小雨" });
+    expect(text).toBe('{\n  "courseName": "自由\\"冥想\\"\\u0007",\n  "soundName": "溪流\\t小雨"\n}');
+    expect(text.endsWith("\n")).toBe(false);
+  });
+
+  test.each([
+    [[], "[]"],
+    [{}, "{}"],
+    [null, "null"],
+    [42, "42"],
+    [-7, "-7"],
+    ["x", '"x"'],
+  ])("top-level %j", (value, text) => {
+    expect(encodeIndentedJson(value)).toBe(text);
+  });
+
+  test("the indented text reads back as the same value", () => {
+    const value = { a: [1, [2, []], { b: "c\n" }], d: {}, e: null };
+    expect(JSON.parse(encodeIndentedJson(value))).toEqual(value);
+  });
+});
+
+describe("encodeCompactJson", () => {
+  test("no spaces or line breaks between tokens", () => {
+    expect(encodeCompactJson([{ id: "1", n: 2, list: ["a", "b"], none: null }, {}, []])).toBe(
+      '[{"id":"1","n":2,"list":["a","b"],"none":null},{},[]]',
+    );
+  });
+
+  test("escapes like the indented writer and keeps Chinese as it is", () => {
+    expect(encodeCompactJson({ name: '静"\\\u0001' })).toBe('{"name":"静\\"\\\\\\u0001"}');
+  });
+});
