@@ -1,0 +1,317 @@
+/**
+ * A stand-in for the host behind the four channels and the platform seams, for unit tests.
+ *
+ *   const host = installFakeHost({ system: { systemInfo: { appVersion: "2.1" } }, prefs: { "taviro.muted": true } });
+ *   controller.start();
+ *   await host.flush();
+ *   expect(host.methods("audio")).toEqual(["stopAll", "playBackground", "playGuidance"]);
+ *
+ * - `host.messages` records every message the host received, in order across channels, as
+ *   `{ channel, method, args }` with `channel` the short key ("preferences", "audio", "system", "billing").
+ *   Messages sent on a missing channel reach no one and are not recorded.
+ * - Each channel answers from a table (method → answer) merged over the defaults below, or from one
+ *   handler function. An answer is a channel value, or a function `(args, host)` returning one (or a
+ *   promise); `hostError(code, message)` and `notImplemented` are ready-made answers that fail, and
+ *   `hostError()` given as a whole channel fails all of it. Give a channel as "missing" to leave it
+ *   without a handler. `deferred()` makes an answer the test settles later.
+ * - The preferences channel answers from `host.prefs`, a typed store that returns what it holds whatever
+ *   kind was asked for, as a real host would.
+ * - Haptics, clipboard, system UI modes and debug-log lines are recorded in `host.haptics`,
+ *   `host.clipboard`, `host.systemUIModes` and `host.debugLines`; `locale` and `brightness` pin those seams.
+ * - Installing a fake host uninstalls the previous one, so `afterEach(uninstallFakeHost)` is all the
+ *   cleanup a test file needs.
+ *
+ * Defaults: audio answers null to everything; system reports version "1.4.0" build "27" and opens every
+ * link, rating page and share sheet (true); billing prices every requested product, purchases succeed as
+ * supporter ("purchased") and a restore finds nothing ("not_found").
+ */
+import {
+  ALL_CHANNEL_NAMES,
+  type ChannelName,
+  ChannelNames,
+  type HapticsHost,
+  MissingPluginException,
+  type PlatformBrightness,
+  PlatformException,
+  type SystemUIMode,
+  setClipboardHost,
+  setDebugLogSink,
+  setHapticsHost,
+  setHostHandler,
+  setPlatformBrightnessForTesting,
+  setPlatformLocaleForTesting,
+  setSystemChromeHost,
+} from "../platform_bridge";
+
+export type ChannelKey = keyof typeof ChannelNames;
+export type MessageArgs = Record<string, unknown> | null;
+
+export interface FakeMessage {
+  readonly channel: ChannelKey;
+  readonly method: string;
+  readonly args: MessageArgs;
+}
+
+export type PrefKind = "bool" | "int" | "double" | "string";
+export interface StoredPref {
+  readonly kind: PrefKind;
+  readonly value: unknown;
+}
+
+export type AnswerFn = (args: MessageArgs, host: FakeHost) => unknown;
+/** A value the host can answer with; the transport refuses anything a channel cannot carry. */
+export type AnswerValue =
+  null | boolean | number | string | readonly unknown[] | { readonly [key: string]: unknown };
+/** A channel value to answer with, or a function computing the answer. */
+export type Answer = AnswerValue | AnswerFn;
+export type AnswerTable = Record<string, Answer>;
+export type ChannelHandlerFn = (method: string, args: MessageArgs, host: FakeHost) => unknown;
+export type ChannelOption = AnswerTable | ChannelHandlerFn | "missing";
+
+export interface FakeHostOptions {
+  preferences?: ChannelOption;
+  audio?: ChannelOption;
+  system?: ChannelOption;
+  billing?: ChannelOption;
+  /** Initial store: a plain value takes its kind from its JS type (integral numbers are "int"). */
+  prefs?: Record<string, boolean | number | string | StoredPref>;
+  /** Pins the platform locale to this tag. */
+  locale?: string;
+  brightness?: PlatformBrightness;
+}
+
+/** An answer that fails as a host error; given as a whole channel, every method fails so. */
+export function hostError(code = "error", message = "fake host error"): (...args: unknown[]) => never {
+  return () => {
+    throw new PlatformException(code, message);
+  };
+}
+
+/** An answer that fails as a method the host does not implement. */
+export const notImplemented: AnswerFn = () => {
+  throw new MissingPluginException("fake host", "method");
+};
+
+export interface Deferred<T = unknown> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise to hand out as an answer and settle later, to look at the app while the host is busy. */
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const KNOWN_PRICES: Record<string, string> = {
+  "com.halcyra.taviro.support.small": "¥8",
+  "com.halcyra.taviro.supporter": "¥18",
+  "com.halcyra.taviro.support.large": "¥68",
+};
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+}
+
+function defaultTable(channel: ChannelKey): AnswerTable {
+  switch (channel) {
+    case "preferences":
+      return {};
+    case "audio":
+      return {};
+    case "system":
+      return {
+        systemInfo: { appVersion: "1.4.0", buildNumber: "27", device: "Fake Device", os: "Fake OS 1" },
+        openUrl: true,
+        rateApp: true,
+        shareFile: true,
+      };
+    case "billing":
+      return {
+        loadProducts: (args: MessageArgs) => ({
+          products: textList(args?.productIds).map((id) => ({ id, price: KNOWN_PRICES[id] ?? "¥6" })),
+          available: true,
+          responseCode: 0,
+        }),
+        purchase: (args: MessageArgs) => ({
+          status: "purchased",
+          isSupporter: true,
+          productIds: textList([args?.productId]),
+          responseCode: 0,
+        }),
+        restore: { status: "not_found", isSupporter: false, productIds: [], responseCode: 0 },
+      };
+  }
+}
+
+function inferPref(value: boolean | number | string | StoredPref): StoredPref {
+  if (typeof value === "object") return value;
+  if (typeof value === "boolean") return { kind: "bool", value };
+  if (typeof value === "string") return { kind: "string", value };
+  return { kind: Number.isInteger(value) ? "int" : "double", value };
+}
+
+const PREF_KINDS: Record<string, PrefKind> = { Bool: "bool", Int: "int", Double: "double", String: "string" };
+
+export class FakeHost {
+  readonly messages: FakeMessage[] = [];
+  readonly prefs = new Map<string, StoredPref>();
+  readonly haptics: (keyof HapticsHost)[] = [];
+  readonly clipboard: string[] = [];
+  readonly systemUIModes: SystemUIMode[] = [];
+  readonly debugLines: string[] = [];
+
+  private readonly _tables = new Map<ChannelKey, AnswerTable>();
+  private readonly _handlers = new Map<ChannelKey, ChannelHandlerFn>();
+  private _installed = true;
+
+  /** Prefer `installFakeHost`; constructing one installs it too, replacing the previous fake host. */
+  constructor(options: FakeHostOptions = {}) {
+    current?.uninstall();
+    current = this;
+    for (const [key, value] of Object.entries(options.prefs ?? {})) this.prefs.set(key, inferPref(value));
+    for (const channel of Object.keys(ChannelNames) as ChannelKey[]) {
+      this.setChannel(channel, options[channel] ?? {});
+    }
+    setHapticsHost({
+      lightImpact: () => this.haptics.push("lightImpact"),
+      mediumImpact: () => this.haptics.push("mediumImpact"),
+      selectionClick: () => this.haptics.push("selectionClick"),
+    });
+    setClipboardHost({ setText: (text) => void this.clipboard.push(text) });
+    setSystemChromeHost({ setEnabledSystemUIMode: (mode) => void this.systemUIModes.push(mode) });
+    setDebugLogSink((line) => this.debugLines.push(line));
+    setPlatformLocaleForTesting(options.locale ?? null);
+    setPlatformBrightnessForTesting(options.brightness ?? null);
+  }
+
+  /** Replaces how a channel answers: a table merged over the defaults, one handler, or "missing". */
+  setChannel(channel: ChannelKey, option: ChannelOption): void {
+    const name = ChannelNames[channel];
+    this._tables.delete(channel);
+    this._handlers.delete(channel);
+    if (option === "missing") {
+      setHostHandler(name, null);
+      return;
+    }
+    if (typeof option === "function") this._handlers.set(channel, option);
+    else this._tables.set(channel, { ...defaultTable(channel), ...option });
+    setHostHandler(name, (method, args) => this._receive(channel, method, args));
+  }
+
+  /** Changes one method's answer on a table-driven channel. */
+  answer(channel: ChannelKey, method: string, answer: Answer): void {
+    const table = this._tables.get(channel);
+    if (!table) throw new Error(`The fake ${channel} channel is not answering from a table`);
+    table[method] = answer;
+  }
+
+  /** The messages of one channel (all of them without a channel). */
+  calls(channel?: ChannelKey, method?: string): FakeMessage[] {
+    return this.messages.filter(
+      (m) =>
+        (channel === undefined || m.channel === channel) && (method === undefined || m.method === method),
+    );
+  }
+
+  methods(channel: ChannelKey): string[] {
+    return this.calls(channel).map((m) => m.method);
+  }
+
+  /** The arguments of the latest call of `method` on `channel`; throws when there was none. */
+  lastArgs(channel: ChannelKey, method: string): MessageArgs {
+    const found = this.calls(channel, method).at(-1);
+    if (!found) throw new Error(`No ${method} call on the fake ${channel} channel`);
+    return found.args;
+  }
+
+  clearMessages(): void {
+    this.messages.length = 0;
+  }
+
+  setPref(key: string, value: boolean | number | string | StoredPref): void {
+    this.prefs.set(key, inferPref(value));
+  }
+
+  /** The stored value of a key, or undefined. */
+  pref(key: string): unknown {
+    return this.prefs.get(key)?.value;
+  }
+
+  /**
+   * Lets every message sent so far reach the host and its reply reach the app, including the calls those
+   * replies lead to. Answers held back with `deferred()` stay held.
+   */
+  async flush(): Promise<void> {
+    let seen = -1;
+    while (seen !== this.messages.length) {
+      seen = this.messages.length;
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    }
+  }
+
+  uninstall(): void {
+    if (!this._installed) return;
+    this._installed = false;
+    for (const name of ALL_CHANNEL_NAMES) setHostHandler(name, null);
+    setHapticsHost(null);
+    setClipboardHost(null);
+    setSystemChromeHost(null);
+    setDebugLogSink(null);
+    setPlatformLocaleForTesting(null);
+    setPlatformBrightnessForTesting(null);
+    if (current === this) current = null;
+  }
+
+  private _receive(channel: ChannelKey, method: string, args: MessageArgs): unknown {
+    this.messages.push({ channel, method, args });
+    return this._reply(channel, method, args);
+  }
+
+  private _reply(channel: ChannelKey, method: string, args: MessageArgs): unknown {
+    const handler = this._handlers.get(channel);
+    if (handler) return handler(method, args, this);
+    const table = this._tables.get(channel) ?? {};
+    if (Object.hasOwn(table, method)) {
+      const answer = table[method];
+      if (answer === notImplemented) throw new MissingPluginException(ChannelNames[channel], method);
+      return typeof answer === "function" ? (answer as AnswerFn)(args, this) : answer;
+    }
+    if (channel === "audio") return null;
+    if (channel === "preferences") return this._preferences(method, args);
+    throw new MissingPluginException(ChannelNames[channel] as ChannelName, method);
+  }
+
+  private _preferences(method: string, args: MessageArgs): unknown {
+    const key = String(args?.key);
+    const kind = PREF_KINDS[method.slice(3)];
+    if (method.startsWith("get") && kind) return this.prefs.get(key)?.value ?? null;
+    if (method.startsWith("set") && kind) {
+      this.prefs.set(key, { kind, value: args?.value });
+      return null;
+    }
+    if (method === "remove") {
+      this.prefs.delete(key);
+      return null;
+    }
+    throw new MissingPluginException(ChannelNames.preferences, method);
+  }
+}
+
+let current: FakeHost | null = null;
+
+/** Installs a fresh fake host (removing the previous one) and returns it. */
+export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
+  return new FakeHost(options);
+}
+
+/** Removes the installed fake host, if any; safe to call from every `afterEach`. */
+export function uninstallFakeHost(): void {
+  current?.uninstall();
+}
