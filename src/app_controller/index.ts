@@ -1,0 +1,5 @@
+export { ChangeNotifier, type Listener } from "./change_notifier";
+export { PreferenceKeys } from "./preference_keys";
+export { SessionState } from "./session_state";
+export { TaviroController } from "./taviro_controller";
+export { useTaviroController } from "./use_taviro_controller";

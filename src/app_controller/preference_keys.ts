@@ -1,0 +1,27 @@
+/** Every key the app stores a value under, in the order start-up reads them. */
+export const PreferenceKeys = Object.freeze({
+  firstOpenedAt: "taviro.firstOpenedAt",
+  hasCompletedOnboarding: "taviro.hasCompletedOnboarding",
+  hapticsEnabled: "taviro.hapticsEnabled",
+  supporterEntitlement: "taviro.supporterEntitlement",
+  appLanguage: "taviro.appLanguage",
+  appAppearance: "taviro.appAppearance",
+  breathingOrbStyle: "taviro.breathingOrbStyle",
+  selectedTheme: "taviro.selectedTheme",
+  selectedDuration: "taviro.selectedDuration",
+  selectedCourseID: "taviro.selectedCourseID",
+  selectedGuidanceID: "taviro.selectedGuidanceID",
+  selectedVoiceID: "taviro.selectedVoiceID",
+  selectedSoundID: "taviro.selectedSoundID",
+  selectedAdditionalSoundIDs: "taviro.selectedAdditionalSoundIDs",
+  selectedEndSoundID: "taviro.selectedEndSoundID",
+  volume: "taviro.volume",
+  muted: "taviro.muted",
+  meditationRecords: "taviro.meditationRecords",
+  completedSessions: "taviro.completedSessions",
+  completedMinutes: "taviro.completedMinutes",
+  anonymousUserID: "taviro.anonymousUserID",
+} as const);
+
+/** Prefix of the keys that keep an unreadable history safe (see load_backup.ts). */
+export const BACKUP_KEY_PREFIX = "taviro.backup.";

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { LocalDateTime, TavRecord } from "../models";
+import { uninstallFakeHost } from "../test_support/fake_host";
+import { PreferenceKeys as Keys } from "./preference_keys";
+import { loadedHarness } from "./test_harness";
+
+const T0 = Date.UTC(2024, 2, 5, 7, 8, 9, 123);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+
+afterEach(() => {
+  uninstallFakeHost();
+  vi.useRealTimers();
+});
+
+function record(
+  id: string,
+  minutes: number,
+  extra: Partial<ConstructorParameters<typeof TavRecord>[0]> = {},
+) {
+  return new TavRecord({
+    id,
+    startedAt: LocalDateTime.of({ year: 2024, month: 3, day: 4, hour: 21, minute: 30 }),
+    completedAt: LocalDateTime.of({
+      year: 2024,
+      month: 3,
+      day: 4,
+      hour: 21,
+      minute: 30 + minutes,
+      microsecond: 7,
+    }),
+    durationMinutes: minutes,
+    courseName: "自由冥想",
+    guidanceTitle: "呼吸观察",
+    soundName: "溪流、小雨",
+    themeID: "stone",
+    courseID: null,
+    guidanceID: "breath",
+    soundID: "creek",
+    soundIDs: ["creek", "rain-light"],
+    ...extra,
+  });
+}
+
+describe("counters and the list", () => {
+  test.each([
+    ["the counter when it is larger", [10, 15], 100, 100],
+    ["the list when it adds up to more", [10, 15], 20, 25],
+    ["nothing at all", [], 0, 0],
+  ])("completedMinutes takes %s", async (_, minutes, counter, expected) => {
+    const h = await loadedHarness();
+    h.controller.records = minutes.map((m, i) => record(String(i), m));
+    h.controller.totalMinutes = counter;
+    expect(h.controller.completedMinutes).toBe(expected);
+  });
+
+  test("the list is saved as one compact JSON array, newest first", async () => {
+    const h = await loadedHarness();
+    h.controller.records = [record("2", 15), record("1", 10, { soundIDs: null, soundID: null })];
+    h.controller._persistRecords();
+    await h.host.flush();
+    const text = h.host.pref(Keys.meditationRecords);
+    expect(text).toBe(
+      "[" +
+        '{"id":"2","startedAt":"2024-03-04T21:30:00.000","completedAt":"2024-03-04T21:45:00.000007",' +
+        '"durationMinutes":15,"courseName":"自由冥想","guidanceTitle":"呼吸观察","soundName":"溪流、小雨",' +
+        '"themeID":"stone","courseID":null,"guidanceID":"breath","soundID":"creek","soundIDs":["creek","rain-light"]},' +
+        '{"id":"1","startedAt":"2024-03-04T21:30:00.000","completedAt":"2024-03-04T21:40:00.000007",' +
+        '"durationMinutes":10,"courseName":"自由冥想","guidanceTitle":"呼吸观察","soundName":"溪流、小雨",' +
+        '"themeID":"stone","courseID":null,"guidanceID":"breath","soundID":null,"soundIDs":null}' +
+        "]",
+    );
+    expect(h.controller._decodeRecords(String(text)).map((r) => r.toJson())).toEqual(
+      h.controller.records.map((r) => r.toJson()),
+    );
+  });
+
+  test("clearing empties the list, removes the key, stores both counters as 0 and touches nothing else", async () => {
+    const h = await loadedHarness({
+      prefs: {
+        [Keys.meditationRecords]: JSON.stringify([record("1", 10).toJson()]),
+        [Keys.completedSessions]: 4,
+        [Keys.completedMinutes]: 70,
+        [Keys.anonymousUserID]: "taviro-00",
+      },
+    });
+    h.controller.clearRecords();
+    await h.host.flush();
+    const c = h.controller;
+    expect([c.records, c.totalSessions, c.totalMinutes, c.completedMinutes]).toEqual([[], 0, 0, 0]);
+    expect(h.host.prefs.has(Keys.meditationRecords)).toBe(false);
+    expect([h.host.pref(Keys.completedSessions), h.host.pref(Keys.completedMinutes)]).toEqual([0, 0]);
+    expect(h.host.pref(Keys.anonymousUserID)).toBe("taviro-00");
+    expect(h.host.messages.map((m) => `${m.method} ${String(m.args?.key)}`)).toEqual([
+      `remove ${Keys.meditationRecords}`,
+      `setInt ${Keys.completedSessions}`,
+      `setInt ${Keys.completedMinutes}`,
+    ]);
+    expect([h.host.haptics, h.notifications()]).toEqual([[], 1]);
+  });
+});
+
+describe("export", () => {
+  const exportedAt = () => LocalDateTime.fromEpochMs(T0).toText();
+
+  test("with no records and no counters the records member is [] on its key's line", async () => {
+    const h = await loadedHarness();
+    expect(h.controller.exportRecordsJson()).toBe(
+      [
+        "{",
+        '  "app": "Taviro",',
+        `  "exportedAt": "${exportedAt()}",`,
+        '  "totalSessions": 0,',
+        '  "totalMinutes": 0,',
+        '  "records": []',
+        "}",
+      ].join("\n"),
+    );
+  });
+
+  test("records are written indented, two spaces a level, nulls and Chinese as they are", async () => {
+    const h = await loadedHarness();
+    h.controller.records = [record("9", 12, { soundIDs: [], courseID: "1day", soundName: 'say "hi"\n' })];
+    h.controller.totalSessions = 1;
+    h.controller.totalMinutes = 12;
+    expect(h.controller.exportRecordsJson()).toBe(
+      [
+        "{",
+        '  "app": "Taviro",',
+        `  "exportedAt": "${exportedAt()}",`,
+        '  "totalSessions": 1,',
+        '  "totalMinutes": 12,',
+        '  "records": [',
+        "    {",
+        '      "id": "9",',
+        '      "startedAt": "2024-03-04T21:30:00.000",',
+        '      "completedAt": "2024-03-04T21:42:00.000007",',
+        '      "durationMinutes": 12,',
+        '      "courseName": "自由冥想",',
+        '      "guidanceTitle": "呼吸观察",',
+        '      "soundName": "say \\"hi\\"\\n",',
+        '      "themeID": "stone",',
+        '      "courseID": "1day",',
+        '      "guidanceID": "breath",',
+        '      "soundID": "creek",',
+        '      "soundIDs": []',
+        "    }",
+        "  ]",
+        "}",
+      ].join("\n"),
+    );
+  });
+
+  test.each([
+    ["counters 5 / 100 win", 5, 100, 5, 100],
+    ["counters 0 / 0 give way to the list", 0, 0, 2, 25],
+  ])("totals: %s", async (_, sessions, minutes, shownSessions, shownMinutes) => {
+    const h = await loadedHarness();
+    h.controller.records = [record("2", 15), record("1", 10)];
+    h.controller.totalSessions = sessions;
+    h.controller.totalMinutes = minutes;
+    const document = JSON.parse(h.controller.exportRecordsJson());
+    expect([document.totalSessions, document.totalMinutes]).toEqual([shownSessions, shownMinutes]);
+    expect(document.records.map((r: { id: string }) => r.id)).toEqual(["2", "1"]);
+  });
+
+  test.each([
+    ["en", "Taviro practice records JSON"],
+    ["zh-Hans", "栖岚练习记录 JSON"],
+  ])("sharing in %s hands the document to the host as a titled JSON file", async (language, title) => {
+    const h = await loadedHarness({ prefs: { [Keys.appLanguage]: language } });
+    await expect(h.controller.shareRecordsJson()).resolves.toBe(true);
+    expect(h.host.messages.map((m) => [m.method, m.args])).toEqual([
+      [
+        "shareFile",
+        {
+          title,
+          fileName: "taviro-practice-records.json",
+          mimeType: "application/json",
+          content: h.controller.exportRecordsJson(),
+        },
+      ],
+    ]);
+  });
+
+  test.each([
+    ["the host declines", { system: { shareFile: false } }],
+    ["there is no system host", { system: "missing" as const }],
+  ])("sharing yields false when %s", async (_, options) => {
+    const h = await loadedHarness(options);
+    await expect(h.controller.shareRecordsJson()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import { encodeCompactJson, encodeIndentedJson, LocalDateTime, TavRecord, t } from "../models";
+import { detached } from "./detached";
+import { PreferenceKeys as Keys } from "./preference_keys";
+import type { TaviroController } from "./taviro_controller";
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored record list, newest first: an absent or empty text is no records; a malformed text or a
+ * wrongly typed record member throws; array elements that are not objects are skipped.
+ */
+export function decodeRecords(text: string | null | undefined): TavRecord[] {
+  if (text === null || text === undefined || text === "") return [];
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.filter(isJsonObject).map((object) => TavRecord.fromJson(object));
+}
+
+export function sumOfMinutes(records: readonly TavRecord[]): number {
+  return records.reduce((sum, record) => sum + record.durationMinutes, 0);
+}
+
+/** Saving, clearing and exporting the records and the two counters kept beside them. */
+export class RecordStore {
+  constructor(private readonly c: TaviroController) {}
+
+  /** The larger of the stored counter and what the list itself adds up to. */
+  get completedMinutes(): number {
+    return Math.max(sumOfMinutes(this.c.records), this.c.totalMinutes);
+  }
+
+  persistRecords(): void {
+    const text = encodeCompactJson(this.c.records.map((record) => record.toJson()));
+    detached(this.c._preferences.setString(Keys.meditationRecords, text));
+  }
+
+  persistCompletedCounters(): void {
+    const c = this.c;
+    detached(c._preferences.setInt(Keys.completedSessions, c.totalSessions));
+    detached(c._preferences.setInt(Keys.completedMinutes, c.totalMinutes));
+  }
+
+  clearRecords(): void {
+    const c = this.c;
+    c.records = [];
+    c.totalSessions = 0;
+    c.totalMinutes = 0;
+    detached(c._preferences.remove(Keys.meditationRecords));
+    this.persistCompletedCounters();
+    c.notifyListeners();
+  }
+
+  exportRecordsJson(): string {
+    const c = this.c;
+    const document = {
+      app: "Taviro",
+      exportedAt: LocalDateTime.now().toText(),
+      totalSessions: Math.max(c.records.length, c.totalSessions),
+      totalMinutes: this.completedMinutes,
+      records: c.records.map((record) => record.toJson()),
+    };
+    return encodeIndentedJson(document);
+  }
+
+  async shareRecordsJson(): Promise<boolean> {
+    const c = this.c;
+    try {
+      const title = t(c.language, "栖岚练习记录 JSON", "Taviro practice records JSON");
+      return await c._system.shareFile(this.exportRecordsJson(), title);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,387 @@
+import {
+  AppAppearance,
+  AppLanguage,
+  BreathingOrbStyle,
+  type LocalDateTime,
+  type SupportTier,
+  TavCourse,
+  TavGuidance,
+  type TavRecord,
+  TavSound,
+  TavTheme,
+  TavVoice,
+} from "../models";
+import {
+  AudioBridge,
+  BillingBridge,
+  type BillingProduct,
+  type BillingPurchaseResult,
+  PreferencesBridge,
+  SystemBridge,
+  SystemInfo,
+  type TimerHandle,
+} from "../platform_bridge";
+import { ChangeNotifier } from "./change_notifier";
+import { detached } from "./detached";
+import { LinksManager, newAnonymousUserID } from "./links_manager";
+import { decodeRecords, RecordStore } from "./record_store";
+import { SessionEngine } from "./session_engine";
+import { SessionState } from "./session_state";
+import {
+  durationTicks,
+  nearestDurationTickIndex,
+  normalizeMinutes,
+  normalizeVolume,
+  SettingsManager,
+} from "./settings_manager";
+import { decodeStringList, StartupLoader } from "./startup_loader";
+import { SupportManager } from "./support_manager";
+
+/**
+ * The one application-state object. Screens read its fields and call its operations, and never change a
+ * field themselves; every operation changes the fields and then notifies. The work is done by the
+ * managers beside this file; fields and members beginning with "_" are theirs alone.
+ */
+export class TaviroController extends ChangeNotifier {
+  _preferences = new PreferencesBridge();
+  _audio = new AudioBridge();
+  _billing = new BillingBridge();
+  _system = new SystemBridge();
+  _timer: TimerHandle | null = null;
+  _disposed = false;
+  _sessionStartedAt: LocalDateTime | null = null;
+  _sessionSeconds = 300;
+  _activeCourse: TavCourse | null = null;
+  _activeGuidance: TavGuidance | null = null;
+  isLoaded = false;
+  hasCompletedOnboarding = false;
+  hapticsEnabled = true;
+  isSupporter = false;
+  appearance: AppAppearance = AppAppearance.light;
+  language: AppLanguage = AppLanguage.system;
+  orbStyle: BreathingOrbStyle = BreathingOrbStyle.classic;
+  theme: TavTheme = TavTheme.fromID("stone");
+  selectedMinutes = 5;
+  remainingSeconds = 300;
+  sessionState: SessionState = SessionState.idle;
+  selectedCourse: TavCourse = TavCourse.fromID("breathtrain");
+  selectedGuidance: TavGuidance = TavGuidance.fromID("breath");
+  selectedVoice: TavVoice = TavVoice.zhFemale;
+  selectedSound: TavSound = TavSound.defaultBackground();
+  additionalSounds: readonly TavSound[] = [];
+  selectedEndSound: TavSound = TavSound.defaultEndSound();
+  volume = 1.0;
+  muted = false;
+  records: readonly TavRecord[] = [];
+  totalSessions = 0;
+  totalMinutes = 0;
+  systemInfo: SystemInfo = SystemInfo.fallback;
+  supportProducts: readonly BillingProduct[] = [];
+  isLoadingSupportProducts = false;
+  isRestoringSupport = false;
+  hasLoadedSupportProducts = false;
+  purchasingProductID: string | null = null;
+  supportMessage: string | null = null;
+
+  private readonly _startup = new StartupLoader(this);
+  private readonly _settings = new SettingsManager(this);
+  private readonly _session = new SessionEngine(this);
+  private readonly _store = new RecordStore(this);
+  private readonly _links = new LinksManager(this);
+  private readonly _support = new SupportManager(this);
+
+  /** The preset session lengths in minutes (40 entries). */
+  static readonly durationTicks: readonly number[] = durationTicks;
+
+  static nearestDurationTickIndex(minutes: number): number {
+    return nearestDurationTickIndex(minutes);
+  }
+
+  // Start-up and lifecycle
+
+  load(): Promise<void> {
+    return this._startup.load();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._timer?.cancel();
+    this._timer = null;
+    detached(this._audio.stopAll());
+    this.releaseListeners();
+  }
+
+  _recordFirstOpenIfNeeded(): Promise<void> {
+    return this._startup.recordFirstOpenIfNeeded();
+  }
+
+  _normalizeMinutes(minutes: number): number {
+    return normalizeMinutes(minutes);
+  }
+
+  _normalizeVolume(volume: number): number {
+    return normalizeVolume(volume);
+  }
+
+  _decodeStringList(text: string | null | undefined): string[] {
+    return decodeStringList(text);
+  }
+
+  _decodeRecords(text: string | null | undefined): TavRecord[] {
+    return decodeRecords(text);
+  }
+
+  // Settings
+
+  setDuration(minutes: number): void {
+    this._settings.setDuration(minutes);
+  }
+
+  setVolume(volume: number): void {
+    this._settings.setVolume(volume);
+  }
+
+  setMuted(muted: boolean): void {
+    this._settings.setMuted(muted);
+  }
+
+  setBackground(sound: TavSound): void {
+    this._settings.setBackground(sound);
+  }
+
+  toggleAdditionalBackground(sound: TavSound): void {
+    this._settings.toggleAdditionalBackground(sound);
+  }
+
+  clearAdditionalBackgrounds(): void {
+    this._settings.clearAdditionalBackgrounds();
+  }
+
+  setEndSound(sound: TavSound): void {
+    this._settings.setEndSound(sound);
+  }
+
+  setVoice(voice: TavVoice): void {
+    this._settings.setVoice(voice);
+  }
+
+  setGuidance(guidance: TavGuidance): void {
+    this._settings.setGuidance(guidance);
+  }
+
+  setTheme(theme: TavTheme): void {
+    this._settings.setTheme(theme);
+  }
+
+  setAppearance(appearance: AppAppearance): void {
+    this._settings.setAppearance(appearance);
+  }
+
+  setLanguage(language: AppLanguage): void {
+    this._settings.setLanguage(language);
+  }
+
+  setOrbStyle(style: BreathingOrbStyle): void {
+    this._settings.setOrbStyle(style);
+  }
+
+  setHaptics(enabled: boolean): void {
+    this._settings.setHaptics(enabled);
+  }
+
+  completeOnboarding(): void {
+    this._settings.completeOnboarding();
+  }
+
+  replayOnboarding(): void {
+    this._settings.replayOnboarding();
+  }
+
+  _persistAdditionalBackgrounds(): void {
+    this._settings.persistAdditionalBackgrounds();
+  }
+
+  previewSound(sound: TavSound, loops: boolean): Promise<void> {
+    return this._settings.previewSound(sound, loops);
+  }
+
+  previewVoice(guidance: TavGuidance, options: { voice?: TavVoice } = {}): Promise<void> {
+    return this._settings.previewVoice(guidance, options.voice);
+  }
+
+  stopPreview(): Promise<void> {
+    return this._settings.stopPreview();
+  }
+
+  get volumePercent(): number {
+    return this._settings.volumePercent;
+  }
+
+  get volumeSummary(): string {
+    return this._settings.volumeSummary;
+  }
+
+  get backgroundSummary(): string {
+    return this._settings.backgroundSummary;
+  }
+
+  // Session engine
+
+  get sessionActive(): boolean {
+    return this._session.sessionActive;
+  }
+
+  get backgroundSoundsForPlayback(): TavSound[] {
+    return this._session.backgroundSoundsForPlayback;
+  }
+
+  get backgroundSoundsForRecord(): TavSound[] {
+    return this._session.backgroundSoundsForRecord;
+  }
+
+  start(): void {
+    this._session.start();
+  }
+
+  startCourse(course: TavCourse): void {
+    this._session.startCourse(course);
+  }
+
+  togglePlayback(): void {
+    this._session.togglePlayback();
+  }
+
+  pause(): void {
+    this._session.pause();
+  }
+
+  resume(): void {
+    this._session.resume();
+  }
+
+  reset(): void {
+    this._session.reset();
+  }
+
+  complete(): void {
+    this._session.complete();
+  }
+
+  _startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance): void {
+    this._session.startSession(course, minutes, guidance);
+  }
+
+  _startTimer(): void {
+    this._session.startTimer();
+  }
+
+  _hapticLight(): void {
+    this._session.hapticLight();
+  }
+
+  _hapticSuccess(): void {
+    this._session.hapticSuccess();
+  }
+
+  _hapticSelection(): void {
+    this._session.hapticSelection();
+  }
+
+  // Records
+
+  get completedMinutes(): number {
+    return this._store.completedMinutes;
+  }
+
+  _persistRecords(): void {
+    this._store.persistRecords();
+  }
+
+  _persistCompletedCounters(): void {
+    this._store.persistCompletedCounters();
+  }
+
+  clearRecords(): void {
+    this._store.clearRecords();
+  }
+
+  exportRecordsJson(): string {
+    return this._store.exportRecordsJson();
+  }
+
+  shareRecordsJson(): Promise<boolean> {
+    return this._store.shareRecordsJson();
+  }
+
+  // Links, feedback and version
+
+  get appDisplayVersion(): string {
+    return this._links.appDisplayVersion;
+  }
+
+  openUrl(url: string): Promise<boolean> {
+    return this._links.openUrl(url);
+  }
+
+  rateTaviro(): Promise<boolean> {
+    return this._links.rateTaviro();
+  }
+
+  openFeedbackEmail(): Promise<boolean> {
+    return this._links.openFeedbackEmail();
+  }
+
+  _feedbackEmailBody(): Promise<string> {
+    return this._links.feedbackEmailBody();
+  }
+
+  _anonymousUserID(): Promise<string> {
+    return this._links.anonymousUserID();
+  }
+
+  _newAnonymousUserID(): string {
+    return newAnonymousUserID();
+  }
+
+  // Support purchases
+
+  get supportProductsByID(): Map<string, BillingProduct> {
+    return this._support.supportProductsByID;
+  }
+
+  productForSupportTier(tier: SupportTier): BillingProduct | null {
+    return this._support.productForSupportTier(tier);
+  }
+
+  supportPriceText(tier: SupportTier): string {
+    return this._support.supportPriceText(tier);
+  }
+
+  loadSupportProducts(options: { showsUnavailableError?: boolean } = {}): Promise<void> {
+    return this._support.loadSupportProducts(options);
+  }
+
+  purchaseSupporter(tier: SupportTier): Promise<void> {
+    return this._support.purchaseSupporter(tier);
+  }
+
+  restoreSupporterPurchases(): Promise<void> {
+    return this._support.restoreSupporterPurchases();
+  }
+
+  refreshSupporterEntitlement(): Promise<void> {
+    return this._support.refreshSupporterEntitlement();
+  }
+
+  _applySupportPurchaseResult(
+    result: BillingPurchaseResult,
+    notFoundMessage: string | null,
+    options: { restoreFailureMessage?: string | null } = {},
+  ): void {
+    this._support.applySupportPurchaseResult(result, notFoundMessage, options.restoreFailureMessage);
+  }
+
+  _setSupporterAccess(): void {
+    this._support.setSupporterAccess();
+  }
+}
