@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { buildArtwork } from "./build.mjs";
+import { readIcoEntries } from "./lib/ico.mjs";
+import { readJpegHeader } from "./lib/jpeg.mjs";
+import { readPngHeader } from "./lib/png.mjs";
+import { decodeImage, renderSvg } from "./lib/render.mjs";
+import { ARTWORK, type ArtworkEntry, assetFile, assetUrl, TOTAL_MAX_BYTES } from "./manifest.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const read = (entry: ArtworkEntry) => readFileSync(join(root, entry.path));
+const extension = (path: string) => path.slice(path.lastIndexOf(".") + 1);
+const PNG_RGB = 2;
+const PNG_RGBA = 6;
+
+describe("generated artwork files", () => {
+  it.each(ARTWORK.map((entry) => [entry.path, entry] as const))(
+    "%s is written and within its budget",
+    (_, entry) => {
+      const file = join(root, entry.path);
+      expect(existsSync(file)).toBe(true);
+      expect(statSync(file).size).toBeGreaterThan(0);
+      expect(statSync(file).size).toBeLessThanOrEqual(entry.maxBytes);
+    },
+  );
+
+  it("stays under the total weight", () => {
+    const total = ARTWORK.reduce((sum, entry) => sum + statSync(join(root, entry.path)).size, 0);
+    expect(total).toBeLessThanOrEqual(TOTAL_MAX_BYTES);
+  });
+
+  it("keeps each phone background under 300 KB", () => {
+    const phone = ARTWORK.filter((entry) => /theme-[a-z]+\.png$/.test(entry.path));
+    expect(phone).toHaveLength(4);
+    for (const entry of phone) expect(statSync(join(root, entry.path)).size).toBeLessThanOrEqual(300 * 1024);
+  });
+
+  const rasters = ARTWORK.filter((entry) => ["png", "jpg"].includes(extension(entry.path)));
+  it.each(rasters.map((entry) => [entry.path, entry] as const))(
+    "%s decodes as its kind at its size",
+    (_, entry) => {
+      const bytes = read(entry);
+      if (extension(entry.path) === "png") {
+        const header = readPngHeader(bytes);
+        expect(header).toMatchObject({ width: entry.width, height: entry.height });
+        expect(header?.colorType).toBe(entry.transparent ? PNG_RGBA : PNG_RGB);
+      } else {
+        expect(readJpegHeader(bytes)).toEqual({ width: entry.width, height: entry.height, baseline: true });
+      }
+      const image = decodeImage(bytes, extension(entry.path) === "png" ? "image/png" : "image/jpeg", 64, 64);
+      // A truncated or corrupt stream decodes to nothing (all transparent); a real picture has visible pixels.
+      let visible = 0;
+      for (let i = 3; i < image.rgba.length; i += 4) if ((image.rgba[i] ?? 0) > 0) visible++;
+      expect(visible).toBeGreaterThan(64 * 64 * 0.05);
+    },
+  );
+
+  it("writes the icon file with one PNG per size", () => {
+    for (const entry of ARTWORK.filter((e) => extension(e.path) === "ico")) {
+      const entries = readIcoEntries(read(entry));
+      expect(entries?.map((e) => e.size)).toEqual(entry.sizes);
+      for (const icon of entries ?? []) {
+        expect(readPngHeader(icon.data)).toMatchObject({ width: icon.size, height: icon.size });
+      }
+    }
+  });
+
+  it("writes the scalable icon as a document that draws", () => {
+    for (const entry of ARTWORK.filter((e) => extension(e.path) === "svg")) {
+      const text = read(entry).toString("utf8");
+      expect(text.startsWith("<svg")).toBe(true);
+      const image = renderSvg(text);
+      expect(image.rgba.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+    }
+  });
+
+  it("ships no image file that nothing generates", () => {
+    const listed = new Set(ARTWORK.map((entry) => entry.path));
+    for (const folder of ["public/assets/images", "public/icons"]) {
+      for (const name of readdirSync(join(root, folder))) {
+        if (/\.(png|jpe?g|webp|svg|ico)$/.test(name)) expect(listed).toContain(`${folder}/${name}`);
+      }
+    }
+  });
+
+  it("matches what the generator draws now, for the record glyphs and icons", () => {
+    // Cheap to redraw: catches a drawing changed without regenerating, and any run-to-run drift.
+    const small = ARTWORK.filter((entry) => entry.width * entry.height <= 512 * 512);
+    expect(small.length).toBeGreaterThan(20);
+    for (const entry of small) expect(buildArtwork(entry).equals(read(entry)), entry.path).toBe(true);
+  });
+});
+
+describe("asset addresses", () => {
+  it.each([
+    [
+      "assets/images/theme-stone.png",
+      "/assets/images/theme-stone.png",
+      "public/assets/images/theme-stone.png",
+    ],
+    [
+      "assets/images/record-moon-05.png",
+      "/assets/images/record-moon-05.png",
+      "public/assets/images/record-moon-05.png",
+    ],
+  ])("serves %s at the root of the site", (asset, url, file) => {
+    expect(assetUrl(asset)).toBe(url);
+    expect(assetFile(asset)).toBe(file);
+    expect(ARTWORK.map((entry) => entry.path)).toContain(file);
+  });
+});

@@ -1,0 +1,57 @@
+// Turns one manifest entry into the bytes of its file.
+
+import { drawThemeBackground } from "./draw/backgrounds.mjs";
+import { drawBrandLogo, drawCreatorAvatar, drawFaviconSvg, drawMarkTile } from "./draw/brand.mjs";
+import { drawCoursePicture } from "./draw/courses.mjs";
+import { drawMoonPhase, drawPebble } from "./draw/records.mjs";
+import { encodeIco } from "./lib/ico.mjs";
+import { encodeJpeg } from "./lib/jpeg.mjs";
+import { encodePng } from "./lib/png.mjs";
+import { renderSvg } from "./lib/render.mjs";
+
+// Soft pictures hold up well at this quality; their banding is hidden by the low opacity they are shown at.
+const JPEG_QUALITY = 82;
+
+const DRAWINGS = {
+  background: (w, h, theme, fade) => drawThemeBackground(theme, w, h, fade === "fadeTop"),
+  course: (w, h, name) => drawCoursePicture(name, w, h),
+  pebble: (w, _h, level) => drawPebble(level, w),
+  moon: (w, _h, phase) => drawMoonPhase(phase, w),
+  logo: (w) => drawBrandLogo(w),
+  markTile: (w, _h, markShare, cornerShare) => drawMarkTile(w, { markShare, cornerShare }),
+  avatar: (w) => drawCreatorAvatar(w),
+  faviconSvg: () => drawFaviconSvg(),
+};
+
+export function drawingFor(entry, width = entry.width, height = entry.height) {
+  const [kind, ...args] = entry.art;
+  const draw = DRAWINGS[kind];
+  if (!draw) throw new Error(`${entry.path}: no drawing called ${kind}`);
+  return draw(width, height, ...args);
+}
+
+/**
+ * @param {import("./manifest.mjs").ArtworkEntry} entry
+ * @returns {Buffer}
+ */
+export function buildArtwork(entry) {
+  const extension = entry.path.slice(entry.path.lastIndexOf(".") + 1);
+  if (extension === "svg") return Buffer.from(`${drawingFor(entry)}\n`);
+  if (extension === "ico") {
+    return encodeIco(
+      (entry.sizes ?? [entry.width]).map((size) => ({
+        size,
+        png: encodePng(renderSvg(drawingFor(entry, size, size))),
+      })),
+    );
+  }
+  const image = renderSvg(drawingFor(entry));
+  if (image.width !== entry.width || image.height !== entry.height) {
+    throw new Error(
+      `${entry.path}: drew ${image.width}×${image.height}, expected ${entry.width}×${entry.height}`,
+    );
+  }
+  if (extension === "png") return encodePng(image);
+  if (extension === "jpg" || extension === "jpeg") return encodeJpeg(image, JPEG_QUALITY);
+  throw new Error(`${entry.path}: no encoder for .${extension}`);
+}

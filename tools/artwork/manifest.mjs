@@ -1,0 +1,150 @@
+// Every picture the app ships, where it is served from, and how big it may be. The generator draws exactly
+// these; the asset test checks the written files against them.
+
+const KB = 1024;
+const IMAGES = "public/assets/images";
+const ICONS = "public/icons";
+
+const THEMES = ["stone", "petal", "tea", "moon"];
+const COURSES = ["seven-day", "body-scan", "breath", "sleep", "deep-rest", "pre-exam", "emotion-cooldown"];
+const PEBBLES = [
+  "record-stone-01",
+  "record-stone-02",
+  "record-stone-06",
+  "record-stone-07",
+  "record-stone-08",
+  "record-stone-11",
+  "record-stone-15",
+  "record-stone-16",
+];
+
+// Sizes are the largest screen that shows a picture, at 2× density (430 × 932 phones, 1366 × 1024 tablets);
+// the small glyphs and brand pictures are drawn at 3× because they are cheap and phones are 3× screens.
+const entries = [
+  ...THEMES.flatMap((theme) => [
+    {
+      path: `${IMAGES}/theme-${theme}.png`,
+      width: 860,
+      height: 1864,
+      maxBytes: 300 * KB,
+      transparent: true,
+      art: ["background", theme, "fadeTop"],
+    },
+    {
+      path: `${IMAGES}/theme-${theme}-ipad-portrait.jpg`,
+      width: 2048,
+      height: 2732,
+      maxBytes: 360 * KB,
+      art: ["background", theme],
+    },
+    {
+      path: `${IMAGES}/theme-${theme}-ipad-landscape.jpg`,
+      width: 2732,
+      height: 2048,
+      maxBytes: 360 * KB,
+      art: ["background", theme],
+    },
+  ]),
+  ...COURSES.map((course) => ({
+    path: `${IMAGES}/course-${course}.jpg`,
+    width: 1500,
+    height: 1000,
+    maxBytes: 160 * KB,
+    art: ["course", course],
+  })),
+  ...PEBBLES.map((name, level) => ({
+    path: `${IMAGES}/${name}.png`,
+    width: 216,
+    height: 216,
+    maxBytes: 48 * KB,
+    transparent: true,
+    art: ["pebble", level],
+  })),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((phase) => ({
+    path: `${IMAGES}/record-moon-${String(phase).padStart(2, "0")}.png`,
+    width: 96,
+    height: 96,
+    maxBytes: 16 * KB,
+    transparent: true,
+    art: ["moon", phase],
+  })),
+  {
+    path: `${IMAGES}/brand-logo.png`,
+    width: 402,
+    height: 402,
+    maxBytes: 80 * KB,
+    transparent: true,
+    art: ["logo"],
+  },
+  {
+    path: `${IMAGES}/brand-mark.png`,
+    width: 252,
+    height: 252,
+    maxBytes: 60 * KB,
+    art: ["markTile", 0.72, 0],
+  },
+  { path: `${IMAGES}/creator-avatar.png`, width: 186, height: 186, maxBytes: 40 * KB, art: ["avatar"] },
+  {
+    path: `${ICONS}/icon-192.png`,
+    width: 192,
+    height: 192,
+    maxBytes: 40 * KB,
+    transparent: true,
+    art: ["markTile", 0.66, 0.22],
+  },
+  {
+    path: `${ICONS}/icon-512.png`,
+    width: 512,
+    height: 512,
+    maxBytes: 120 * KB,
+    transparent: true,
+    art: ["markTile", 0.66, 0.22],
+  },
+  // Maskable icons may be cut to a circle of 80 % of the side: the mark stays well inside it.
+  {
+    path: `${ICONS}/icon-maskable-512.png`,
+    width: 512,
+    height: 512,
+    maxBytes: 120 * KB,
+    art: ["markTile", 0.56, 0],
+  },
+  {
+    path: `${ICONS}/apple-touch-icon-180.png`,
+    width: 180,
+    height: 180,
+    maxBytes: 40 * KB,
+    art: ["markTile", 0.66, 0],
+  },
+  {
+    path: `${ICONS}/favicon-32.png`,
+    width: 32,
+    height: 32,
+    maxBytes: 4 * KB,
+    transparent: true,
+    art: ["logo"],
+  },
+  {
+    path: `${ICONS}/favicon.ico`,
+    width: 48,
+    height: 48,
+    sizes: [16, 32, 48],
+    maxBytes: 16 * KB,
+    art: ["logo"],
+  },
+  { path: `${ICONS}/favicon.svg`, width: 100, height: 100, maxBytes: 4 * KB, art: ["faviconSvg"] },
+];
+
+export const ARTWORK = Object.freeze(entries.map((entry) => Object.freeze(entry)));
+
+/** All artwork together stays under this. */
+export const TOTAL_MAX_BYTES = 4 * KB * KB;
+
+/** The served address of an asset path as the app names it ("assets/images/x.png" → "/assets/images/x.png"). */
+export function assetUrl(assetPath) {
+  return `/${assetPath}`;
+}
+
+/** The file under the repository for an asset path as the app names it. */
+export function assetFile(assetPath) {
+  return `public/${assetPath}`;
+}
