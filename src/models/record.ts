@@ -1,5 +1,7 @@
 import type { JsonObject } from "./json_text";
 import { LocalDateTime } from "./local_date_time";
+import type { AppLanguage } from "./localization";
+import * as recordNames from "./record_names";
 
 /** The members of a record; the optional ones are null when absent. */
 export interface TavRecordFields {
@@ -124,6 +126,25 @@ export class TavRecord {
       soundID: optionalText(json, "soundID"),
       soundIDs: optionalTextList(json, "soundIDs"),
     });
+  }
+
+  // Display names: the catalogue's texts in the current language, else the texts stored with the record.
+
+  /** The course of the record: its stored ID when the catalogue knows it, else the course its title names. */
+  get resolvedCourseID(): string | null {
+    return recordNames.resolvedCourseID(this);
+  }
+
+  localizedCourseName(language: AppLanguage): string {
+    return recordNames.localizedCourseName(this, language);
+  }
+
+  localizedGuidanceTitle(language: AppLanguage): string {
+    return recordNames.localizedGuidanceTitle(this, language);
+  }
+
+  localizedSoundName(language: AppLanguage): string {
+    return recordNames.localizedSoundName(this, language);
   }
 
   /** Same members, date-times compared by their wall-clock components. */

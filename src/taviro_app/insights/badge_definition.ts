@@ -1,0 +1,54 @@
+import { type AppLanguage, t } from "../../models";
+import type { _BadgeCategory } from "./badge_category";
+import type { BadgeIcon } from "./badge_icons";
+
+/** One badge with its progress, built afresh from the records at every drawing. */
+export class _BadgeDefinition {
+  constructor(
+    /** Position in the badge table; the last tie-break of every ordering. */
+    readonly order: number,
+    readonly category: _BadgeCategory,
+    readonly title: string,
+    readonly description: string,
+    readonly icon: BadgeIcon,
+    /** For a yes/no condition, 1 when met and 0 when not. */
+    readonly progress: number,
+    readonly target: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  get isUnlocked(): boolean {
+    return this.progress >= this.target;
+  }
+
+  /** From 0 to 1; a badge can never look more than complete. */
+  get fraction(): number {
+    if (this.target <= 0) return 0;
+    return Math.min(this.progress / this.target, 1);
+  }
+
+  /** "已点亮" / "Unlocked", "未点亮" / "Locked" for a single goal, else a count such as "2/3". */
+  stateText(language: AppLanguage): string {
+    if (this.isUnlocked) return t(language, "已点亮", "Unlocked");
+    if (this.target === 1) return t(language, "未点亮", "Locked");
+    const shown = Math.min(Math.max(this.progress, 0), this.target);
+    return `${shown}/${this.target}`;
+  }
+}
+
+/** The locked badge closest to unlocking: highest fraction first, then table order; null when all are lit. */
+export function _nextLockedBadge(badges: readonly _BadgeDefinition[]): _BadgeDefinition | null {
+  let best: _BadgeDefinition | null = null;
+  for (const badge of badges) {
+    if (badge.isUnlocked) continue;
+    if (
+      best === null ||
+      badge.fraction > best.fraction ||
+      (badge.fraction === best.fraction && badge.order < best.order)
+    ) {
+      best = badge;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,25 @@
+import type { LocalDateTime, TavRecord } from "../../models";
+
+/** One practice day with its records, newest first. */
+export interface _RecordDayGroup {
+  readonly day: LocalDateTime;
+  readonly records: readonly TavRecord[];
+}
+
+/** The records grouped by practice day: newest day first, and the newest record first within a day. */
+export function _recordGroups(records: readonly TavRecord[]): _RecordDayGroup[] {
+  const byDay = new Map<number, TavRecord[]>();
+  for (const record of records) {
+    const key = record.completedAt.dayNumber;
+    const group = byDay.get(key);
+    if (group === undefined) byDay.set(key, [record]);
+    else group.push(record);
+  }
+  return [...byDay.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([, dayRecords]) => {
+      const sorted = dayRecords.sort((a, b) => b.completedAt.compareTo(a.completedAt));
+      const first = sorted[0] as TavRecord;
+      return Object.freeze({ day: first.completedAt.startOfDay(), records: Object.freeze(sorted) });
+    });
+}
