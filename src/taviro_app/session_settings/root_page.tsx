@@ -1,0 +1,83 @@
+import { Bell, Quote, Speech, Timer, Volume2, VolumeX } from "lucide-react";
+import type { TaviroController } from "../../app_controller";
+import { minutesText, t } from "../../models";
+import { SettingsButton, SettingsGroup } from "../components";
+import type { _SessionPage } from "./session_page";
+import { soundIcon } from "./sound_icons";
+
+export interface RootPageProps {
+  controller: TaviroController;
+  open: (page: _SessionPage) => void;
+}
+
+/** The six settings of a session with their current values; each row opens its page. */
+export function RootPage({ controller, open }: RootPageProps) {
+  const c = controller;
+  const lang = c.language;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <SettingsGroup
+        rows={[
+          <SettingsButton
+            key="duration"
+            testId="practice-setting-duration"
+            icon={Timer}
+            title={t(lang, "时长", "Duration")}
+            value={minutesText(lang, c.selectedMinutes)}
+            chevron
+            onPress={() => open("duration")}
+          />,
+          <SettingsButton
+            key="guidance"
+            testId="practice-setting-guidance"
+            icon={c.selectedGuidance.hasScript ? Quote : VolumeX}
+            title={t(lang, "引导", "Guidance")}
+            value={c.selectedGuidance.title(lang)}
+            chevron
+            onPress={() => open("guidance")}
+          />,
+          <SettingsButton
+            key="background"
+            testId="practice-setting-background-sound"
+            icon={soundIcon(c.selectedSound)}
+            title={t(lang, "背景音", "Background Sound")}
+            value={c.backgroundSummary}
+            chevron
+            onPress={() => open("background")}
+          />,
+          <SettingsButton
+            key="ending"
+            testId="practice-setting-end-sound"
+            icon={Bell}
+            title={t(lang, "结束铃声", "Ending Bell")}
+            value={c.selectedEndSound.name(lang)}
+            chevron
+            onPress={() => open("ending")}
+          />,
+        ]}
+      />
+      <SettingsGroup
+        rows={[
+          <SettingsButton
+            key="voice"
+            testId="practice-setting-voice"
+            icon={Speech}
+            title={t(lang, "语音", "Voice")}
+            value={c.selectedVoice.title(lang)}
+            chevron
+            onPress={() => open("voice")}
+          />,
+          <SettingsButton
+            key="volume"
+            testId="practice-setting-volume"
+            icon={c.muted ? VolumeX : Volume2}
+            title={t(lang, "音量", "Volume")}
+            value={c.volumeSummary}
+            chevron
+            onPress={() => open("volume")}
+          />,
+        ]}
+      />
+    </div>
+  );
+}

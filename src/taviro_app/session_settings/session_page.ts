@@ -1,0 +1,49 @@
+import { type AppLanguage, t } from "../../models";
+
+/** The pages of the session settings sheet, in their fixed order. */
+export const _SessionPage = Object.freeze({
+  root: "root",
+  duration: "duration",
+  customDuration: "customDuration",
+  guidance: "guidance",
+  guidanceScript: "guidanceScript",
+  voice: "voice",
+  background: "background",
+  ending: "ending",
+  volume: "volume",
+} as const);
+
+export type _SessionPage = (typeof _SessionPage)[keyof typeof _SessionPage];
+
+const titles: Readonly<Record<_SessionPage, readonly [zh: string, en: string]>> = Object.freeze({
+  root: ["本次练习", "Session Settings"],
+  duration: ["时长", "Duration"],
+  customDuration: ["自定义时长", "Custom Duration"],
+  guidance: ["选择引导", "Choose Guidance"],
+  guidanceScript: ["引导词", "Guidance Script"],
+  voice: ["语音", "Voice"],
+  background: ["背景音", "Background Sound"],
+  ending: ["结束铃声", "Ending Bell"],
+  volume: ["音量", "Volume"],
+});
+
+export function _title(language: AppLanguage, page: _SessionPage): string {
+  return t(language, ...titles[page]);
+}
+
+/** One page back: the script returns to its list, the custom length to the presets, the rest to the root. */
+export function _goBackFrom(page: _SessionPage): _SessionPage {
+  switch (page) {
+    case "guidanceScript":
+      return "guidance";
+    case "customDuration":
+      return "duration";
+    default:
+      return "root";
+  }
+}
+
+/** Bounds a custom length to 1–180 minutes. */
+export function _clampCustomMinutes(minutes: number): number {
+  return Math.min(180, Math.max(1, minutes));
+}

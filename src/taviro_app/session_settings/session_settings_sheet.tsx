@@ -1,0 +1,99 @@
+import { type ReactNode, useState } from "react";
+import { type TaviroController, useTaviroController } from "../../app_controller";
+import { type TavGuidance, t } from "../../models";
+import { SheetHeader } from "../components";
+import { scrollArea } from "../navigation";
+import { _customDurationEditor } from "./custom_duration_page";
+import { _durationControl } from "./duration_page";
+import { GuidancePage, VoicePage } from "./guidance_pages";
+import { GuidanceScriptPage } from "./guidance_script_page";
+import { RootPage } from "./root_page";
+import { _goBackFrom, _SessionPage, _title } from "./session_page";
+import { BackgroundPage, EndingPage } from "./sound_pages";
+import { _volumeControl } from "./volume_page";
+
+/** What the sheet remembers while it is open; the settings themselves live in the controller. */
+export interface _SessionSettingsSheetState {
+  readonly page: _SessionPage;
+  /** The custom-duration page's minutes; taken from the selected length when the page opens. */
+  readonly customMinutes: number | null;
+  /** The guidance whose script is shown; the selected one when absent. */
+  readonly scriptGuidance: TavGuidance | null;
+}
+
+const initialState: _SessionSettingsSheetState = {
+  page: _SessionPage.root,
+  customMinutes: null,
+  scriptGuidance: null,
+};
+
+/** The session settings: a small stack of pages under one header, redrawn on every controller change. */
+export function SessionSettingsSheet({ controller }: { controller: TaviroController }) {
+  const c = useTaviroController(controller);
+  const [state, setState] = useState(initialState);
+  const { page } = state;
+  const open = (next: _SessionPage) => setState((s) => ({ ...s, page: next }));
+  const _goBack = () => setState((s) => ({ ...s, page: _goBackFrom(s.page) }));
+  const openCustom = () =>
+    setState((s) => ({ ...s, page: _SessionPage.customDuration, customMinutes: c.selectedMinutes }));
+  const customMinutes = state.customMinutes ?? c.selectedMinutes;
+
+  const _children = (): ReactNode => {
+    switch (page) {
+      case "root":
+        return <RootPage controller={c} open={open} />;
+      case "duration":
+        return _durationControl(c, openCustom);
+      case "customDuration":
+        return _customDurationEditor({
+          controller: c,
+          minutes: customMinutes,
+          onChange: (minutes) => setState((s) => ({ ...s, customMinutes: minutes })),
+          onDone: () => {
+            c.setDuration(customMinutes);
+            open(_SessionPage.duration);
+          },
+        });
+      case "guidance":
+        return (
+          <GuidancePage
+            controller={c}
+            onChosen={() => open(_SessionPage.root)}
+            onShowScript={(guidance) =>
+              setState((s) => ({ ...s, page: _SessionPage.guidanceScript, scriptGuidance: guidance }))
+            }
+          />
+        );
+      case "guidanceScript":
+        return <GuidanceScriptPage controller={c} guidance={state.scriptGuidance ?? c.selectedGuidance} />;
+      case "voice":
+        return <VoicePage controller={c} />;
+      case "background":
+        return <BackgroundPage controller={c} />;
+      case "ending":
+        return <EndingPage controller={c} />;
+      case "volume":
+        return _volumeControl(c);
+    }
+  };
+
+  return (
+    <div
+      data-session-page={page}
+      style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
+    >
+      <SheetHeader
+        title={_title(c.language, page)}
+        showBack={page !== _SessionPage.root}
+        onBack={_goBack}
+        actionLabel={t(c.language, "完成", "Done")}
+        actionTestId="session-settings-done"
+        backTestId="session-settings-back"
+      />
+      {/* Keyed by page, so each page opens scrolled to its top. */}
+      <div key={page} style={{ ...scrollArea, padding: "4px 20px 24px" }}>
+        {_children()}
+      </div>
+    </div>
+  );
+}
