@@ -1,0 +1,195 @@
+import { useRef } from "react";
+import { type TaviroController, useTaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { clampLines } from "../components/text";
+import { _BadgeCategory, type _BadgeDefinition, _badgeDefinitions } from "../insights";
+import { contentColumn, pageList } from "../library/page_styles";
+import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { useViewportSize } from "../viewport";
+import { badgeCategoryColor, lockedTileFill } from "./badge_colors";
+import { badgeGridColumns, badgeTileGap, badgeTileHeight } from "./badge_grid";
+import { BadgeIconBox } from "./badge_icon_box";
+import { BadgeProgressBar } from "./badge_progress_bar";
+import { useElementWidth } from "./use_element_width";
+
+/** One category with its badges, in definition order. */
+export interface _BadgeCategoryGroup {
+  readonly category: _BadgeCategory;
+  readonly badges: readonly _BadgeDefinition[];
+}
+
+/** Groups the definitions by category in the categories' order; a category without badges is left out. */
+export function badgeCategoryGroups(
+  categories: readonly _BadgeCategory[],
+  definitions: readonly _BadgeDefinition[],
+): _BadgeCategoryGroup[] {
+  return categories
+    .map((category) => ({ category, badges: definitions.filter((badge) => badge.category === category) }))
+    .filter((group) => group.badges.length > 0);
+}
+
+/** Pushes the page of every badge by category. */
+export function showAllBadgesPage(context: NavigationContext, controller: TaviroController): RouteHandle {
+  return context.pushPage({ render: () => <AllBadgesPage controller={controller} /> });
+}
+
+/** Every badge by category, recomputed from the records on each change while the page is open. */
+export function AllBadgesPage({ controller }: { controller: TaviroController }) {
+  useTaviroController(controller);
+  const definitions = _badgeDefinitions(controller, controller.language);
+  const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);
+  return (
+    <PageScaffold
+      title={t(controller.language, "全部徽章", "All Badges")}
+      backTestId="all-badges-back-button"
+    >
+      <div data-testid="all-badges-page" style={pageList}>
+        <div style={contentColumn}>
+          {groups.map((group) => (
+            <div key={group.category.id} style={{ marginBottom: 26 }}>
+              <BadgeCategorySection controller={controller} group={group} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** A category's title and unlocked count over the grid of its tiles. */
+export function BadgeCategorySection({
+  controller,
+  group,
+}: {
+  controller: TaviroController;
+  group: _BadgeCategoryGroup;
+}) {
+  const theme = useTaviroTheme();
+  const grid = useRef<HTMLDivElement>(null);
+  const viewport = useViewportSize();
+  const width = useElementWidth(grid, Math.min(viewport.width - 40, 720));
+  const columns = badgeGridColumns(width);
+  const unlocked = group.badges.filter((badge) => badge.isUnlocked).length;
+  return (
+    <section data-testid={`all-badges-section-${group.category.id}`}>
+      <div style={{ display: "flex", alignItems: "baseline", gap: 12, marginBottom: 12 }}>
+        <h2
+          style={{
+            margin: 0,
+            flex: "1 1 0",
+            minWidth: 0,
+            fontSize: 22,
+            lineHeight: "28px",
+            fontWeight: 700,
+            color: css(theme.textColor),
+          }}
+        >
+          {group.category.title(controller.language)}
+        </h2>
+        <span
+          data-testid={`all-badges-count-${group.category.id}`}
+          style={{
+            flex: "none",
+            fontSize: 13,
+            lineHeight: "18px",
+            fontWeight: 700,
+            fontVariantNumeric: "tabular-nums",
+            color: css(theme.roles.textTertiary),
+          }}
+        >
+          {`${unlocked}/${group.badges.length}`}
+        </span>
+      </div>
+      <div
+        ref={grid}
+        data-columns={columns}
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: badgeTileHeight,
+          gap: badgeTileGap,
+        }}
+      >
+        {group.badges.map((badge) => (
+          <BadgeCollectionTile key={badge.order} controller={controller} definition={badge} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** One badge as a tile; assistive technology reads it as one element: title, state, description. */
+export function BadgeCollectionTile({
+  controller,
+  definition,
+}: {
+  controller: TaviroController;
+  definition: _BadgeDefinition;
+}) {
+  const theme = useTaviroTheme();
+  const { roles } = theme;
+  const color = badgeCategoryColor(definition.category, theme.theme);
+  const unlocked = definition.isUnlocked;
+  const state = definition.stateText(controller.language);
+  return (
+    <div
+      role="img"
+      aria-label={`${definition.title}, ${state}, ${definition.description}`}
+      data-testid={`all-badges-tile-${definition.order}`}
+      data-unlocked={unlocked ? "true" : "false"}
+      style={{
+        boxSizing: "border-box",
+        minWidth: 0,
+        height: badgeTileHeight,
+        padding: "12px 10px 12px",
+        borderRadius: 18,
+        border: `1px solid ${css(roles.borderColor)}`,
+        background: css(unlocked ? color : lockedTileFill(roles), unlocked ? 0.1 : undefined),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div aria-hidden="true" style={{ display: "contents" }}>
+        <BadgeIconBox definition={definition} color={color} unlocked={unlocked} />
+        <span
+          style={{
+            ...clampLines(2),
+            marginTop: 8,
+            maxWidth: "100%",
+            textAlign: "center",
+            fontSize: 13,
+            lineHeight: "17px",
+            fontWeight: 700,
+            color: css(theme.textColor),
+          }}
+        >
+          {definition.title}
+        </span>
+        <span style={{ flex: "1 1 auto" }} />
+        <span
+          data-badge-state="true"
+          style={{
+            fontSize: 11,
+            lineHeight: "14px",
+            fontWeight: 700,
+            fontVariantNumeric: "tabular-nums",
+            color: css(unlocked ? theme.textColor : roles.textTertiary),
+          }}
+        >
+          {state}
+        </span>
+        <div style={{ width: "100%", marginTop: 6 }}>
+          <BadgeProgressBar
+            fraction={definition.fraction}
+            height={4}
+            track={roles.borderColor}
+            fill={unlocked ? color : theme.theme.accent}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { BadgeCheck, ChevronRight } from "lucide-react";
+import { useContext, useId } from "react";
+import type { TaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { SectionTitle } from "../components/headers";
+import { oneLine } from "../components/text";
+import { type _BadgeDefinition, _badgeDefinitions, _nextLockedBadge, type BadgeIconGlyph } from "../insights";
+import { TappableCard } from "../library/tappable_card";
+import { NavigatorContext } from "../navigation/navigation_context";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { showAllBadgesPage } from "./all_badges_page";
+import { badgeCategoryColor } from "./badge_colors";
+import { BadgeIconBox } from "./badge_icon_box";
+import { BadgeProgressBar } from "./badge_progress_bar";
+
+const sealWithCheck: BadgeIconGlyph = Object.freeze({ Glyph: BadgeCheck, filled: false, mirrored: false });
+
+function Chevron() {
+  const theme = useTaviroTheme();
+  return (
+    <ChevronRight
+      data-testid="records-next-badge-chevron"
+      size={20}
+      aria-hidden="true"
+      style={{ flex: "none", color: css(theme.roles.textTertiary) }}
+    />
+  );
+}
+
+/** The records tab's card: the badge closest to unlocking, or a note that all are lit. A tap opens all badges. */
+export function NextBadgeCard({ controller }: { controller: TaviroController }) {
+  // Read at tap time, so the card can be drawn where no navigation host is above it.
+  const navigator = useContext(NavigatorContext);
+  const headingId = useId();
+  const rowId = useId();
+  const next = _nextLockedBadge(_badgeDefinitions(controller, controller.language));
+  return (
+    <TappableCard
+      testId="records-next-badge-link"
+      onPress={() => {
+        if (navigator) showAllBadgesPage(navigator, controller);
+      }}
+      labelledBy={[headingId, rowId]}
+    >
+      <div id={headingId} style={{ marginBottom: 14 }}>
+        <SectionTitle title={t(controller.language, "下一枚徽章", "Next Badge")} />
+      </div>
+      <div id={rowId}>
+        {next ? (
+          <BadgeFocusRow controller={controller} definition={next} />
+        ) : (
+          <AllBadgesCompleteRow controller={controller} />
+        )}
+      </div>
+    </TappableCard>
+  );
+}
+
+/** The next badge: its locked icon, title and state, and how far it has come. */
+export function BadgeFocusRow({
+  controller,
+  definition,
+}: {
+  controller: TaviroController;
+  definition: _BadgeDefinition;
+}) {
+  const theme = useTaviroTheme();
+  const color = badgeCategoryColor(definition.category, theme.theme);
+  return (
+    <div data-testid="records-next-badge-focus" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      <BadgeIconBox definition={definition} color={color} unlocked={definition.isUnlocked} />
+      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
+        <div style={{ display: "flex", alignItems: "baseline", gap: 10, minWidth: 0 }}>
+          <span
+            data-badge-title="true"
+            style={{
+              ...oneLine,
+              flex: "1 1 0",
+              fontSize: 16,
+              lineHeight: "22px",
+              fontWeight: 700,
+              color: css(theme.textColor),
+            }}
+          >
+            {definition.title}
+          </span>
+          <span
+            data-badge-state="true"
+            style={{
+              flex: "none",
+              fontSize: 13,
+              lineHeight: "18px",
+              fontWeight: 700,
+              fontVariantNumeric: "tabular-nums",
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {definition.stateText(controller.language)}
+          </span>
+        </div>
+        <BadgeProgressBar
+          fraction={definition.fraction}
+          height={6}
+          track={theme.roles.borderColor}
+          fill={color}
+        />
+      </div>
+      <Chevron />
+    </div>
+  );
+}
+
+/** Shown in place of the next badge once every badge is unlocked. */
+export function AllBadgesCompleteRow({ controller }: { controller: TaviroController }) {
+  const theme = useTaviroTheme();
+  const { language } = controller;
+  return (
+    <div data-testid="records-next-badge-complete" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      <BadgeIconBox glyph={sealWithCheck} color={theme.theme.accent} unlocked />
+      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+        <span
+          style={{
+            ...oneLine,
+            fontSize: 16,
+            lineHeight: "22px",
+            fontWeight: 700,
+            color: css(theme.textColor),
+          }}
+        >
+          {t(language, "所有徽章已点亮", "All badges unlocked")}
+        </span>
+        <span style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}>
+          {t(language, "继续保持稳定练习。", "Keep the steady rhythm.")}
+        </span>
+      </div>
+      <Chevron />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { TavIcon } from "../components/icons";
+import { oneLine } from "../components/text";
+import type { Argb } from "../theme/colors";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+
+/** The small pill that shows a length ("15 min", "7 days"). */
+export function DurationBadge({ text }: { text: string }) {
+  const theme = useTaviroTheme();
+  return (
+    <span
+      data-duration-badge="true"
+      style={{
+        ...oneLine,
+        display: "inline-block",
+        maxWidth: "100%",
+        boxSizing: "border-box",
+        padding: "5px 10px",
+        borderRadius: 999,
+        background: css(theme.surface, 0.72),
+        fontSize: 12,
+        lineHeight: "16px",
+        fontWeight: 600,
+        color: css(theme.roles.textSecondary),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The numbered square at the start of a day row. */
+export function CourseNumberBadge({ text, color }: { text: string; color: Argb }) {
+  const theme = useTaviroTheme();
+  return (
+    <span
+      data-course-number="true"
+      style={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: 56,
+        height: 56,
+        boxSizing: "border-box",
+        borderRadius: 16,
+        background: css(theme.surface, 0.72),
+        border: `1px solid ${css(theme.roles.borderColor)}`,
+        fontSize: 18,
+        lineHeight: "24px",
+        fontWeight: 600,
+        fontVariantNumeric: "tabular-nums",
+        color: css(color),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One sentence of what a course holds, after its icon. */
+export function CourseExpectationLine({ icon: Icon, text }: { icon: TavIcon; text: string }) {
+  const theme = useTaviroTheme();
+  const color = css(theme.roles.textSecondary);
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+      <Icon size={20} aria-hidden="true" style={{ flex: "none", color }} />
+      <p style={{ margin: 0, flex: "1 1 0", minWidth: 0, fontSize: 15, lineHeight: "20px", color }}>{text}</p>
+    </div>
+  );
+}
+
+export const _DurationBadge = DurationBadge;
+export const _CourseNumberBadge = CourseNumberBadge;
+export const _CourseExpectationLine = CourseExpectationLine;

@@ -1,0 +1,167 @@
+import { Play } from "lucide-react";
+import { useId } from "react";
+import { type TaviroController, useTaviroController } from "../../app_controller";
+import { type TavCourse, type TavCourseSeries, t } from "../../models";
+import { SectionTitle } from "../components/headers";
+import { AssetImageView } from "../components/images";
+import { TavCard } from "../components/tav_card";
+import { clampLines } from "../components/text";
+import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { CourseNumberBadge, DurationBadge } from "./course_badges";
+import { courseDayNumberText } from "./course_day_number";
+import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
+import { TappableCard } from "./tappable_card";
+
+/** Pushes the page of a course series, one row per day, over the home shell. */
+export function showCourseSeriesDetail(
+  context: NavigationContext,
+  controller: TaviroController,
+  series: TavCourseSeries,
+  onStart: (course: TavCourse) => void,
+): RouteHandle {
+  return context.pushPage({
+    render: () => <CourseSeriesDetailPage controller={controller} series={series} onStart={onStart} />,
+  });
+}
+
+export interface CourseSeriesDetailPageProps {
+  controller: TaviroController;
+  series: TavCourseSeries;
+  onStart: (course: TavCourse) => void;
+}
+
+/** The series picture and texts, then a row for each of its courses; a row starts its course. */
+export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSeriesDetailPageProps) {
+  useTaviroController(controller);
+  const theme = useTaviroTheme();
+  const route = useRouteScope();
+  const { language } = controller;
+  const name = series.name(language);
+  const start = (course: TavCourse) => {
+    // The page goes first, so the session is shown over the home shell rather than under this page.
+    route?.close();
+    onStart(course);
+  };
+  return (
+    <PageScaffold title={name} backTestId="course-series-detail-back-button">
+      <div data-testid="course-series-detail-page" style={pageList}>
+        <div style={contentColumn}>
+          <TavCard>
+            <AssetImageView path={series.imageAsset} height={168} radius={18} />
+            <h2 style={{ ...pageTitleStyle, marginTop: 16, color: css(theme.textColor) }}>{name}</h2>
+            <p
+              style={{
+                margin: "8px 0 0",
+                fontSize: 15,
+                lineHeight: 1.45,
+                color: css(theme.roles.textSecondary),
+              }}
+            >
+              {series.subtitle(language)}
+            </p>
+          </TavCard>
+          <div style={{ margin: "26px 0 6px" }}>
+            <SectionTitle title={t(language, "每日练习", "Daily Practice")} />
+          </div>
+          <p
+            style={{
+              margin: "0 0 14px",
+              fontSize: 14,
+              lineHeight: 1.45,
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {t(
+              language,
+              "每节 10 分钟，按自己的节奏继续。",
+              "Each session is 10 minutes. Continue at your own pace.",
+            )}
+          </p>
+          <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+            {series.courses.map((course) => (
+              <CourseDayRow
+                key={course.id}
+                controller={controller}
+                course={course}
+                onPress={() => start(course)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export interface CourseDayRowProps {
+  controller: TaviroController;
+  course: TavCourse;
+  onPress: () => void;
+}
+
+/** One day of a series: its number, title and subtitle, and its length over a play symbol. */
+export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps) {
+  const theme = useTaviroTheme();
+  const { language } = controller;
+  const titleId = useId();
+  const subtitleId = useId();
+  const durationId = useId();
+  const accent = theme.theme.accent;
+  return (
+    <TappableCard
+      testId={`course-series-day-${course.id}`}
+      onPress={onPress}
+      labelledBy={[titleId, durationId]}
+      describedBy={[subtitleId]}
+      padding={14}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+        <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
+        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+          <span
+            id={titleId}
+            style={{
+              ...clampLines(2),
+              fontSize: 16,
+              lineHeight: "21px",
+              fontWeight: 600,
+              color: css(theme.textColor),
+            }}
+          >
+            {course.title(language)}
+          </span>
+          <span
+            id={subtitleId}
+            style={{
+              ...clampLines(2),
+              fontSize: 13,
+              lineHeight: "18px",
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {course.subtitle(language)}
+          </span>
+        </div>
+        <div
+          style={{
+            flex: "none",
+            maxWidth: 96,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            gap: 8,
+          }}
+        >
+          <span id={durationId} style={{ maxWidth: "100%", display: "flex" }}>
+            <DurationBadge text={course.durationText(language)} />
+          </span>
+          <Play size={16} aria-hidden="true" fill={css(accent)} style={{ color: css(accent) }} />
+        </div>
+      </div>
+    </TappableCard>
+  );
+}
+
+export const _CourseDayRow = CourseDayRow;

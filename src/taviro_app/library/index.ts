@@ -1,0 +1,26 @@
+export {
+  _CourseExpectationLine,
+  _CourseNumberBadge,
+  _DurationBadge,
+  CourseExpectationLine,
+  CourseNumberBadge,
+  DurationBadge,
+} from "./course_badges";
+export {
+  CourseCard,
+  type CourseCardProps,
+  CourseSeriesCard,
+  type CourseSeriesCardProps,
+} from "./course_cards";
+export { _courseDayNumber, courseDayNumberText } from "./course_day_number";
+export { CourseDetailPage, type CourseDetailPageProps, showCourseDetail } from "./course_detail_page";
+export {
+  _CourseDayRow,
+  CourseDayRow,
+  type CourseDayRowProps,
+  CourseSeriesDetailPage,
+  type CourseSeriesDetailPageProps,
+  showCourseSeriesDetail,
+} from "./course_series_detail_page";
+export { LibraryScreen, type LibraryScreenProps } from "./library_screen";
+export { TappableCard, type TappableCardProps } from "./tappable_card";

@@ -1,0 +1,76 @@
+/**
+ * Screenshots of the library tab and its course pages, in the entry form of ../scenarios.mjs (`name`,
+ * `prefs`, `steps({ page, t })`); the runner takes each in both languages and both appearances.
+ */
+
+const onboarded = { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } };
+
+async function openLibrary({ page }) {
+  await page.getByTestId("main-tab-library").click();
+  await page.getByTestId("library-screen-title").waitFor();
+}
+
+async function scrollLibraryToEnd({ page }) {
+  await openLibrary({ page });
+  await page.getByTestId("library-course-emotion-cooldown").scrollIntoViewIfNeeded();
+}
+
+async function openCourse({ page }, id) {
+  await openLibrary({ page });
+  await page.getByTestId(`library-course-${id}`).click();
+  await page.getByTestId("course-detail-page").waitFor();
+}
+
+async function openSeries({ page }) {
+  await openLibrary({ page });
+  await page.getByTestId("library-course-series").click();
+  await page.getByTestId("course-series-detail-page").waitFor();
+}
+
+async function scrollSeriesToEnd({ page }) {
+  await openSeries({ page });
+  await page.getByTestId("course-series-day-7day").scrollIntoViewIfNeeded();
+}
+
+/** Every course picture fails to load, to show the placeholder boxes. */
+async function withoutPictures({ page }) {
+  await page.route("**/assets/images/course-*", (route) => route.abort());
+  await page.reload();
+  await page.locator('[data-testid="app-root"]:not([data-screen="loading"])').waitFor();
+  await openLibrary({ page });
+}
+
+const entries = [
+  { name: "library-tab", prefs: onboarded, steps: openLibrary },
+  { name: "library-tab-end", prefs: onboarded, steps: scrollLibraryToEnd },
+  {
+    name: "library-tab-moon",
+    prefs: { ...onboarded, "taviro.selectedTheme": { kind: "string", value: "moon" } },
+    steps: openLibrary,
+  },
+  { name: "library-tab-no-pictures", prefs: onboarded, steps: withoutPictures },
+  { name: "course-detail-breathtrain", prefs: onboarded, steps: (c) => openCourse(c, "breathtrain") },
+  {
+    name: "course-detail-emotion-cooldown",
+    prefs: onboarded,
+    steps: (c) => openCourse(c, "emotion-cooldown"),
+  },
+  { name: "course-series-detail", prefs: onboarded, steps: openSeries },
+  { name: "course-series-detail-end", prefs: onboarded, steps: scrollSeriesToEnd },
+  {
+    name: "course-series-detail-petal",
+    prefs: { ...onboarded, "taviro.selectedTheme": { kind: "string", value: "petal" } },
+    steps: openSeries,
+  },
+];
+
+/** The pointer moves off the content last, so that no card is photographed with its hover tint. */
+export const scenarios = entries.map((scenario) => ({
+  ...scenario,
+  steps: async (context) => {
+    await scenario.steps(context);
+    await context.page.mouse.move(1, 1);
+  },
+}));
+
+export default scenarios;
