@@ -1,0 +1,95 @@
+import { appConfig } from "../app_config";
+import {
+  AUDIO_CHANNEL,
+  type HostHandler,
+  PREFERENCES_CHANNEL,
+  SYSTEM_CHANNEL,
+  setClipboardHost,
+  setHapticsHost,
+  setHostHandler,
+  setSystemChromeHost,
+} from "../platform_bridge";
+import { createAudioHost } from "./audio";
+import { createClipboardHost } from "./clipboard_host";
+import { createHapticsHost } from "./haptics_host";
+import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
+import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
+import { createSystemChromeHost } from "./system_chrome_host";
+import { createSystemHost } from "./system_host";
+
+export { createClipboardHost } from "./clipboard_host";
+export { createHapticsHost, VIBRATION_MS } from "./haptics_host";
+export {
+  createDurableStore,
+  PREFERENCES_DB_NAME,
+  PREFERENCES_STORE_NAME,
+  StoreUnavailableError,
+} from "./idb_store";
+export {
+  createPreferencesHost,
+  type PreferenceKind,
+  requestPersistentStorage,
+  type StoredPreference,
+} from "./preferences_host";
+export { downloadFile, type SharedFile, shareFile } from "./share_file";
+export { createSystemChromeHost, type WebSystemChromeHost } from "./system_chrome_host";
+export { createSystemHost, openLink, type SystemHostOptions } from "./system_host";
+export { type OpenableUrl, openableUrl } from "./url_policy";
+export { type BrowserIdentity, type DeviceDescription, describeDevice } from "./user_agent";
+
+/** What `bindWebHost` installed, so a test or a native shell can take it down again. */
+export interface WebHostBinding {
+  unbind(): void;
+}
+
+let current: WebHostBinding | null = null;
+
+/**
+ * Installs the browser behind every channel and platform seam. The billing channel stays without a
+ * handler: the web has no store, so the app shows its "unavailable" support state.
+ */
+export function bindWebHost(): WebHostBinding {
+  current?.unbind();
+
+  const preferences: HostHandler = createPreferencesHost(
+    createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME),
+  );
+  setHostHandler(PREFERENCES_CHANNEL, preferences);
+  void requestPersistentStorage(typeof navigator === "undefined" ? undefined : navigator.storage);
+
+  setHostHandler(
+    SYSTEM_CHANNEL,
+    createSystemHost({
+      appVersion: __APP_VERSION__,
+      buildNumber: __BUILD_NUMBER__,
+      storeRatingUrl: appConfig.storeRatingUrl,
+    }),
+  );
+
+  const audio = createAudioHost();
+  setHostHandler(AUDIO_CHANNEL, audio);
+  setHapticsHost(createHapticsHost());
+  setClipboardHost(createClipboardHost());
+  const chrome = createSystemChromeHost();
+  setSystemChromeHost(chrome);
+
+  let bound = true;
+  const binding: WebHostBinding = {
+    unbind() {
+      // A binding already replaced by a newer one must not take the newer one's handlers down.
+      if (!bound) return;
+      bound = false;
+      setHostHandler(PREFERENCES_CHANNEL, null);
+      setHostHandler(SYSTEM_CHANNEL, null);
+      setHostHandler(AUDIO_CHANNEL, null);
+      audio.dispose();
+      setHapticsHost(null);
+      setClipboardHost(null);
+      chrome.dispose();
+      setSystemChromeHost(null);
+      if (current === binding) current = null;
+    },
+  };
+  current = binding;
+  return binding;
+}

@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ChannelTypeError,
+  MissingPluginException,
+  PlatformException,
+  PREFERENCES_CHANNEL,
+  PreferencesBridge,
+  setHostHandler,
+} from "../platform_bridge";
+import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
+import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
+import { FakeIndexedDB } from "./testing/fake_indexeddb";
+
+function hostOn(idb: FakeIndexedDB, openTimeoutMs?: number) {
+  return createPreferencesHost(
+    createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, {
+      indexedDB: idb.asFactory(),
+      openTimeoutMs,
+    }),
+  );
+}
+
+afterEach(() => {
+  setHostHandler(PREFERENCES_CHANNEL, null);
+  vi.useRealTimers();
+});
+
+describe("preferences host on IndexedDB", () => {
+  it.each([
+    ["setBool", "getBool", true, "bool"],
+    ["setBool", "getBool", false, "bool"],
+    ["setInt", "getInt", 180, "int"],
+    ["setInt", "getInt", -3, "int"],
+    ["setDouble", "getDouble", 1.0, "double"],
+    ["setDouble", "getDouble", 0.75, "double"],
+    ["setString", "getString", '栖岚 [{"id":"1"}]', "string"],
+    ["setString", "getString", "", "string"],
+  ])("%s(%j) is read back by %s after a reload, kept as %s", async (setter, getter, value, kind) => {
+    const idb = new FakeIndexedDB();
+    await hostOn(idb)(setter, { key: "taviro.k", value });
+
+    const afterReload = hostOn(idb);
+    await expect(afterReload(getter, { key: "taviro.k" })).resolves.toBe(value);
+    expect(idb.dataOf(PREFERENCES_STORE_NAME).get("taviro.k")).toEqual({ kind, value });
+  });
+
+  it("answers null for a key never set and after a remove", async () => {
+    const host = hostOn(new FakeIndexedDB());
+    await expect(host("getString", { key: "taviro.none" })).resolves.toBeNull();
+    await host("setBool", { key: "taviro.muted", value: true });
+    await host("remove", { key: "taviro.muted" });
+    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBeNull();
+  });
+
+  it("answers a value stored as another kind as it is, so the bridge raises the type error", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    await host("setString", { key: "taviro.selectedDuration", value: "ten" });
+    await expect(host("getInt", { key: "taviro.selectedDuration" })).resolves.toBe("ten");
+
+    setHostHandler(PREFERENCES_CHANNEL, host);
+    await expect(new PreferencesBridge().getInt("taviro.selectedDuration")).rejects.toBeInstanceOf(
+      ChannelTypeError,
+    );
+  });
+
+  it("treats an entry it did not write (another shape) as absent", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    await host("setBool", { key: "taviro.muted", value: true });
+    idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.muted", true);
+    idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.volume", { kind: "double", value: "loud" });
+    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBeNull();
+    await expect(host("getDouble", { key: "taviro.volume" })).resolves.toBeNull();
+  });
+
+  it("completes writes of one key in the order they were sent, and a later get sees the last", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    const done: number[] = [];
+    const writes = [1, 2, 3, 4].map((n) =>
+      Promise.resolve(host("setInt", { key: "taviro.completedSessions", value: n })).then(() => done.push(n)),
+    );
+    const read = host("getInt", { key: "taviro.completedSessions" });
+    await Promise.all(writes);
+    expect(done).toEqual([1, 2, 3, 4]);
+    await expect(read).resolves.toBe(4);
+    await expect(hostOn(idb)("getInt", { key: "taviro.completedSessions" })).resolves.toBe(4);
+  });
+
+  it("makes every write a strict (flushed) transaction", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    await host("setString", { key: "taviro.meditationRecords", value: "[]" });
+    await host("remove", { key: "taviro.meditationRecords" });
+    await host("getString", { key: "taviro.meditationRecords" });
+    expect(idb.transactions).toEqual([
+      { mode: "readwrite", durability: "strict" },
+      { mode: "readwrite", durability: "strict" },
+      { mode: "readonly", durability: undefined },
+    ]);
+  });
+
+  it("opens the database again after the browser closed the connection", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    await host("setBool", { key: "taviro.muted", value: true });
+    idb.dropConnections();
+    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBe(true);
+    expect(idb.opens).toBe(2);
+  });
+
+  it("adds its store to a database that exists without it", async () => {
+    const idb = new FakeIndexedDB();
+    idb.version = 1;
+    const host = hostOn(idb);
+    await host("setBool", { key: "taviro.muted", value: true });
+    await expect(hostOn(idb)("getBool", { key: "taviro.muted" })).resolves.toBe(true);
+    expect(idb.version).toBe(2);
+  });
+
+  it.each([
+    ["setBool", "yes"],
+    ["setInt", 1.5],
+    ["setDouble", "0.5"],
+    ["setString", 7],
+  ])("refuses %s with a value of the wrong kind (%j) as a host error", (method, value) => {
+    const host = hostOn(new FakeIndexedDB());
+    expect(() => host(method, { key: "taviro.k", value })).toThrow(PlatformException);
+  });
+
+  it("refuses a call without a key, and an unknown method as not implemented", () => {
+    const host = hostOn(new FakeIndexedDB());
+    expect(() => host("getBool", null)).toThrow(PlatformException);
+    expect(() => host("getBool", { key: "" })).toThrow(PlatformException);
+    expect(() => host("getAll", { key: "x" })).toThrow(MissingPluginException);
+  });
+
+  it("reports a refused write (a full disk) as a host error, and later calls still work", async () => {
+    const idb = new FakeIndexedDB();
+    const host = hostOn(idb);
+    idb.behaviour.failWritesWith = "QuotaExceededError";
+    await expect(host("setString", { key: "taviro.meditationRecords", value: "[…]" })).rejects.toMatchObject({
+      code: "storage-error",
+      message: expect.stringContaining("QuotaExceededError"),
+    });
+    idb.behaviour.failWritesWith = null;
+    await host("setString", { key: "taviro.meditationRecords", value: "[]" });
+    await expect(host("getString", { key: "taviro.meditationRecords" })).resolves.toBe("[]");
+  });
+});
+
+describe("preferences host when IndexedDB cannot be opened", () => {
+  it.each(["throw", "error"] as const)(
+    "answers every call with a host error when open does %s, trying to open only once",
+    async (how) => {
+      const idb = new FakeIndexedDB();
+      idb.behaviour.open = how;
+      const host = hostOn(idb);
+      for (const [method, args] of [
+        ["getBool", { key: "taviro.muted" }],
+        ["setBool", { key: "taviro.muted", value: true }],
+        ["remove", { key: "taviro.muted" }],
+        ["getString", { key: "taviro.appLanguage" }],
+      ] as const) {
+        await expect(host(method, args)).rejects.toBeInstanceOf(PlatformException);
+      }
+      expect(idb.opens).toBe(1);
+    },
+  );
+
+  it("gives up on an open that never answers, so start-up does not wait forever", async () => {
+    vi.useFakeTimers();
+    const idb = new FakeIndexedDB();
+    idb.behaviour.open = "hang";
+    const host = hostOn(idb, 3000);
+    const first = Promise.resolve(host("getBool", { key: "taviro.hasCompletedOnboarding" }));
+    const settled = vi.fn();
+    first.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(first).rejects.toBeInstanceOf(PlatformException);
+    // Later calls fail at once instead of waiting out another open.
+    await expect(host("getBool", { key: "taviro.hapticsEnabled" })).rejects.toBeInstanceOf(PlatformException);
+    expect(idb.opens).toBe(1);
+  });
+
+  it("lets the bridge fall back to what the app wrote during the run", async () => {
+    const idb = new FakeIndexedDB();
+    idb.behaviour.open = "error";
+    setHostHandler(PREFERENCES_CHANNEL, hostOn(idb));
+    const bridge = new PreferencesBridge();
+    await bridge.setBool("taviro.muted", true);
+    await expect(bridge.getBool("taviro.muted")).resolves.toBe(true);
+    await expect(bridge.getInt("taviro.selectedDuration")).resolves.toBeNull();
+  });
+
+  it("answers with host errors where the browser has no IndexedDB at all", async () => {
+    const host = createPreferencesHost(
+      createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { indexedDB: undefined }),
+    );
+    await expect(host("getBool", { key: "taviro.muted" })).rejects.toBeInstanceOf(PlatformException);
+  });
+});
+
+describe("requestPersistentStorage", () => {
+  it("asks only when the store is not persistent yet, and survives a browser without the API", async () => {
+    const persist = vi.fn(async () => true);
+    await expect(requestPersistentStorage({ persisted: async () => true, persist } as never)).resolves.toBe(
+      true,
+    );
+    expect(persist).not.toHaveBeenCalled();
+
+    await expect(requestPersistentStorage({ persisted: async () => false, persist } as never)).resolves.toBe(
+      true,
+    );
+    expect(persist).toHaveBeenCalledTimes(1);
+
+    await expect(requestPersistentStorage(undefined)).resolves.toBe(false);
+    const refusing = { persisted: async () => false, persist: async () => Promise.reject(new Error("no")) };
+    await expect(requestPersistentStorage(refusing as never)).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,138 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The database and store the web host keeps preferences in (see src/web_host/idb_store.ts). */
+export const PREFERENCES_DB = "taviro";
+export const PREFERENCES_STORE = "preferences";
+
+/** The app as a user meets it: found by test id or role only, waited for by what it shows. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  get loadingScreen(): Locator {
+    return this.page.getByTestId("loading-screen");
+  }
+
+  get onboardingSkip(): Locator {
+    return this.page.getByTestId("onboarding-skip-button");
+  }
+
+  get practiceTab(): Locator {
+    return this.page.getByTestId("main-tab-practice");
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto("/");
+    await this.waitUntilLoaded();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.waitUntilLoaded();
+  }
+
+  /** Loaded: the loading screen has given way to the onboarding or the home shell. */
+  async waitUntilLoaded(): Promise<void> {
+    await expect(this.onboardingSkip.or(this.practiceTab).first()).toBeVisible();
+    await expect(this.loadingScreen).toHaveCount(0);
+  }
+}
+
+/**
+ * Stands in for the screen wake lock (headless Chromium refuses the real one) and logs each request and
+ * release into `window.wakeLockLog`, read back with `wakeLockLog(page)`.
+ */
+export async function recordWakeLocks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as Window & { wakeLockLog?: string[]; wakeLocks?: EventTarget[] };
+    w.wakeLockLog = [];
+    w.wakeLocks = [];
+    Object.defineProperty(navigator, "wakeLock", {
+      value: {
+        async request(type: string) {
+          w.wakeLockLog?.push(`request ${type}`);
+          const lock = Object.assign(new EventTarget(), {
+            type,
+            released: false,
+            async release() {
+              if (lock.released) return;
+              lock.released = true;
+              w.wakeLockLog?.push("release");
+              lock.dispatchEvent(new Event("release"));
+            },
+          });
+          w.wakeLocks?.push(lock);
+          return lock;
+        },
+      },
+    });
+  });
+}
+
+export function wakeLockLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { wakeLockLog?: string[] }).wakeLockLog ?? []);
+}
+
+/** Does what the browser does when the page is hidden (drops the lock), then shows the page again. */
+export async function dropWakeLockAndShowPage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const locks = (window as Window & { wakeLocks?: { release(): Promise<void> }[] }).wakeLocks ?? [];
+    for (const lock of locks) await lock.release();
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+/** How the browser refuses IndexedDB: `open` throws (some private modes) or its request fails. */
+export type IndexedDBFailure = "throw" | "error";
+
+/** Makes IndexedDB unusable for every page of the test, before any script of the page runs. */
+export async function makeIndexedDBUnavailable(page: Page, how: IndexedDBFailure): Promise<void> {
+  await page.addInitScript((mode) => {
+    IDBFactory.prototype.open = function open(): IDBOpenDBRequest {
+      if (mode === "throw")
+        throw new DOMException("The user denied permission to access the database.", "SecurityError");
+      const request = new EventTarget() as IDBOpenDBRequest & { error: DOMException | null };
+      Object.defineProperty(request, "error", {
+        value: new DOMException("Storage is disabled", "UnknownError"),
+      });
+      queueMicrotask(() => {
+        const event = new Event("error");
+        request.dispatchEvent(event);
+        request.onerror?.call(request, event);
+      });
+      return request;
+    };
+  }, how);
+}
+
+/** The raw entry the web host keeps for a key, read straight from IndexedDB (undefined when absent). */
+export function readStoredPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([db, store, k]) =>
+      new Promise((resolve, reject) => {
+        // Opening a database that does not exist would create it; look first.
+        void indexedDB.databases().then((dbs) => {
+          if (!dbs.some((d) => d.name === db)) resolve(undefined);
+          else read();
+        }, reject);
+        const read = () => {
+          const open = indexedDB.open(db);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const conn = open.result;
+            if (!conn.objectStoreNames.contains(store)) {
+              conn.close();
+              resolve(undefined);
+              return;
+            }
+            const get = conn.transaction(store, "readonly").objectStore(store).get(k);
+            get.onsuccess = () => {
+              conn.close();
+              resolve(get.result);
+            };
+            get.onerror = () => reject(get.error);
+          };
+        };
+      }),
+    [PREFERENCES_DB, PREFERENCES_STORE, key] as const,
+  );
+}

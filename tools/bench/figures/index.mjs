@@ -1,0 +1,19 @@
+// The registry of figures `npm run bench` prints, in this order. A new figure is one module in this
+// folder (plus, when it measures inside the page, one module in ../browser/) and one line here.
+import audioRender from "./audio_render.mjs";
+import audioStart from "./audio_start.mjs";
+import recordsInsights from "./insights.mjs";
+import loadDecode from "./load_decode.mjs";
+import practiceSession from "./practice_session.mjs";
+import practiceTick from "./practice_tick.mjs";
+import recordsView from "./records_view.mjs";
+
+export const figures = [
+  loadDecode,
+  recordsInsights,
+  practiceTick,
+  practiceSession,
+  recordsView,
+  audioRender,
+  audioStart,
+];
