@@ -1,0 +1,237 @@
+import { Pause, Play, X } from "lucide-react";
+import { useEffect, useRef } from "react";
+import { SessionState, type TaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { systemChrome } from "../../platform_bridge";
+import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
+import { prefersReducedMotion } from "../motion";
+import { BreathingOrb } from "../orb/breathing_orb";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { activeSessionLayout, controlsInset } from "./practice_layout";
+import { fullSafeArea } from "./safe_area";
+import { SessionCountdown } from "./session_countdown";
+import { useAvailableSize } from "./use_available_size";
+import { sameItems, useControllerSelect } from "./use_controller_select";
+import { useSessionControls } from "./use_session_controls";
+
+function activeFields(c: TaviroController): readonly unknown[] {
+  return [c.sessionState, c.theme, c.language, c.orbStyle];
+}
+
+const standardEaseInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
+
+export interface ActiveSessionViewProps {
+  controller: TaviroController;
+  /** The home shell's `handleSessionExit`. */
+  onExit: () => void;
+}
+
+/** The running session: the breathing orb alone, with controls that a tap brings up for a while. */
+export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps) {
+  useControllerSelect(controller, activeFields, sameItems);
+  const controls = useSessionControls(controller);
+  const box = useRef<HTMLDivElement>(null);
+  const { width, height } = useAvailableSize(box);
+  const layout = activeSessionLayout(width, height);
+  const running = controller.sessionState === SessionState.running;
+  const paused = controller.sessionState === SessionState.paused;
+  const language = controller.language;
+
+  useEffect(() => {
+    void systemChrome.setEnabledSystemUIMode("immersiveSticky");
+    return () => {
+      void systemChrome.setEnabledSystemUIMode("edgeToEdge");
+    };
+  }, []);
+
+  const surfaceTap = () => {
+    if (controls.visible && running) controls.setVisible(false, false);
+    else controls.setVisible(true, running);
+  };
+  // Taps anywhere but on a button, and (for a keyboard, which has no surface to tap) a key press while
+  // the controls are hidden.
+  const surface = useRef<HTMLDivElement>(null);
+  const latest = useRef({ surfaceTap, hidden: !controls.visible });
+  latest.current = { surfaceTap, hidden: !controls.visible };
+  useEffect(() => {
+    const element = surface.current;
+    const onTap = (event: MouseEvent) => {
+      if (event.target instanceof Element && event.target.closest("button")) return;
+      latest.current.surfaceTap();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (!latest.current.hidden || event.target instanceof HTMLButtonElement) return;
+      if (event.key === "Enter" || event.key === " " || event.key === "Tab") latest.current.surfaceTap();
+    };
+    element?.addEventListener("click", onTap);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      element?.removeEventListener("click", onTap);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, []);
+  const togglePlayback = () => {
+    controller.togglePlayback();
+    controls.setVisible(true, controller.sessionState === SessionState.running);
+  };
+  const endSession = () => {
+    controls.cancelHide();
+    void systemChrome.setEnabledSystemUIMode("edgeToEdge");
+    controller.reset();
+    onExit();
+  };
+
+  const transition = prefersReducedMotion()
+    ? "none"
+    : `opacity 420ms linear, transform 420ms ${standardEaseInOut}`;
+  return (
+    <PracticePlainBackground inSession testId="active-session-view">
+      {/* biome-ignore lint/a11y/useSemanticElements: the whole screen is one labelled container */}
+      <div
+        role="group"
+        aria-label={t(language, "冥想进行中", "Meditation in progress")}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        <div
+          ref={surface}
+          data-testid="active-session-surface"
+          style={{ position: "absolute", inset: 0, cursor: "default" }}
+        >
+          <div ref={box} style={fullSafeArea}>
+            <div
+              role="img"
+              aria-label={t(language, "呼吸球", "Breathing orb")}
+              data-testid="immersive-breathing-orb"
+              data-paused={paused ? "true" : "false"}
+              style={{
+                position: "absolute",
+                left: (width - layout.orbSize) / 2,
+                top: layout.orbCenterY - layout.orbSize / 2,
+                width: layout.orbSize,
+                height: layout.orbSize,
+                opacity: paused ? 0.66 : 1,
+                transform: `scale(${paused ? 0.96 : 1})`,
+                transition,
+              }}
+            >
+              <BreathingOrb controller={controller} size={layout.orbSize} animating />
+            </div>
+            {controls.visible ? (
+              <div
+                style={{
+                  position: "absolute",
+                  left: controlsInset,
+                  right: controlsInset,
+                  top: layout.controlsTop,
+                }}
+              >
+                <ActiveSessionControls
+                  controller={controller}
+                  onTogglePlayback={togglePlayback}
+                  onEnd={endSession}
+                />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </PracticePlainBackground>
+  );
+}
+
+export interface ActiveSessionControlsProps {
+  controller: TaviroController;
+  onTogglePlayback: () => void;
+  onEnd: () => void;
+}
+
+/** The remaining time over the playback and end buttons. */
+export function ActiveSessionControls({ controller, onTogglePlayback, onEnd }: ActiveSessionControlsProps) {
+  const language = controller.language;
+  const running = controller.sessionState === SessionState.running;
+  return (
+    <div
+      data-testid="active-session-controls"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <SessionCountdown controller={controller} />
+      <div style={{ display: "flex", justifyContent: "center", gap: 14, marginTop: 13 }}>
+        <SessionCircleButton
+          testId="session-playback-button"
+          primary
+          icon={running ? Pause : Play}
+          label={
+            running
+              ? t(language, "暂停冥想", "Pause meditation")
+              : t(language, "继续冥想", "Resume meditation")
+          }
+          onPress={onTogglePlayback}
+        />
+        <SessionCircleButton
+          testId="session-reset-button"
+          primary={false}
+          icon={X}
+          label={t(language, "结束冥想", "End meditation")}
+          onPress={onEnd}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface SessionCircleButtonProps {
+  icon: TavIcon;
+  label: string;
+  primary: boolean;
+  onPress: () => void;
+  testId: string;
+}
+
+/** Icons take their theme's default colour: near-black on light, white on dark. */
+const defaultIconColor = { light: 0xdd000000, dark: 0xffffffff } as const;
+
+/** A 54-point round button of the running session; the primary one is filled with the theme's own accent. */
+export function SessionCircleButton({
+  icon: Icon,
+  label,
+  primary,
+  onPress,
+  testId,
+}: SessionCircleButtonProps) {
+  const theme = useTaviroTheme();
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        ...bareButton,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: 54,
+        height: 54,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        background: primary ? css(theme.theme.accent, 0.82) : css(theme.surface, 0.66),
+        border: primary ? "none" : `1px solid ${css(theme.roles.borderColor)}`,
+        color: primary ? css(0xffffffff) : css(defaultIconColor[theme.brightness]),
+      }}
+    >
+      <Icon
+        size={primary ? 25 : 22}
+        aria-hidden="true"
+        fill={primary ? "currentColor" : "none"}
+        strokeLinejoin="round"
+      />
+    </button>
+  );
+}
+
+// The names the design gives the parts of the running view.
+export { ActiveSessionControls as _ActiveSessionControls, SessionCircleButton as _SessionCircleButton };

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PreferenceKeys, SessionState } from "../../app_controller";
+import { loadedHarness } from "../../app_controller/test_harness";
+import type { TavRecord } from "../../models";
+import { recordAt } from "../insights/record_fixture";
+import { NavigationHost } from "../navigation";
+import { CompletedSessionView } from "./completed_session_view";
+import { _CompletionReflection } from "./completion_reflection";
+import { advanceSeconds, quietCancelledAnimations, renderPractice } from "./practice_fixture";
+
+vi.mock("./sheet_openers", () => ({ openSessionSettings: vi.fn(), openThemeAppearance: vi.fn() }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2024, 2, 5, 7, 0, 0));
+  quietCancelledAnimations();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const metric = (name: "session" | "total" | "sessions") => {
+  const tile = screen.getByTestId(`completion-metric-${name}`);
+  return [
+    tile.querySelector("[data-metric-value]")?.textContent,
+    tile.querySelector("[data-metric-label]")?.textContent,
+  ];
+};
+
+describe("the completion view after a session", () => {
+  test("the first session ever shows its length as both session and total, and one session", async () => {
+    const { controller } = await renderPractice({ prefs: { [PreferenceKeys.selectedDuration]: 10 } });
+    act(() => controller.start());
+    advanceSeconds(600);
+    expect(controller.sessionState).toBe(SessionState.completed);
+    expect(screen.getByTestId("meditation-completion-summary")).toBeInTheDocument();
+    expect(metric("session")).toEqual(["10 min", "Session"]);
+    expect(metric("total")).toEqual(["10 min", "Total"]);
+    expect(metric("sessions")).toEqual(["1", "Times"]);
+    const reflection = _CompletionReflection.forRecord(controller.records[0] as TavRecord);
+    const card = within(screen.getByTestId("completion-reflection"));
+    expect(card.getByText(reflection.enPrompt)).toBeInTheDocument();
+    expect(card.getByText(reflection.enNote)).toBeInTheDocument();
+  });
+
+  test("done resets the engine, stops the audio and then tells the shell", async () => {
+    const { controller, host, onExit } = await renderPractice({
+      prefs: { [PreferenceKeys.selectedDuration]: 1 },
+    });
+    act(() => controller.start());
+    advanceSeconds(60);
+    await host.flush();
+    host.clearMessages();
+    onExit.mockImplementation(() => expect(controller.sessionState).toBe(SessionState.idle));
+    fireEvent.click(screen.getByTestId("completion-continue-button"));
+    await host.flush();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(host.methods("audio")).toEqual(["stopAll"]);
+    expect(controller.records).toHaveLength(1);
+    expect(controller.remainingSeconds).toBe(60);
+    expect(screen.getByTestId("practice-idle-scene")).toBeInTheDocument();
+  });
+});
+
+async function renderRecord(
+  record: TavRecord,
+  prefs: Record<string, number>,
+  locale: string,
+  records = [record],
+) {
+  const { controller } = await loadedHarness({ locale, prefs });
+  controller.records = records;
+  render(
+    <NavigationHost>
+      <CompletedSessionView controller={controller} record={record} onExit={() => {}} />
+    </NavigationHost>,
+  );
+  return controller;
+}
+
+describe("the completion summary", () => {
+  test.each([
+    ["larger counters win over the records", "en-US", 20, 500, ["10 min", "8 hr 20 min", "20"]],
+    ["larger counters, in Chinese", "zh-CN", 20, 500, ["10 分钟", "8 小时 20 分钟", "20"]],
+    ["records win over smaller counters", "en-US", 1, 5, ["10 min", "30 min", "3"]],
+  ])("%s", async (_, locale, sessions, minutes, [session, total, count]) => {
+    const records = [1, 2, 3].map((day) => recordAt([2024, 3, day], 8));
+    await renderRecord(
+      records[0] as TavRecord,
+      { [PreferenceKeys.completedSessions]: sessions, [PreferenceKeys.completedMinutes]: minutes },
+      locale,
+      records,
+    );
+    expect([metric("session")[0], metric("total")[0], metric("sessions")[0]]).toEqual([
+      session,
+      total,
+      count,
+    ]);
+  });
+
+  test.each([
+    ["12345", 10, 0],
+    ["12345", 12, 2],
+  ])("the record %s of %i minutes shows reflection %i", async (id, minutes, index) => {
+    const record = recordAt([2024, 3, 1], 8, 0, { id, durationMinutes: minutes });
+    await renderRecord(record, {}, "zh-CN");
+    const reflection = _CompletionReflection.values[index] as _CompletionReflection;
+    expect(screen.getByTestId("completion-reflection")).toHaveTextContent(reflection.zhPrompt);
+    expect(screen.getByTestId("completion-reflection")).toHaveTextContent(reflection.zhNote);
+  });
+
+  test.each([
+    ["en-US", "Practice Complete", "This session and your total time have been saved.", "Done"],
+    ["zh-CN", "练习完成", "本次时长和累计时间已保存。", "完成"],
+  ])("its texts in %s", async (locale, title, line, done) => {
+    await renderRecord(recordAt([2024, 3, 1], 8), {}, locale);
+    const card = within(screen.getByTestId("meditation-completion-summary"));
+    expect(screen.getByTestId("completion-title")).toHaveTextContent(title);
+    expect(card.getByText(line)).toBeInTheDocument();
+    expect(screen.getByTestId("completion-continue-button")).toHaveTextContent(done);
+  });
+});

@@ -1,0 +1,237 @@
+import { Check } from "lucide-react";
+import { useLayoutEffect, useRef } from "react";
+import type { TaviroController } from "../../app_controller";
+import { minutesText, type TavRecord, t } from "../../models";
+import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../components";
+import { BreathingOrb } from "../orb/breathing_orb";
+import { type Argb, css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
+import { tabSafeArea } from "./safe_area";
+import { sameItems, useControllerSelect } from "./use_controller_select";
+
+function completedFields(c: TaviroController): readonly unknown[] {
+  return [c.records, c.totalMinutes, c.totalSessions, c.language, c.theme, c.orbStyle];
+}
+
+/** The fixed green of the sessions tile. */
+const sessionsGreen: Argb = 0xff4f7f62;
+
+export interface CompletedSessionViewProps {
+  controller: TaviroController;
+  /** The session just finished: the newest record. */
+  record: TavRecord;
+  /** The home shell's `handleSessionExit`. */
+  onExit: () => void;
+}
+
+/** Confirms the finished session with its length, the totals and a closing reflection. */
+export function CompletedSessionView({ controller, record, onExit }: CompletedSessionViewProps) {
+  useControllerSelect(controller, completedFields, sameItems);
+  const language = controller.language;
+  const sessions = Math.max(controller.records.length, controller.totalSessions);
+  const done = () => {
+    controller.reset();
+    onExit();
+  };
+  return (
+    <TaviroBackground showImage testId="completed-session-view">
+      <div style={{ ...tabSafeArea, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <div style={{ padding: "28px 24px 40px" }}>
+          <CompletionSummaryCard
+            controller={controller}
+            sessionText={minutesText(language, record.durationMinutes)}
+            totalText={_practiceTotalText(language, controller.completedMinutes)}
+            sessionsText={String(sessions)}
+            reflection={_CompletionReflection.forRecord(record)}
+            onDone={done}
+          />
+        </div>
+      </div>
+    </TaviroBackground>
+  );
+}
+
+export interface CompletionSummaryCardProps {
+  controller: TaviroController;
+  sessionText: string;
+  totalText: string;
+  sessionsText: string;
+  reflection: _CompletionReflection;
+  onDone: () => void;
+}
+
+export function CompletionSummaryCard({
+  controller,
+  sessionText,
+  totalText,
+  sessionsText,
+  reflection,
+  onDone,
+}: CompletionSummaryCardProps) {
+  const theme = useTaviroTheme();
+  const language = controller.language;
+  const secondary = css(theme.roles.textSecondary);
+  return (
+    <TavCard
+      raised
+      radius={22}
+      padding={{ top: 22, right: 18, bottom: 22, left: 18 }}
+      testId="meditation-completion-summary"
+    >
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+        <BreathingOrb controller={controller} size={148} animating />
+        <h2
+          data-testid="completion-title"
+          style={{
+            margin: "13px 0 0",
+            fontSize: 24,
+            lineHeight: "32px",
+            fontWeight: 600,
+            color: css(theme.textColor),
+          }}
+        >
+          {t(language, "练习完成", "Practice Complete")}
+        </h2>
+        <p style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}>
+          {t(language, "本次时长和累计时间已保存。", "This session and your total time have been saved.")}
+        </p>
+        <div style={{ display: "flex", gap: 8, width: "100%", marginTop: 18 }}>
+          <CompletionMetric
+            value={sessionText}
+            label={t(language, "本次", "Session")}
+            color={theme.theme.accent}
+            testId="completion-metric-session"
+          />
+          <CompletionMetric
+            value={totalText}
+            label={t(language, "累计", "Total")}
+            color={theme.theme.warmAccent}
+            testId="completion-metric-total"
+          />
+          <CompletionMetric
+            value={sessionsText}
+            label={t(language, "次数", "Times")}
+            color={sessionsGreen}
+            testId="completion-metric-sessions"
+          />
+        </div>
+        <div data-testid="completion-reflection" style={{ marginTop: 18, padding: "4px 6px" }}>
+          <p
+            style={{
+              margin: 0,
+              fontSize: 17,
+              lineHeight: 1.35,
+              fontWeight: 500,
+              color: css(theme.textColor),
+            }}
+          >
+            {reflection.prompt(language)}
+          </p>
+          <p style={{ margin: "9px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}>
+            {reflection.note(language)}
+          </p>
+        </div>
+        <SecondaryButton
+          icon={Check}
+          label={t(language, "完成", "Done")}
+          onPress={onDone}
+          testId="completion-continue-button"
+          style={{ marginTop: 14 }}
+        />
+      </div>
+    </TavCard>
+  );
+}
+
+export interface CompletionMetricProps {
+  value: string;
+  label: string;
+  color: Argb;
+  testId?: string;
+}
+
+/** One tile of the completion summary: a value over its label, tinted with the tile's colour. */
+export function CompletionMetric({ value, label, color, testId }: CompletionMetricProps) {
+  const theme = useTaviroTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight: 60,
+        boxSizing: "border-box",
+        padding: "10px 6px",
+        borderRadius: 16,
+        background: css(color, 0.1),
+        border: `1px solid ${css(color, 0.18)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ScaledDownLine text={value} color={color} />
+      <span
+        data-metric-label="true"
+        style={{
+          ...oneLine,
+          maxWidth: "100%",
+          marginTop: 5,
+          fontSize: 11,
+          lineHeight: "14px",
+          fontWeight: 500,
+          color: css(theme.roles.textSecondary),
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+/** One line of text that shrinks (never grows) to fit the width it is given. */
+function ScaledDownLine({ text, color }: { text: string; color: Argb }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be fitted again
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const fitToWidth = () => {
+      inner.style.transform = "";
+      const available = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      if (available > 0 && needed > available) inner.style.transform = `scale(${available / needed})`;
+    };
+    fitToWidth();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fitToWidth);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <div ref={box} style={{ width: "100%", display: "flex", justifyContent: "center", overflow: "visible" }}>
+      <span
+        ref={line}
+        data-metric-value="true"
+        style={{
+          display: "inline-block",
+          whiteSpace: "nowrap",
+          transformOrigin: "center",
+          fontSize: 16,
+          lineHeight: "22px",
+          fontWeight: 600,
+          color: css(color),
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+// The names the design gives the parts of the completion view.
+export { CompletionMetric as _CompletionMetric, CompletionSummaryCard as _CompletionSummaryCard };

@@ -1,0 +1,61 @@
+import { act, type RenderResult, render } from "@testing-library/react";
+import { vi } from "vitest";
+import type { TaviroController } from "../../app_controller";
+import { loadedHarness } from "../../app_controller/test_harness";
+import type { FakeHostOptions } from "../../test_support/fake_host";
+import { NavigationHost } from "../navigation";
+import { PracticeScreen } from "./practice_screen";
+
+/** Lets the clock run by whole seconds, with React's updates applied. */
+export function advanceSeconds(seconds: number): void {
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000);
+  });
+}
+
+export function advanceMs(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * Browsers treat the rejected `finished` promise of a cancelled animation as handled; happy-dom reports
+ * it as an unhandled rejection whenever an animating orb leaves the screen.
+ */
+export function quietCancelledAnimations(): void {
+  const original = Element.prototype.animate;
+  if (typeof original !== "function" || vi.isMockFunction(original)) return;
+  vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, ...args) {
+    const animation = original.apply(this, args);
+    animation.finished.catch(() => {});
+    return animation;
+  });
+}
+
+/** Sets the window size that the practice tab lays itself out in. */
+export function setWindowSize(width: number, height: number): void {
+  (
+    window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+  ).happyDOM.setViewport({ width, height });
+}
+
+export interface PracticeFixture {
+  readonly controller: TaviroController;
+  readonly host: Awaited<ReturnType<typeof loadedHarness>>["host"];
+  readonly onExit: ReturnType<typeof vi.fn>;
+  readonly view: RenderResult;
+}
+
+/** The practice tab over a loaded controller and a fake host, in English unless asked otherwise. */
+export async function renderPractice(options: FakeHostOptions = {}): Promise<PracticeFixture> {
+  quietCancelledAnimations();
+  const { controller, host } = await loadedHarness(options);
+  const onExit = vi.fn();
+  const view = render(
+    <NavigationHost>
+      <PracticeScreen controller={controller} onSessionExit={onExit} />
+    </NavigationHost>,
+  );
+  return { controller, host, onExit, view };
+}

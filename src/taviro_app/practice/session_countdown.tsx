@@ -1,0 +1,45 @@
+import type { TaviroController } from "../../app_controller";
+import { t, timerText } from "../../models";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { useControllerSelect } from "./use_controller_select";
+
+function remainingSecondsOf(c: TaviroController): number {
+  return c.remainingSeconds;
+}
+
+/**
+ * The remaining time in its pill. It listens to the countdown on its own, so the once-a-second tick
+ * redraws this text and nothing around it.
+ */
+export function SessionCountdown({ controller }: { controller: TaviroController }) {
+  const seconds = useControllerSelect(controller, remainingSecondsOf);
+  const theme = useTaviroTheme();
+  const time = timerText(seconds);
+  return (
+    <div
+      role="timer"
+      aria-label={t(controller.language, `剩余时间 ${time}`, `${time} remaining`)}
+      data-testid="active-session-timer"
+      style={{
+        display: "inline-flex",
+        padding: "7px 15px",
+        borderRadius: 999,
+        background: css(theme.surface, 0.42),
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          fontSize: 24,
+          lineHeight: "32px",
+          fontWeight: 300,
+          fontVariantNumeric: "tabular-nums",
+          color: css(theme.roles.textSecondary),
+        }}
+      >
+        {time}
+      </span>
+    </div>
+  );
+}

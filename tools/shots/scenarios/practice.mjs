@@ -1,0 +1,104 @@
+/**
+ * The practice tab in each of its faces: the idle scene (in every theme), the running session, the
+ * paused session with its controls and the completion view; in the entry form of ../scenarios.mjs.
+ */
+
+const bool = (value) => ({ kind: "bool", value });
+const int = (value) => ({ kind: "int", value });
+const text = (value) => ({ kind: "string", value });
+
+const basePrefs = {
+  "taviro.hasCompletedOnboarding": bool(true),
+  "taviro.selectedDuration": int(10),
+  "taviro.selectedSoundID": text("creek"),
+  "taviro.selectedAdditionalSoundIDs": text('["rain-light","wind"]'),
+};
+
+const themes = ["stone", "petal", "tea", "moon"];
+
+/** Holds the breathing at its fullest glow, so the orb looks the same in every picture. */
+async function holdBreath(page) {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 3000;
+    }
+  });
+}
+
+/** Starts a session with the page's clock faked from here on, so the countdown runs when told. */
+async function startSession(page) {
+  await page.clock.install();
+  await page.getByTestId("start-meditation-button").click();
+  await page.getByTestId("active-session-surface").waitFor();
+  await page.clock.runFor(12_000);
+}
+
+async function pauseSession(page) {
+  await startSession(page);
+  await page.getByTestId("active-session-surface").click({ position: { x: 12, y: 12 } });
+  await page.getByTestId("session-playback-button").click();
+  // The dimming and shrinking take 420 ms.
+  await page.clock.runFor(1000);
+}
+
+async function completeSession(page) {
+  await startSession(page);
+  await page.clock.runFor(10 * 60_000);
+  await page.getByTestId("meditation-completion-summary").waitFor();
+}
+
+export const scenarios = [
+  ...themes.map((theme) => ({
+    name: `practice-idle-${theme}`,
+    prefs: { ...basePrefs, "taviro.selectedTheme": text(theme) },
+  })),
+  {
+    name: "practice-idle-tablet",
+    prefs: basePrefs,
+    steps: ({ page }) => page.setViewportSize({ width: 820, height: 1180 }),
+  },
+  {
+    name: "practice-running",
+    prefs: basePrefs,
+    animations: "allow",
+    steps: async ({ page }) => {
+      await startSession(page);
+      await holdBreath(page);
+    },
+  },
+  {
+    name: "practice-paused",
+    prefs: basePrefs,
+    animations: "allow",
+    steps: async ({ page }) => {
+      await pauseSession(page);
+      await holdBreath(page);
+    },
+  },
+  {
+    name: "practice-paused-tablet",
+    prefs: { ...basePrefs, "taviro.selectedTheme": text("moon") },
+    animations: "allow",
+    steps: async ({ page }) => {
+      await page.setViewportSize({ width: 820, height: 1180 });
+      await pauseSession(page);
+      await holdBreath(page);
+    },
+  },
+  {
+    name: "practice-completed",
+    prefs: {
+      ...basePrefs,
+      "taviro.completedSessions": int(20),
+      "taviro.completedMinutes": int(490),
+    },
+    animations: "allow",
+    steps: async ({ page }) => {
+      await completeSession(page);
+      await holdBreath(page);
+    },
+  },
+];
+
+export default scenarios;
