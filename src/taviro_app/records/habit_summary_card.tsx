@@ -1,0 +1,50 @@
+import type { TaviroController } from "../../app_controller";
+import { LocalDateTime, TavRecordStats } from "../../models";
+import { oneLine, TavCard } from "../components";
+import { css } from "../theme/colors";
+import { _todayStatusText, _todayTitle, _totalMinutesText } from "./record_texts";
+import { useRecordsLook } from "./records_look";
+import { StreakRing } from "./streak_ring";
+
+/** Today's minutes, the streak and the minute total, side by side. */
+export function HabitSummaryCard({ controller }: { controller: TaviroController }) {
+  const look = useRecordsLook(controller);
+  const { records } = controller;
+  const today = TavRecordStats.minutesOn(LocalDateTime.now(), records);
+  return (
+    <TavCard testId="records-habit-summary-card" padding={18} radius={22} raised>
+      <div style={{ display: "flex", alignItems: "center", gap: 18 }}>
+        <StreakRing controller={controller} streak={TavRecordStats.currentStreak(records)} />
+        <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
+          <span
+            data-testid="records-today-title"
+            style={{
+              ...oneLine,
+              fontSize: 18,
+              lineHeight: "24px",
+              fontWeight: 700,
+              color: css(look.textColor),
+            }}
+          >
+            {_todayTitle(look.language, today)}
+          </span>
+          <span style={{ fontSize: 14, lineHeight: "20px", color: css(look.roles.textSecondary) }}>
+            {_todayStatusText(look.language, today)}
+          </span>
+          <span
+            data-testid="records-total-minutes"
+            style={{
+              ...oneLine,
+              fontSize: 13,
+              lineHeight: "18px",
+              fontWeight: 600,
+              color: css(look.roles.textTertiary),
+            }}
+          >
+            {_totalMinutesText(look.language, controller.completedMinutes)}
+          </span>
+        </div>
+      </div>
+    </TavCard>
+  );
+}

@@ -1,0 +1,81 @@
+import type { TaviroController } from "../../app_controller";
+import { TavRecordStats } from "../../models";
+import { css } from "../theme/colors";
+import { PracticeDayMark } from "./practice_day_mark";
+import { _weekdayHeaderLabels } from "./record_texts";
+import { useRecordsLook } from "./records_look";
+
+/** At most six cells come before the 1st (when it is a Sunday). */
+const blankKeys = Object.freeze(["b1", "b2", "b3", "b4", "b5", "b6"]);
+
+const columns = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: 6 } as const;
+
+/** The current month, weeks starting on Monday; every day shows its mark, faded when it had no practice. */
+export function MonthGrid({ controller }: { controller: TaviroController }) {
+  const look = useRecordsLook(controller);
+  const days = TavRecordStats.daysInMonth();
+  const today = TavRecordStats.today();
+  const leadingBlanks = (days[0]?.weekday ?? 1) - 1;
+  return (
+    <div data-testid="records-month-grid" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div aria-hidden="true" style={columns}>
+        {_weekdayHeaderLabels(look.language).map((label) => (
+          <span
+            key={label}
+            style={{
+              textAlign: "center",
+              fontSize: 12,
+              lineHeight: "16px",
+              fontWeight: 600,
+              color: css(look.roles.textTertiary),
+            }}
+          >
+            {label}
+          </span>
+        ))}
+      </div>
+      <div style={{ ...columns, gridAutoRows: 43, rowGap: 8 }}>
+        {blankKeys.slice(0, leadingBlanks).map((key) => (
+          <div key={key} data-month-blank="true" />
+        ))}
+        {days.map((day) => {
+          const isToday = day.isSameDay(today);
+          return (
+            <div
+              key={day.dayNumber}
+              data-month-day={day.day}
+              data-today={isToday ? "true" : undefined}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 4,
+                borderRadius: 12,
+                background: isToday ? css(look.accent, 0.08) : undefined,
+              }}
+            >
+              <span
+                style={{
+                  fontSize: 13,
+                  lineHeight: "16px",
+                  fontWeight: isToday ? 600 : 500,
+                  color: css(isToday ? look.accent : look.roles.textSecondary),
+                }}
+              >
+                {day.day}
+              </span>
+              <PracticeDayMark
+                controller={controller}
+                day={day}
+                minutes={TavRecordStats.minutesOn(day, controller.records)}
+                size={18}
+                showsFadedGlyph
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { TaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { clampLines, TavCard } from "../components";
+import { css } from "../theme/colors";
+import { useRecordsLook } from "./records_look";
+import { _themeBadgeArt } from "./theme_badge_art";
+
+/** The records tab's timeline before the first record: the theme art beside two short lines. */
+export function CompactRecordEmptyState({ controller }: { controller: TaviroController }) {
+  const look = useRecordsLook(controller);
+  return (
+    <div data-testid="record-empty-compact" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      {_themeBadgeArt(look.theme, 52)}
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
+        <span style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(look.textColor) }}>
+          {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
+        </span>
+        <span
+          style={{
+            ...clampLines(2),
+            fontSize: 14,
+            lineHeight: "20px",
+            color: css(look.roles.textSecondary),
+          }}
+        >
+          {t(look.language, "完成一次练习后会自动保存。", "Complete one practice and it will be saved.")}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The all-records page before the first record. */
+export function RecordEmptyState({ controller }: { controller: TaviroController }) {
+  const look = useRecordsLook(controller);
+  return (
+    <TavCard testId="record-empty-state" padding={18} radius={22} raised>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 12,
+          textAlign: "center",
+        }}
+      >
+        {_themeBadgeArt(look.theme, 92)}
+        <span style={{ fontSize: 18, lineHeight: "24px", fontWeight: 700, color: css(look.textColor) }}>
+          {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
+        </span>
+        <span style={{ fontSize: 14, lineHeight: "21px", color: css(look.roles.textSecondary) }}>
+          {t(
+            look.language,
+            "完成一次练习后，栖岚会自动记录时长、时间和当时的主题。",
+            "After one practice, Taviro will save the duration, time, and theme.",
+          )}
+        </span>
+      </div>
+    </TavCard>
+  );
+}

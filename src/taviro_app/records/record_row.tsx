@@ -1,0 +1,105 @@
+import type { TaviroController } from "../../app_controller";
+import { minutesText, type TavRecord, TavTheme } from "../../models";
+import { localizedGuidanceTitle } from "../../models/record_names";
+import { oneLine } from "../components";
+import { css } from "../theme/colors";
+import { _recordGlyphLevel } from "./glyph_assets";
+import { _recordThemeGlyph } from "./record_glyphs";
+import { _recordRowTitle } from "./record_texts";
+import { useRecordsLook } from "./records_look";
+
+/** Height of one record row: 9 above and below a 38-point glyph. */
+export const recordRowHeight = 56;
+
+/** A record's glyph in the theme it was practised in, not the one selected now. */
+export function RecordThemeGlyph({ record, size = 38 }: { record: TavRecord; size?: number }) {
+  return _recordThemeGlyph(
+    record.completedAt,
+    _recordGlyphLevel(record.durationMinutes),
+    TavTheme.fromID(record.themeID),
+    size,
+  );
+}
+
+export interface RecordRowProps {
+  controller: TaviroController;
+  record: TavRecord;
+  /** Whether the title starts with the record's day (the timeline) or is the time alone (a day section). */
+  showsDate: boolean;
+}
+
+/** One record: its glyph, time (and day), guidance, and minutes. */
+export function RecordRow({ controller, record, showsDate }: RecordRowProps) {
+  const look = useRecordsLook(controller);
+  return (
+    <div
+      data-record-row={record.id}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        boxSizing: "border-box",
+        height: recordRowHeight,
+        padding: "9px 0",
+      }}
+    >
+      <RecordThemeGlyph record={record} />
+      <div style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0, gap: 2 }}>
+        <span
+          data-record-title="true"
+          style={{
+            ...oneLine,
+            // Keeps the two spaces between the day and the time.
+            whiteSpace: "pre",
+            fontSize: 16,
+            lineHeight: "20px",
+            fontWeight: 600,
+            color: css(look.textColor),
+          }}
+        >
+          {_recordRowTitle(look.language, record.completedAt, showsDate)}
+        </span>
+        <span
+          data-record-subtitle="true"
+          style={{ ...oneLine, fontSize: 13, lineHeight: "16px", color: css(look.roles.textSecondary) }}
+        >
+          {localizedGuidanceTitle(record, look.language)}
+        </span>
+      </div>
+      <span
+        data-record-minutes="true"
+        style={{
+          flex: "none",
+          fontSize: 14,
+          lineHeight: "20px",
+          fontWeight: 600,
+          color: css(look.roles.textSecondary),
+        }}
+      >
+        {minutesText(look.language, record.durationMinutes)}
+      </span>
+    </div>
+  );
+}
+
+/** The 1-point line between two rows. */
+export function RecordRowDivider({ controller }: { controller: TaviroController }) {
+  const look = useRecordsLook(controller);
+  return (
+    <div
+      aria-hidden="true"
+      data-row-divider="true"
+      style={{ height: 1, flex: "none", background: css(look.roles.borderColor) }}
+    />
+  );
+}
+
+/** Each record with a React key: its ID, with a suffix where stored data repeats one. */
+export function keyedRecords(records: readonly TavRecord[]): { key: string; record: TavRecord }[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const repeats = seen.get(record.id) ?? 0;
+    seen.set(record.id, repeats + 1);
+    return { key: repeats === 0 ? record.id : `${record.id}#${repeats}`, record };
+  });
+}
