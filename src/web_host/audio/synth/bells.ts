@@ -1,0 +1,217 @@
+import { between, dbToGain, type Rng, type SynthHandle, type SynthVoice } from "./kit";
+import { addBurst, oneShot } from "./textures";
+
+/** One vibrating mode of a struck body: frequency ratio, relative level and time to fall by 60 dB. */
+interface Mode {
+  ratio: number;
+  level: number;
+  t60: number;
+  /** A second mode this many Hz above: the slow beating of a real bell's doublets. */
+  beat?: number;
+}
+
+interface Strike {
+  at: number;
+  hz: number;
+  level: number;
+}
+
+/** Everything has died away by then, whatever a sound asks for. */
+const SILENT_BY_S = 11.4;
+
+/**
+ * A struck instrument by modal synthesis: a sine per mode with its own exponential decay, plus the
+ * mallet's short noisy contact.
+ */
+function struck(
+  levelDb: number,
+  modes: readonly Mode[],
+  strikes: (rng: Rng) => Strike[],
+  mallet: { hz: number; decayS: number; level: number },
+): SynthVoice {
+  return (ctx, destination, rng) => {
+    const out = ctx.createGain();
+    out.gain.value = dbToGain(levelDb);
+    out.connect(destination);
+    const oscillators: OscillatorNode[] = [];
+    const total = modes.reduce((sum, mode) => sum + mode.level * (mode.beat ? 2 : 1), 0);
+    const thud = oneShot(ctx, `mallet-${mallet.hz}-${mallet.decayS}`, mallet.decayS * 8, 901, (data, sr, r) =>
+      addBurst(data, sr, 0, mallet.hz, mallet.decayS, 1, r, 1),
+    );
+    const start = ctx.currentTime;
+    for (const strike of strikes(rng)) {
+      const at = start + strike.at;
+      const end = start + SILENT_BY_S;
+      for (const mode of modes) {
+        const hz = strike.hz * mode.ratio;
+        if (hz > ctx.sampleRate * 0.45) continue;
+        const peak = (strike.level * mode.level) / total;
+        const t60 = Math.min(mode.t60, end - at);
+        for (const offset of mode.beat ? [0, mode.beat] : [0]) {
+          const osc = ctx.createOscillator();
+          osc.frequency.value = hz + offset;
+          const env = ctx.createGain();
+          env.gain.setValueAtTime(0, at);
+          env.gain.linearRampToValueAtTime(peak, at + 0.004);
+          env.gain.exponentialRampToValueAtTime(peak * 1e-3, at + t60);
+          env.gain.linearRampToValueAtTime(0, at + t60 + 0.2);
+          osc.connect(env).connect(out);
+          osc.start(at);
+          osc.stop(at + t60 + 0.25);
+          osc.onended = () => env.disconnect();
+          oscillators.push(osc);
+        }
+      }
+      if (mallet.level > 0) {
+        const source = ctx.createBufferSource();
+        source.buffer = thud;
+        const amp = ctx.createGain();
+        amp.gain.value = strike.level * mallet.level;
+        source.connect(amp).connect(out);
+        source.start(at);
+      }
+    }
+    const handle: SynthHandle = {
+      stop() {
+        for (const osc of oscillators) {
+          try {
+            osc.stop();
+          } catch {
+            // Not started or already over.
+          }
+        }
+        out.disconnect();
+      },
+    };
+    return handle;
+  };
+}
+
+// Mode ratios of a church bell (hum, prime, minor third, fifth, nominal and above).
+const churchBell: readonly Mode[] = [
+  { ratio: 0.5, level: 0.9, t60: 11, beat: 0.35 },
+  { ratio: 1, level: 0.7, t60: 8, beat: 0.6 },
+  { ratio: 1.19, level: 0.55, t60: 6.5 },
+  { ratio: 1.5, level: 0.3, t60: 5 },
+  { ratio: 2, level: 0.6, t60: 4.5, beat: 1.1 },
+  { ratio: 2.5, level: 0.25, t60: 3 },
+  { ratio: 2.67, level: 0.2, t60: 2.6 },
+  { ratio: 3.01, level: 0.18, t60: 2 },
+  { ratio: 4.1, level: 0.1, t60: 1.2 },
+];
+
+/** Temple bells: a large bronze bell struck twice, the second answer softer. */
+export const templeBells = struck(
+  -0.5,
+  churchBell,
+  (rng) => [
+    { at: 0, hz: 220, level: 1 },
+    { at: between(rng, 3.3, 3.7), hz: 220 * 0.998, level: 0.6 },
+  ],
+  { hz: 700, decayS: 0.02, level: 0.12 },
+);
+
+/** A clear hand bell, bright and short. */
+export const clearBell = struck(
+  -3,
+  [
+    { ratio: 1, level: 1, t60: 4.5, beat: 0.8 },
+    { ratio: 2.01, level: 0.45, t60: 3 },
+    { ratio: 2.42, level: 0.35, t60: 2.4 },
+    { ratio: 3.03, level: 0.25, t60: 1.8 },
+    { ratio: 4.18, level: 0.15, t60: 1.2 },
+    { ratio: 5.4, level: 0.08, t60: 0.8 },
+  ],
+  () => [{ at: 0, hz: 1046.5, level: 1 }],
+  { hz: 5000, decayS: 0.003, level: 0.2 },
+);
+
+/** A soft bell: felt mallet, few and gentle overtones, struck twice. */
+export const softBell = struck(
+  -3,
+  [
+    { ratio: 1, level: 1, t60: 6, beat: 0.5 },
+    { ratio: 2.76, level: 0.18, t60: 3 },
+    { ratio: 5.4, level: 0.05, t60: 1.5 },
+  ],
+  (rng) => [
+    { at: 0, hz: 659.3, level: 1 },
+    { at: between(rng, 2.6, 3), hz: 523.3, level: 0.75 },
+  ],
+  { hz: 400, decayS: 0.01, level: 0.04 },
+);
+
+/** A deep, large bell with a long hum. */
+export const deepBell = struck(
+  -0.5,
+  churchBell.map((mode) => ({ ...mode, t60: Math.min(mode.t60 * 1.2, 10.5) })),
+  () => [{ at: 0, hz: 146.8, level: 1 }],
+  { hz: 400, decayS: 0.03, level: 0.1 },
+);
+
+/** A singing bowl: a few inharmonic modes, each a slowly beating pair. */
+export const singingBowl = struck(
+  -3,
+  [
+    { ratio: 1, level: 1, t60: 10, beat: 1.3 },
+    { ratio: 2.71, level: 0.5, t60: 7, beat: 2.1 },
+    { ratio: 5.12, level: 0.2, t60: 4, beat: 3.2 },
+    { ratio: 8.3, level: 0.06, t60: 2 },
+  ],
+  () => [{ at: 0, hz: 246.9, level: 1 }],
+  { hz: 800, decayS: 0.008, level: 0.05 },
+);
+
+/** Wind chimes: tuned tubes touched at random by the air, fewer and fewer. */
+export const windChime = struck(
+  1.5,
+  [
+    { ratio: 1, level: 1, t60: 3.5 },
+    { ratio: 2.76, level: 0.4, t60: 2 },
+    { ratio: 5.4, level: 0.15, t60: 1 },
+  ],
+  (rng) => {
+    const notes = [1046.5, 1174.7, 1396.9, 1568, 1760, 2093];
+    const strikes: Strike[] = [];
+    let t = 0;
+    for (let i = 0; i < 12 && t < 6.5; i++) {
+      strikes.push({ at: t, hz: notes[Math.floor(rng() * notes.length)] ?? 1046.5, level: 0.45 * 0.92 ** i });
+      t += between(rng, 0.15, 0.8) * (1 + i * 0.15);
+    }
+    return strikes;
+  },
+  { hz: 6000, decayS: 0.002, level: 0.15 },
+);
+
+/** A wooden bell: a hollow knock with a short, warm ring, three times. */
+export const woodBell = struck(
+  -3,
+  [
+    { ratio: 1, level: 1, t60: 1.4 },
+    { ratio: 3.93, level: 0.35, t60: 0.5 },
+    { ratio: 9.6, level: 0.1, t60: 0.2 },
+  ],
+  () => [
+    { at: 0, hz: 392, level: 1 },
+    { at: 0.55, hz: 392, level: 0.8 },
+    { at: 1.6, hz: 349.2, level: 0.9 },
+  ],
+  { hz: 1500, decayS: 0.006, level: 0.5 },
+);
+
+/** A glass chime: crystalline, shimmering, three notes. */
+export const glassChime = struck(
+  -1.5,
+  [
+    { ratio: 1, level: 1, t60: 6, beat: 1.7 },
+    { ratio: 2.32, level: 0.4, t60: 4 },
+    { ratio: 4.25, level: 0.25, t60: 2.5 },
+    { ratio: 6.63, level: 0.12, t60: 1.5 },
+  ],
+  () => [
+    { at: 0, hz: 1318.5, level: 0.8 },
+    { at: 0.7, hz: 1760, level: 0.65 },
+    { at: 1.5, hz: 1568, level: 0.7 },
+  ],
+  { hz: 7000, decayS: 0.0015, level: 0.15 },
+);

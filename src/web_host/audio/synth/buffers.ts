@@ -1,0 +1,161 @@
+import { later } from "./timing";
+
+type BufferKey = string;
+const bufferCache = new Map<BufferKey, AudioBuffer>();
+
+/** How to compute a cached stereo buffer; computing may take tens of milliseconds. */
+export interface BufferRecipe {
+  readonly name: string;
+  readonly seconds: number;
+  readonly maxSampleRate?: number;
+  render(left: Float32Array, right: Float32Array, sampleRate: number): void;
+}
+
+function keyOf(ctx: BaseAudioContext, recipe: BufferRecipe): BufferKey {
+  return `${recipe.name}@${Math.min(ctx.sampleRate, recipe.maxSampleRate ?? Number.POSITIVE_INFINITY)}`;
+}
+
+export function isComputed(ctx: BaseAudioContext, recipe: BufferRecipe): boolean {
+  return bufferCache.has(keyOf(ctx, recipe));
+}
+
+export function bufferFrom(ctx: BaseAudioContext, recipe: BufferRecipe): AudioBuffer {
+  return cachedBuffer(ctx, recipe.name, recipe.seconds, recipe.render, recipe.maxSampleRate);
+}
+
+/**
+ * A stereo buffer computed once per sample rate and reused by every context: sounds start fast the
+ * second time, and previews warm the cache for the session.
+ */
+export function cachedBuffer(
+  ctx: BaseAudioContext,
+  name: string,
+  seconds: number,
+  render: (left: Float32Array, right: Float32Array, sampleRate: number) => void,
+  maxSampleRate = Number.POSITIVE_INFINITY,
+  channels = 2,
+): AudioBuffer {
+  // Band-limited textures are rendered at a lower rate and resampled on playback: a fraction of the work.
+  const sampleRate = Math.min(ctx.sampleRate, maxSampleRate);
+  const key = `${name}@${sampleRate}`;
+  const cached = bufferCache.get(key);
+  if (cached) return cached;
+  const length = Math.max(1, Math.round(seconds * sampleRate));
+  const buffer = ctx.createBuffer(channels, length, sampleRate);
+  const left = buffer.getChannelData(0);
+  render(left, channels > 1 ? buffer.getChannelData(1) : new Float32Array(0), sampleRate);
+  bufferCache.set(key, buffer);
+  return buffer;
+}
+
+export type NoiseColor = "white" | "pink" | "brown";
+
+/** Fills `out` with noise of the given colour; `seed` picks the sequence. Hot loop: kept plain. */
+function fillNoise(out: Float32Array, color: NoiseColor, seed: number): void {
+  let x = seed | 0 || 1;
+  const n = out.length;
+  const scale = 1 / 2147483648;
+  if (color === "white") {
+    for (let i = 0; i < n; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      out[i] = x * scale * 0.5;
+    }
+  } else if (color === "pink") {
+    // Paul Kellet's refined pink filter.
+    let b0 = 0;
+    let b1 = 0;
+    let b2 = 0;
+    let b3 = 0;
+    let b4 = 0;
+    let b5 = 0;
+    let b6 = 0;
+    for (let i = 0; i < n; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      const white = x * scale;
+      b0 = 0.99886 * b0 + white * 0.0555179;
+      b1 = 0.99332 * b1 + white * 0.0750759;
+      b2 = 0.969 * b2 + white * 0.153852;
+      b3 = 0.8665 * b3 + white * 0.3104856;
+      b4 = 0.55 * b4 + white * 0.5329522;
+      b5 = -0.7616 * b5 - white * 0.016898;
+      out[i] = (b0 + b1 + b2 + b3 + b4 + b5 + b6 + white * 0.5362) * 0.11;
+      b6 = white * 0.115926;
+    }
+  } else {
+    let brown = 0;
+    for (let i = 0; i < n; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      brown = (brown + 0.02 * x * scale) / 1.02;
+      out[i] = brown * 3.5;
+    }
+  }
+  // Crossfade the tail into the head so the loop point has no step.
+  const fade = Math.min(2048, n >> 3);
+  for (let i = 0; i < fade; i++) {
+    const w = i / fade;
+    const tail = n - fade + i;
+    out[tail] = (out[tail] as number) * (1 - w) + (out[i] as number) * w;
+  }
+}
+
+// Lengths are unrelated to each other so loops that play together never line up.
+const noiseSeconds: Record<NoiseColor, number> = { white: 6.13, pink: 7.37, brown: 8.71 };
+
+/**
+ * A long stereo noise loop of the given colour. The right channel is the left one half a loop later:
+ * uncorrelated, so the field is wide, for half the work.
+ */
+export function noiseBuffer(ctx: BaseAudioContext, color: NoiseColor): AudioBuffer {
+  return cachedBuffer(
+    ctx,
+    `noise-${color}`,
+    noiseSeconds[color],
+    (left, right) => {
+      fillNoise(left, color, color.length * 7919 + 17);
+      const half = left.length >> 1;
+      right.set(left.subarray(half));
+      right.set(left.subarray(0, half), left.length - half);
+    },
+    // Brown noise has next to nothing up high, so a lower rate loses nothing.
+    color === "brown" ? 16000 : Number.POSITIVE_INFINITY,
+  );
+}
+
+/**
+ * Computes the shared noise loops in spare moments, one per task, so the first sound started later
+ * does not have to.
+ */
+export function prepareNoise(ctx: BaseAudioContext): void {
+  for (const color of ["pink", "brown", "white"] as const) later(() => noiseBuffer(ctx, color));
+}
+
+const scaledCopies = new WeakMap<AudioBuffer, Map<number, AudioBuffer>>();
+
+/** `buffer` scaled to `level`, rounded to 3 dB steps; copies are kept for reuse. */
+export function scaledCopy(ctx: BaseAudioContext, buffer: AudioBuffer, level: number): AudioBuffer {
+  const step = Math.min(0, Math.round((20 * Math.log10(Math.max(level, 1e-3))) / 3));
+  if (step === 0) return buffer;
+  let copies = scaledCopies.get(buffer);
+  if (!copies) {
+    copies = new Map();
+    scaledCopies.set(buffer, copies);
+  }
+  let copy = copies.get(step);
+  if (!copy) {
+    copy = ctx.createBuffer(buffer.numberOfChannels, buffer.length, buffer.sampleRate);
+    const gain = 10 ** ((step * 3) / 20);
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const from = buffer.getChannelData(c);
+      const to = copy.getChannelData(c);
+      for (let i = 0; i < from.length; i++) to[i] = (from[i] as number) * gain;
+    }
+    copies.set(step, copy);
+  }
+  return copy;
+}

@@ -1,0 +1,177 @@
+import { babble } from "./creatures";
+import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import { addBurst, addRing, oneShot } from "./textures";
+
+/** Traffic heard from a window: a low hum of the city with cars passing by. */
+export const cityTraffic: SynthVoice = voice(-8.5, (v) => {
+  const hum = v.gain(0.8);
+  v.chain(v.noise("brown"), v.filter("lowpass", 120), hum, v.out);
+  v.wander(hum.gain, 0.5, 0.8, [3, 8]);
+  const distance = v.gain(0.45);
+  v.chain(v.noise("pink"), v.filter("bandpass", 1000, 0.8), distance, v.out);
+  v.wander(distance.gain, 0.3, 0.55, [2, 6]);
+  let next = v.now - between(v.rng, 0, 2);
+  v.events((_from, to) => {
+    while (next < to) {
+      passBy(v, next, between(v.rng, 3, 6));
+      next += waitFor(v.rng, 1.6) + 0.6;
+    }
+  });
+});
+
+function passBy(v: VoiceBuilder, at: number, length: number): void {
+  const start = Math.max(at, v.now);
+  const end = at + length;
+  if (end <= start) return;
+  const tyres = v.transientNoise("pink", start, end + 0.5);
+  const band = v.filter("bandpass", 700, 0.8);
+  const amp = v.gain(0);
+  const side = v.pan(0);
+  tyres.onended = () => side.disconnect();
+  v.chain(tyres, band, amp, side, v.out);
+  slow(amp.gain);
+  slow(band.frequency);
+  slow(side.pan);
+  const mid = at + length / 2;
+  const level = between(v.rng, 0.7, 1.4);
+  const direction = v.rng() < 0.5 ? -1 : 1;
+  // The car approaches from one side, passes, and its pitch falls as it goes (a Doppler hint).
+  amp.gain.setValueAtTime(start > at ? level * 0.5 : 0, start);
+  amp.gain.linearRampToValueAtTime(level, Math.max(start + 0.01, mid));
+  amp.gain.linearRampToValueAtTime(0, end);
+  band.frequency.setValueAtTime(900, start);
+  band.frequency.linearRampToValueAtTime(900, Math.max(start + 0.01, mid - 0.3));
+  band.frequency.linearRampToValueAtTime(520, Math.max(start + 0.02, mid + 0.3));
+  side.pan.setValueAtTime(-0.8 * direction, start);
+  side.pan.linearRampToValueAtTime(0.8 * direction, end);
+}
+
+/** A café: murmured conversation, cups and spoons, the room around them. */
+export const cafe: SynthVoice = voice(-5.5, (v) => {
+  const room = v.gain(0.2);
+  v.chain(v.noise("pink"), v.filter("lowpass", 900), room, v.out);
+  const talk = v.gain(0.8);
+  v.texture(babble("cafe", 8.3, 6, 501), talk, [1, 0.94]);
+  v.chain(talk, v.filter("peaking", 1200, 0.8, 3), v.out);
+  v.wander(talk.gain, 0.6, 0.9, [2, 5]);
+  v.soon(() => {
+    const clinks = [0, 1, 2, 3].map((i) =>
+      oneShot(v.ctx, `clink-${i}`, 0.7, 510 + i, (out, sr) => {
+        const base = 2600 + i * 430;
+        for (const [ratio, decay, level] of [
+          [1, 0.18, 1],
+          [2.32, 0.12, 0.6],
+          [3.9, 0.07, 0.4],
+          [5.1, 0.05, 0.25],
+        ] as const) {
+          addRing(out, sr, 0, base * ratio, decay, level);
+        }
+      }),
+    );
+    const buses = v.spread(5, 0.8);
+    let next = v.now + between(v.rng, 0.2, 1);
+    v.events((_from, to) => {
+      while (next < to) {
+        const bus = pick(v.rng, buses);
+        const n = v.rng() < 0.3 ? 2 : 1;
+        for (let i = 0; i < n; i++) {
+          v.shot(pick(v.rng, clinks), next + i * 0.12, bus, between(v.rng, 0.03, 0.08));
+        }
+        next += waitFor(v.rng, 0.9) + 0.15;
+      }
+    });
+  });
+});
+
+/** Someone typing nearby: words of keystrokes, a space bar between them, pauses to think. */
+export const keyboard: SynthVoice = voice(-0.7, (v) => {
+  const room = v.gain(0.2);
+  v.chain(v.noise("pink"), v.filter("lowpass", 500), room, v.out);
+  v.soon(() => {
+    const keys = [0, 1, 2, 3, 4].map((i) =>
+      oneShot(v.ctx, `key-${i}`, 0.12, 601 + i, (out, sr, rng) => {
+        addBurst(out, sr, 0, 2500 + i * 350, 0.0025, 0.8, rng, 1);
+        addRing(out, sr, 0.001, 190 + i * 25, 0.012, 0.6);
+        addBurst(out, sr, 0.002, 1200, 0.01, 0.4, rng);
+        addBurst(out, sr, 0.065, 3200, 0.002, 0.25, rng);
+      }),
+    );
+    const space = oneShot(v.ctx, "key-space", 0.16, 610, (out, sr, rng) => {
+      addBurst(out, sr, 0, 1600, 0.004, 0.7, rng, 1);
+      addRing(out, sr, 0.001, 130, 0.02, 0.8);
+      addBurst(out, sr, 0.09, 2200, 0.003, 0.3, rng);
+    });
+    const buses = v.spread(3, 0.25);
+    let next = v.now + 0.2;
+    v.events((_from, to) => {
+      while (next < to) {
+        const letters = 2 + Math.floor(v.rng() * 7);
+        const pace = between(v.rng, 0.09, 0.16);
+        for (let i = 0; i < letters; i++) {
+          v.shot(
+            pick(v.rng, keys),
+            next,
+            pick(v.rng, buses),
+            between(v.rng, 0.35, 0.6),
+            between(v.rng, 0.96, 1.04),
+          );
+          next += pace * between(v.rng, 0.6, 1.5);
+        }
+        v.shot(space, next, buses[1] ?? v.out, between(v.rng, 0.4, 0.55));
+        next += pace * between(v.rng, 1, 2);
+        if (v.rng() < 0.18) next += between(v.rng, 0.8, 2.5);
+      }
+    });
+  });
+});
+
+/** One wheel passing a rail joint: a metallic clack over a low thump. */
+function clack(v: VoiceBuilder, name: string, ring: number, thump: number) {
+  return [0, 1, 2].map((i) =>
+    oneShot(v.ctx, `${name}-${i}`, 0.3, 700 + i + ring, (out, sr, rng) => {
+      addBurst(out, sr, 0, ring * (1 + i * 0.12), 0.018, 0.8, rng, 1.2);
+      addRing(out, sr, 0, thump, 0.05, 1);
+    }),
+  );
+}
+
+/** The rhythm of bogies over joints: two axles close together, then the next car. */
+function railRhythm(v: VoiceBuilder, bank: AudioBuffer[], bus: AudioNode, period: number, level: number) {
+  let next = v.now + 0.1;
+  v.events((_from, to) => {
+    while (next < to) {
+      const gain = level * between(v.rng, 0.75, 1);
+      v.shot(pick(v.rng, bank), next, bus, gain);
+      v.shot(pick(v.rng, bank), next + period * 0.16, bus, gain * 0.85);
+      next += period * between(v.rng, 0.97, 1.03);
+    }
+  });
+}
+
+/** Inside a subway car: a deep tunnel roar, the motor's hum and the wheels below. */
+export const subway: SynthVoice = voice(-12.1, (v) => {
+  const roar = v.gain(0.9);
+  v.chain(v.noise("brown"), v.filter("lowpass", 260), v.filter("peaking", 70, 1, 6), roar, v.out);
+  v.wander(roar.gain, 0.6, 1, [2, 6]);
+  const tunnel = v.gain(0.2);
+  v.chain(v.noise("pink"), v.filter("bandpass", 380, 2), tunnel, v.out);
+  const motor = v.oscillator("sawtooth", 180);
+  const motorGain = v.gain(0.025);
+  v.chain(motor, v.filter("lowpass", 700), motorGain, v.out);
+  v.wander(motor.frequency, 150, 230, [4, 9]);
+  const wheels = v.chain(v.filter("lowpass", 1500), v.gain(0.7), v.out);
+  v.soon(() => railRhythm(v, clack(v, "subway-clack", 900, 70), wheels, 1.35, 0.5));
+});
+
+/** On a train: rails ticking past in a steady rhythm, the car's rumble, air along the windows. */
+export const train: SynthVoice = voice(-8.2, (v) => {
+  const rumble = v.gain(0.6);
+  v.chain(v.noise("brown"), v.filter("lowpass", 250), rumble, v.out);
+  v.wander(rumble.gain, 0.45, 0.7, [2, 6]);
+  const body = v.gain(0.7);
+  v.chain(v.noise("pink"), v.filter("bandpass", 1300, 1), body, v.out);
+  const air = v.gain(0.1);
+  v.chain(v.noise("white"), v.filter("highpass", 3000), air, v.out);
+  v.wander(air.gain, 0.05, 0.14, [2, 5]);
+  v.soon(() => railRhythm(v, clack(v, "train-clack", 2100, 110), v.out, 0.95, 0.7));
+});

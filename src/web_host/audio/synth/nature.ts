@@ -1,0 +1,248 @@
+import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import { addBurst, impactTexture, oneShot } from "./textures";
+
+/** A shallow stream: dense bubbling over a moving, gurgling flow. */
+export const creek: SynthVoice = voice(-2.2, (v) => {
+  const design = {
+    density: 190,
+    frequency: [320, 1500],
+    decayMs: [6, 20],
+    noisiness: 0.1,
+    chirp: 0.7,
+    skew: 2.2,
+    clustering: 0.6,
+  } as const;
+  const bubbles = v.gain(1);
+  v.texture(impactTexture("creek", 6.1, design, 81), bubbles);
+  v.chain(bubbles, v.out);
+  v.wander(bubbles.gain, 0.7, 1, [1, 3]);
+  const flow = v.gain(0.6);
+  const gurgle = v.filter("bandpass", 600, 1.2);
+  v.chain(v.noise("pink"), gurgle, flow, v.out);
+  v.wander(gurgle.frequency, 380, 950, [0.3, 1.2]);
+  v.wander(flow.gain, 0.4, 0.7, [0.4, 1.5]);
+  v.chain(v.noise("pink"), v.filter("highpass", 2500), v.gain(0.12), v.out);
+});
+
+/** Ocean waves: deep swells that build, break into foam and draw back. */
+export const oceanWaves: SynthVoice = voice(-10.2, (v) => {
+  const surf = v.gain(0.35);
+  v.chain(v.noise("brown"), v.filter("lowpass", 350), surf, v.out);
+  let next = v.now - between(v.rng, 1, 4);
+  v.events((_from, to) => {
+    while (next < to) {
+      wave(v, next, between(v.rng, 7, 12), between(v.rng, 0.7, 1));
+      next += between(v.rng, 5.5, 8.5);
+    }
+  });
+});
+
+function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
+  const start = Math.max(at, v.now);
+  const rise = length * between(v.rng, 0.35, 0.45);
+  const crest = at + rise;
+  const end = at + length;
+  const body = v.transientNoise("brown", start, end + 2);
+  const bodyFilter = v.filter("lowpass", 150, 0.9);
+  const bodyAmp = v.gain(0);
+  body.onended = () => bodyAmp.disconnect();
+  v.chain(body, bodyFilter, bodyAmp, v.out);
+  slow(bodyAmp.gain);
+  slow(bodyFilter.frequency);
+  rampEnvelope(bodyAmp.gain, at, start, [
+    [at, 0.02],
+    [crest, 1.3 * size],
+    [end, 0.02],
+  ]);
+  bodyFilter.frequency.setValueAtTime(150, start);
+  bodyFilter.frequency.setTargetAtTime(900 * size, Math.max(start, at + rise * 0.6), rise / 3);
+  bodyFilter.frequency.setTargetAtTime(180, Math.max(start, crest + 0.5), (end - crest) / 3);
+  const foam = v.transientNoise("pink", start, end + 2);
+  const foamAmp = v.gain(0);
+  foam.onended = () => foamAmp.disconnect();
+  v.chain(foam, v.filter("bandpass", 3000, 0.4), foamAmp, v.pan(between(v.rng, -0.4, 0.4)), v.out);
+  rampEnvelope(slow(foamAmp.gain), at, start, [
+    [at, 0],
+    [crest - 0.3, 0.02],
+    [crest + 0.4, 0.8 * size],
+    [end, 0],
+  ]);
+}
+
+/** Linear ramps through `points`, joined in mid-flight when the event started before `now`. */
+function rampEnvelope(param: AudioParam, at: number, now: number, points: [number, number][]): void {
+  let previous = points[0] ?? [at, 0];
+  param.setValueAtTime(previous[1], now);
+  for (const point of points) {
+    if (point[0] <= now) {
+      previous = point;
+      param.setValueAtTime(point[1], now);
+      continue;
+    }
+    param.linearRampToValueAtTime(point[1], point[0]);
+    previous = point;
+  }
+  void previous;
+}
+
+/** Soft wind: gusts that rise and fall, with a faint whistle riding on the strongest. */
+export const softWind: SynthVoice = voice(-2.9, (v) => {
+  const gust = v.gain(0.6);
+  const band = v.filter("bandpass", 420, 1.1);
+  v.chain(v.noise("brown"), band, gust, v.out);
+  v.wander(band.frequency, 200, 560, [1.5, 4]);
+  v.wander(gust.gain, 0.15, 1, [1.5, 4.5]);
+  const whistle = v.gain(0.05);
+  const reed = v.filter("bandpass", 900, 14);
+  v.chain(v.noise("white"), reed, whistle, v.out);
+  v.wander(reed.frequency, 650, 1300, [2, 5]);
+  v.wander(whistle.gain, 0.0, 0.12, [2, 5]);
+  const low = v.gain(0.4);
+  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), low, v.out);
+  v.wander(low.gain, 0.2, 0.5, [2, 6]);
+});
+
+/** Leaves rustling: crisp grains of sound that swell with each breath of air. */
+export const rustlingLeaves: SynthVoice = voice(0.4, (v) => {
+  const design = {
+    density: 450,
+    frequency: [3000, 8000],
+    decayMs: [2, 10],
+    noisiness: 1,
+    skew: 2,
+    clustering: 0.9,
+  } as const;
+  const rustle = v.gain(1);
+  v.texture(impactTexture("rustle", 6.1, design, 91), rustle);
+  v.chain(rustle, v.out);
+  v.wander(rustle.gain, 0.35, 1, [1, 3]);
+  const air = v.gain(0.25);
+  v.chain(v.noise("pink"), v.filter("bandpass", 1200, 0.6), air, v.out);
+  v.wander(air.gain, 0.12, 0.3, [2, 5]);
+  // The air moving through the branches, under the leaves.
+  const breath = v.gain(0.3);
+  const band = v.filter("bandpass", 800, 1.2);
+  v.chain(v.noise("pink"), band, breath, v.out);
+  v.wander(band.frequency, 600, 1100, [2, 5]);
+  v.wander(breath.gain, 0.2, 0.4, [1.5, 4]);
+});
+
+/** A waterfall: a steady, wide roar with spray on top. */
+export const waterfall: SynthVoice = voice(-12.5, (v) => {
+  const roar = v.gain(0.9);
+  v.chain(v.noise("pink"), v.filter("lowpass", 3500), v.filter("peaking", 260, 0.8, 5), roar, v.out);
+  const depth = v.gain(0.7);
+  v.chain(v.noise("brown"), v.filter("lowpass", 400), depth, v.out);
+  v.wander(roar.gain, 0.85, 1, [2, 6]);
+  const spray = v.gain(0.2);
+  v.chain(v.noise("white"), v.filter("highpass", 4500), spray, v.out);
+  v.wander(spray.gain, 0.15, 0.25, [0.3, 1]);
+});
+
+/** A bonfire: the low breath of the flames, a crackling texture and the odd loud pop. */
+export const bonfire: SynthVoice = voice(-8.4, (v) => {
+  const flame = v.gain(0.8);
+  v.chain(v.noise("brown"), v.filter("lowpass", 240), flame, v.out);
+  v.wander(flame.gain, 0.45, 1, [0.2, 0.8]);
+  const design = {
+    density: 22,
+    frequency: [1200, 7000],
+    decayMs: [0.3, 2.5],
+    noisiness: 1,
+    skew: 2.5,
+    clustering: 1,
+  } as const;
+  const crackle = v.gain(0.7);
+  v.texture(impactTexture("crackle", 6.1, design, 101), crackle);
+  v.chain(crackle, v.out);
+  v.soon(() => {
+    const pops = [0, 1, 2].map((i) =>
+      oneShot(v.ctx, `fire-pop-${i}`, 0.12, 103 + i, (out, sr, rng) => {
+        addBurst(out, sr, 0, 900 + i * 500, 0.006, 1, rng, 0.8);
+        addBurst(out, sr, 0.004, 3000, 0.003, 0.6, rng);
+      }),
+    );
+    const buses = v.spread(5, 0.5);
+    let next = v.now + 0.4;
+    v.events((_from, to) => {
+      while (next < to) {
+        v.shot(pick(v.rng, pops), next, pick(v.rng, buses), between(v.rng, 0.15, 0.45));
+        next += waitFor(v.rng, 1.3);
+      }
+    });
+  });
+  const hiss = v.gain(0.06);
+  v.chain(v.noise("white"), v.filter("highpass", 3500), hiss, v.out);
+});
+
+/** A beach: small waves lapping and fizzing on sand, distant surf, breeze and gulls far off. */
+export const beach: SynthVoice = voice(-3.8, (v) => {
+  const surf = v.gain(0.6);
+  v.chain(v.noise("pink"), v.filter("lowpass", 650), v.filter("highpass", 150), surf, v.out);
+  v.wander(surf.gain, 0.45, 0.75, [3, 7]);
+  const breeze = v.gain(0.2);
+  const band = v.filter("bandpass", 500, 0.9);
+  v.chain(v.noise("brown"), band, breeze, v.out);
+  v.wander(band.frequency, 300, 800, [2, 5]);
+  let next = v.now - between(v.rng, 0.5, 2);
+  v.events((_from, to) => {
+    while (next < to) {
+      lap(v, next, between(v.rng, 3.5, 6));
+      next += between(v.rng, 2.5, 4.5);
+    }
+  });
+  v.soon(() => {
+    const gulls = [0, 1, 2].map((i) => oneShot(v.ctx, `gull-${i}`, 0.9, 111 + i, gullCall(i)));
+    const buses = v.spread(3, 0.8);
+    let call = v.now + between(v.rng, 1, 4);
+    v.events((_from, to) => {
+      while (call < to) {
+        const bus = pick(v.rng, buses);
+        const repeats = 1 + Math.floor(v.rng() * 3);
+        for (let i = 0; i < repeats; i++) {
+          v.shot(pick(v.rng, gulls), call + i * 0.55, bus, between(v.rng, 0.04, 0.08));
+        }
+        call += between(v.rng, 6, 14);
+      }
+    });
+  });
+});
+
+function lap(v: VoiceBuilder, at: number, length: number): void {
+  const start = Math.max(at, v.now);
+  const wash = v.transientNoise("pink", start, at + length + 1);
+  const washAmp = v.gain(0);
+  wash.onended = () => washAmp.disconnect();
+  v.chain(wash, v.filter("bandpass", 900, 0.7), washAmp, v.pan(between(v.rng, -0.5, 0.5)), v.out);
+  rampEnvelope(slow(washAmp.gain), at, start, [
+    [at, 0],
+    [at + length * 0.25, between(v.rng, 0.6, 1)],
+    [at + length, 0],
+  ]);
+  const fizz = v.transientNoise("white", start, at + length + 1);
+  const fizzAmp = v.gain(0);
+  fizz.onended = () => fizzAmp.disconnect();
+  v.chain(fizz, v.filter("highpass", 5000), fizzAmp, v.out);
+  rampEnvelope(slow(fizzAmp.gain), at, start, [
+    [at, 0],
+    [at + length * 0.35, 0.18],
+    [at + length, 0],
+  ]);
+}
+
+/** A far-off gull: a falling, nasal cry. */
+function gullCall(variant: number) {
+  return (out: Float32Array, sampleRate: number) => {
+    const base = 1500 + variant * 180;
+    const sweep = (t: number) => base * (1.25 - 0.45 * t) * (1 + 0.02 * Math.sin(t * 60));
+    const env = (t: number) => Math.sin(Math.PI * Math.min(1, t * 1.1)) ** 2;
+    let phase = 0;
+    const n = Math.floor(0.45 * sampleRate);
+    for (let i = 0; i < n; i++) {
+      const t = i / n;
+      phase += (2 * Math.PI * sweep(t)) / sampleRate;
+      const s = Math.sin(phase) + 0.5 * Math.sin(2 * phase) + 0.3 * Math.sin(3 * phase);
+      out[i] = s * env(t);
+    }
+  };
+}

@@ -1,0 +1,179 @@
+import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import { addBurst, addRing, impactTexture, oneShot } from "./textures";
+
+/** Fine, bright patter over a soft hiss. */
+export const lightRain: SynthVoice = voice(-1.7, (v) => {
+  const hiss = v.gain(0.5);
+  v.chain(v.noise("pink"), v.filter("highpass", 1800), v.filter("lowpass", 9000), hiss, v.out);
+  v.wander(hiss.gain, 0.35, 0.6, [3, 8]);
+  const design = {
+    density: 380,
+    frequency: [2500, 9000],
+    decayMs: [0.6, 2.2],
+    noisiness: 0.8,
+    skew: 3,
+  } as const;
+  const patter = v.gain(0.9);
+  v.texture(impactTexture("light", 6.1, design, 11), patter);
+  v.chain(patter, v.filter("highpass", 1500), v.out);
+  v.wander(patter.gain, 0.7, 1, [2, 6]);
+});
+
+/** A dense downpour: full-band roar with a heavy body. */
+export const heavyRain: SynthVoice = voice(-13.4, (v) => {
+  const roar = v.gain(0.9);
+  v.chain(v.noise("white"), v.filter("lowpass", 8000), v.filter("peaking", 3000, 0.6, 4), roar, v.out);
+  const body = v.gain(0.5);
+  v.chain(v.noise("brown"), v.filter("lowpass", 700), body, v.out);
+  v.wander(roar.gain, 0.7, 1, [2, 5]);
+  v.wander(body.gain, 0.6, 0.9, [3, 7]);
+  const design = {
+    density: 900,
+    frequency: [800, 6000],
+    decayMs: [1, 4],
+    noisiness: 0.9,
+    skew: 2.5,
+  } as const;
+  const drops = v.gain(0.7);
+  v.texture(impactTexture("heavy", 6.1, design, 21), drops);
+  v.chain(drops, v.out);
+});
+
+/** Drumming on a roof above: low thuds, a muffled wash and the odd gutter drip. */
+export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
+  const design = {
+    density: 160,
+    frequency: [180, 800],
+    decayMs: [6, 22],
+    noisiness: 0.55,
+    skew: 2.2,
+  } as const;
+  const thuds = v.gain(1);
+  v.texture(impactTexture("roof", 6.1, design, 31), thuds);
+  v.chain(thuds, v.filter("lowpass", 1600), v.out);
+  const clatter = {
+    density: 120,
+    frequency: [1200, 3000],
+    decayMs: [1, 3],
+    noisiness: 0.7,
+    skew: 3,
+  } as const;
+  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.42), v.out));
+  const wash = v.gain(0.5);
+  v.chain(v.noise("brown"), v.filter("lowpass", 900), v.filter("highpass", 140), wash, v.out);
+  v.wander(wash.gain, 0.35, 0.6, [3, 8]);
+  v.soon(() => {
+    const drip = oneShot(v.ctx, "gutter-drip", 0.25, 33, (out, sr) => addRing(out, sr, 0, 1150, 0.03, 1));
+    const dripBus = v.chain(v.pan(0.4), v.out);
+    let next = v.now + 0.6;
+    v.events((_from, to) => {
+      while (next < to) {
+        v.shot(drip, next, dripBus, between(v.rng, 0.05, 0.12), between(v.rng, 0.92, 1.08));
+        next += between(v.rng, 0.7, 1.4);
+      }
+    });
+  });
+});
+
+/** Rain heard from indoors: the outside muffled by the glass, sharp taps on the pane. */
+export const rainByWindow: SynthVoice = voice(-5.7, (v) => {
+  const outside = v.gain(0.9);
+  v.chain(v.noise("pink"), v.filter("lowpass", 1500), v.filter("highpass", 200), outside, v.out);
+  v.wander(outside.gain, 0.6, 1, [3, 8]);
+  const design = { density: 28, frequency: [2400, 5200], decayMs: [3, 9], noisiness: 0.25, skew: 2 } as const;
+  const taps = v.gain(0.7);
+  v.texture(impactTexture("window", 6.1, design, 41), taps);
+  v.chain(taps, v.out);
+});
+
+/** Steady rain with low rolling thunder and the occasional nearer peal. */
+export const thunderstorm: SynthVoice = voice(-14.3, (v) => {
+  const rain = v.gain(0.55);
+  v.chain(v.noise("white"), v.filter("bandpass", 1500, 0.5), rain, v.out);
+  v.wander(rain.gain, 0.4, 0.6, [2, 6]);
+  const design = { density: 500, frequency: [600, 4000], decayMs: [1, 5], noisiness: 0.9 } as const;
+  v.texture(impactTexture("storm", 6.1, design, 51), v.chain(v.gain(0.35), v.out));
+  const rumble = v.gain(1.2);
+  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 110), rumble, v.out);
+  v.wander(rumble.gain, 0.8, 1.8, [2, 5]);
+  let next = v.now + between(v.rng, 1, 3);
+  v.events((_from, to) => {
+    while (next < to) {
+      peal(v, next);
+      next += between(v.rng, 9, 22);
+    }
+  });
+});
+
+function peal(v: VoiceBuilder, at: number): void {
+  // A thunder roll is a chain of overlapping swells, each softer and darker than the last.
+  const swells: { at: number; level: number; cutoff: number }[] = [];
+  const length = between(v.rng, 5, 9);
+  let level = between(v.rng, 1.2, 1.8);
+  for (let t = at; t < at + length; t += between(v.rng, 0.7, 1.8)) {
+    swells.push({ at: t, level, cutoff: between(v.rng, 90, 260) });
+    level *= between(v.rng, 0.55, 0.85);
+  }
+  const last = swells[swells.length - 1]?.at ?? at;
+  const source = v.transientNoise("brown", at, last + 6, 0.6);
+  const low = v.filter("lowpass", 220, 0.8);
+  const amp = v.gain(0);
+  source.onended = () => amp.disconnect();
+  v.chain(source, low, amp, v.out);
+  slow(low.frequency);
+  for (const swell of swells) {
+    amp.gain.setTargetAtTime(swell.level, swell.at, 0.15);
+    amp.gain.setTargetAtTime(swell.level * 0.3, swell.at + 0.5, 0.6);
+    low.frequency.setTargetAtTime(swell.cutoff, swell.at, 0.4);
+  }
+  amp.gain.setTargetAtTime(0, last + 0.6, 1);
+}
+
+/** Patter on broad leaves with heavier drips falling from them. */
+export const rainOnLeaves: SynthVoice = voice(-1.2, (v) => {
+  const design = {
+    density: 260,
+    frequency: [900, 3200],
+    decayMs: [2, 7],
+    noisiness: 0.4,
+    skew: 2.6,
+  } as const;
+  const patter = v.gain(1);
+  v.texture(impactTexture("leaves", 6.1, design, 61), patter);
+  v.chain(patter, v.out);
+  v.wander(patter.gain, 0.7, 1, [2, 5]);
+  const air = v.gain(0.25);
+  v.chain(v.noise("pink"), v.filter("highpass", 2500), air, v.out);
+  v.soon(() => {
+    const plop = oneShot(v.ctx, "leaf-drip", 0.2, 63, (out, sr, rng) => {
+      addRing(out, sr, 0, 700, 0.025, 1);
+      addBurst(out, sr, 0, 2200, 0.01, 0.6, rng);
+    });
+    const buses = v.spread(5, 0.7);
+    let next = v.now + 0.3;
+    v.events((_from, to) => {
+      while (next < to) {
+        v.shot(plop, next, pick(v.rng, buses), between(v.rng, 0.15, 0.35), between(v.rng, 0.8, 1.3));
+        next += waitFor(v.rng, 0.45);
+      }
+    });
+  });
+});
+
+/** Drops falling into standing water: round bubbling plinks over a light hiss. */
+export const rainPuddle: SynthVoice = voice(-1.8, (v) => {
+  const design = {
+    density: 55,
+    frequency: [600, 1900],
+    decayMs: [12, 35],
+    noisiness: 0.05,
+    chirp: 0.9,
+    skew: 1.8,
+  } as const;
+  const plinks = v.gain(1);
+  v.texture(impactTexture("puddle", 6.1, design, 71), plinks);
+  v.chain(plinks, v.out);
+  const hiss = v.gain(0.3);
+  v.chain(v.noise("pink"), v.filter("bandpass", 2600, 0.6), hiss, v.out);
+  v.wander(hiss.gain, 0.2, 0.35, [3, 7]);
+});
