@@ -1,0 +1,257 @@
+import { Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
+import { type TaviroController, useTaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { bareButton, oneLine, SettingsGroup, type TavIcon, TaviroIconTile } from "../components";
+import type { NavigationContext, RouteHandle } from "../navigation";
+import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
+import { showClearRecordsConfirm } from "./clear_records_confirm";
+import { Gap, SheetBody } from "./sheet_body";
+
+/** The bin of the clear row. */
+const clearRed: Argb = 0xffe53935;
+
+/** Whether there is anything for "clear" to remove: a record, or a counter above zero. */
+export function hasRecordsToClear(controller: TaviroController): boolean {
+  return controller.records.length > 0 || controller.totalSessions > 0 || controller.completedMinutes > 0;
+}
+
+/**
+ * Opens the data management sheet, as tall as its content. It redraws on every change of the controller,
+ * so clearing from the confirmation above it shows at once.
+ */
+export function showDataManagementSheet(
+  context: NavigationContext,
+  controller: TaviroController,
+): RouteHandle {
+  let handle: RouteHandle | null = null;
+  // A share can outlast the sheet; its message is only worth showing while the sheet is still there.
+  const isShown = () => handle?.isOpen ?? false;
+  handle = context.showModalBottomSheet({
+    testId: "data-management-sheet-frame",
+    height: "content",
+    render: () => <DataManagementSheet context={context} controller={controller} isShown={isShown} />,
+  });
+  return handle;
+}
+
+async function exportRecords(
+  context: NavigationContext,
+  controller: TaviroController,
+  isShown: () => boolean,
+): Promise<void> {
+  const opened = await controller.shareRecordsJson();
+  if (!isShown()) return;
+  const { language } = controller;
+  context.showSnackBar(
+    opened
+      ? t(language, "已打开 JSON 导出", "JSON export opened")
+      : t(language, "暂时无法生成导出文件", "Unable to create export file"),
+  );
+}
+
+function DataManagementSheet({
+  context,
+  controller,
+  isShown,
+}: {
+  context: NavigationContext;
+  controller: TaviroController;
+  isShown: () => boolean;
+}) {
+  const c = useTaviroController(controller);
+  const look = useTaviroTheme();
+  const { language } = c;
+  const metrics = [
+    {
+      key: "sessions",
+      value: Math.max(c.records.length, c.totalSessions),
+      label: t(language, "次数", "Sessions"),
+      color: look.accent,
+    },
+    {
+      key: "minutes",
+      value: c.completedMinutes,
+      label: t(language, "分钟", "Minutes"),
+      color: look.warmAccent,
+    },
+    {
+      key: "records",
+      value: c.records.length,
+      label: t(language, "记录", "Records"),
+      color: look.roles.positiveColor,
+    },
+  ];
+  return (
+    <SheetBody
+      language={language}
+      testId="data-management-sheet"
+      doneTestId="data-management-done"
+      title={t(language, "数据管理", "Data Management")}
+      heading={t(language, "数据管理", "Data Management")}
+      explanation={t(language, "练习记录只保存在本机。", "Practice records stay on this device.")}
+    >
+      <div style={{ display: "flex", gap: 10, flex: "none" }}>
+        {metrics.map((metric) => (
+          <DataMetricCard
+            key={metric.key}
+            testId={`data-metric-${metric.key}`}
+            value={String(metric.value)}
+            label={metric.label}
+            color={metric.color}
+          />
+        ))}
+      </div>
+      <Gap height={16} />
+      <SettingsGroup
+        rows={[
+          <DataManagementActionRow
+            key="export"
+            testId="data-export-json-row"
+            controller={c}
+            icon={Share2}
+            iconColor={c.theme.accent}
+            title={t(language, "导出 JSON", "Export JSON")}
+            trailingIcon={SquareArrowOutUpRight}
+            enabled
+            onPress={() => void exportRecords(context, c, isShown)}
+          />,
+          <DataManagementActionRow
+            key="clear"
+            testId="data-clear-records-row"
+            controller={c}
+            icon={Trash2}
+            iconColor={clearRed}
+            title={t(language, "清空练习记录", "Clear Practice Records")}
+            enabled={hasRecordsToClear(c)}
+            onPress={() => showClearRecordsConfirm(context, c)}
+          />,
+        ]}
+      />
+    </SheetBody>
+  );
+}
+
+export interface DataMetricCardProps {
+  value: string;
+  label: string;
+  color: Argb;
+  testId?: string;
+}
+
+/** One figure of what is stored: the value in its colour over a small label. */
+export function DataMetricCard({ value, label, color, testId }: DataMetricCardProps) {
+  const look = useTaviroTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight: 70,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        padding: "10px 8px",
+        borderRadius: 18,
+        background: css(0xffffffff, look.brightness === "dark" ? 0.105 : 0.94),
+        textAlign: "center",
+      }}
+    >
+      <span
+        data-metric-value="true"
+        style={{
+          ...oneLine,
+          maxWidth: "100%",
+          fontSize: 24,
+          lineHeight: "30px",
+          fontWeight: 600,
+          color: css(color),
+        }}
+      >
+        {value}
+      </span>
+      <span
+        style={{
+          ...oneLine,
+          maxWidth: "100%",
+          fontSize: 12,
+          lineHeight: "16px",
+          color: css(look.roles.textSecondary),
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+export interface DataManagementActionRowProps {
+  controller: TaviroController;
+  icon: TavIcon;
+  iconColor: Argb;
+  title: string;
+  trailingIcon?: TavIcon;
+  enabled: boolean;
+  onPress: () => void;
+  testId?: string;
+}
+
+/** A full-width action of the data sheet; a disabled one is dimmed and ignores taps. */
+export function DataManagementActionRow({
+  icon,
+  iconColor,
+  title,
+  trailingIcon: Trailing,
+  enabled,
+  onPress,
+  testId,
+}: DataManagementActionRowProps) {
+  const look = useTaviroTheme();
+  // The toolkit's disabled colour: the on-surface colour at 38 %.
+  const disabledColor = withOpacity(look.scheme.onSurface, 0.38);
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onPress}
+      style={{
+        ...bareButton,
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        minHeight: 58,
+        padding: "10px 16px",
+        textAlign: "start",
+        opacity: enabled ? 1 : 0.46,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <TaviroIconTile icon={icon} color={enabled ? iconColor : disabledColor} size={30} />
+      <span
+        style={{
+          ...oneLine,
+          flex: "1 1 0",
+          marginLeft: 12,
+          fontSize: 16,
+          lineHeight: "22px",
+          fontWeight: 500,
+          color: css(enabled ? look.textColor : disabledColor),
+        }}
+      >
+        {title}
+      </span>
+      {Trailing ? (
+        <Trailing
+          size={16}
+          aria-hidden="true"
+          style={{ flex: "none", marginLeft: 8, color: css(look.roles.textTertiary) }}
+        />
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * Screenshots of the settings tab and the sheets it opens (theme and appearance, language, breathing
+ * orb, data management with its confirmation, privacy), in the entry form of ../scenarios.mjs (`name`,
+ * `prefs`, `steps({ page, t })`); the runner takes each in both languages and both appearances.
+ */
+
+const bool = (value) => ({ kind: "bool", value });
+const int = (value) => ({ kind: "int", value });
+const text = (value) => ({ kind: "string", value });
+
+const onboarded = { "taviro.hasCompletedOnboarding": bool(true) };
+
+function record(id, minutes) {
+  return {
+    id,
+    startedAt: "2024-03-05T07:00:00.000",
+    completedAt: `2024-03-05T07:${String(minutes).padStart(2, "0")}:00.000`,
+    durationMinutes: minutes,
+    courseName: "Free Meditation",
+    guidanceTitle: "Breath Awareness",
+    soundName: "Creek",
+    themeID: "stone",
+    courseID: null,
+    guidanceID: "breath",
+    soundID: "creek",
+    soundIDs: ["creek"],
+  };
+}
+
+/** A few weeks of practice: three records and counters that ran ahead of them. */
+const withRecords = {
+  ...onboarded,
+  "taviro.meditationRecords": text(JSON.stringify([record("3", 20), record("2", 10), record("1", 15)])),
+  "taviro.completedSessions": int(12),
+  "taviro.completedMinutes": int(186),
+};
+
+async function openSettings({ page }) {
+  await page.getByTestId("main-tab-settings").click();
+  await page.getByTestId("settings-screen-title").waitFor();
+}
+
+async function openSheet(context, row, sheet) {
+  await openSettings(context);
+  await context.page.getByTestId(row).click();
+  await context.page.getByTestId(sheet).waitFor();
+}
+
+const shots = [
+  { name: "settings-tab", prefs: onboarded, steps: openSettings },
+  {
+    name: "settings-tab-end",
+    prefs: {
+      ...withRecords,
+      "taviro.supporterEntitlement": bool(true),
+      "taviro.breathingOrbStyle": text("mist"),
+    },
+    steps: async (context) => {
+      await openSettings(context);
+      await context.page.getByTestId("settings-version-label").scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "settings-theme-appearance",
+    prefs: { ...onboarded, "taviro.selectedTheme": text("tea") },
+    steps: (context) => openSheet(context, "settings-appearance-row", "theme-appearance-sheet"),
+  },
+  {
+    name: "settings-theme-appearance-moon",
+    prefs: { ...onboarded, "taviro.selectedTheme": text("moon") },
+    steps: async (context) => {
+      await openSheet(context, "settings-appearance-row", "theme-appearance-sheet");
+      await context.page.getByTestId("settings-appearance-dark").scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "settings-language",
+    prefs: onboarded,
+    steps: (context) => openSheet(context, "settings-language-row", "language-sheet"),
+  },
+  {
+    name: "settings-breathing-orb-style",
+    prefs: { ...onboarded, "taviro.breathingOrbStyle": text("softDisc") },
+    steps: (context) => openSheet(context, "settings-breathing-orb-style-row", "breathing-orb-style-sheet"),
+  },
+  {
+    name: "settings-data-management",
+    prefs: withRecords,
+    steps: (context) => openSheet(context, "settings-data-management-row", "data-management-sheet"),
+  },
+  {
+    name: "settings-data-management-empty",
+    prefs: onboarded,
+    steps: (context) => openSheet(context, "settings-data-management-row", "data-management-sheet"),
+  },
+  {
+    name: "settings-clear-records-confirm",
+    prefs: withRecords,
+    steps: async (context) => {
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      await context.page.getByTestId("data-clear-records-row").click();
+      await context.page.getByTestId("clear-records-confirm-sheet").waitFor();
+    },
+  },
+  {
+    name: "settings-privacy",
+    prefs: onboarded,
+    steps: (context) => openSheet(context, "settings-privacy-row", "privacy-sheet"),
+  },
+];
+
+/** The pointer moves off the sheet last, so that no row is photographed with its hover tint. */
+export const scenarios = shots.map((scenario) => ({
+  ...scenario,
+  steps: async (context) => {
+    await scenario.steps(context);
+    await context.page.mouse.move(1, 1);
+  },
+}));
+
+export default scenarios;
