@@ -1,0 +1,185 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { clock, type TimerHandle } from "../../platform_bridge";
+import { type Argb, css, filledButtonForeground } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import type { TavIcon } from "./icons";
+import { bareButton } from "./text";
+
+export interface PrimaryButtonProps {
+  label: string;
+  icon?: TavIcon;
+  /** Without an action the button is disabled. */
+  onPress?: () => void;
+  /** Background; the accent when absent. */
+  color?: Argb;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+const buttonBase: CSSProperties = {
+  ...bareButton,
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 8,
+  height: 52,
+  borderRadius: 16,
+  boxSizing: "border-box",
+  fontSize: 14,
+  lineHeight: "20px",
+  fontWeight: 800,
+  letterSpacing: 0.1,
+  whiteSpace: "nowrap",
+};
+
+/** The full-width filled button of the main action. */
+export function PrimaryButton({ label, icon: Icon, onPress, color, testId, style }: PrimaryButtonProps) {
+  const theme = useTaviroTheme();
+  const disabled = onPress === undefined;
+  const { onSurface } = theme.scheme;
+  const fill = color ?? theme.accent;
+  const background = disabled ? css(onSurface, 0.12) : css(fill);
+  const foreground = disabled ? css(onSurface, 0.38) : css(filledButtonForeground(fill));
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        ...buttonBase,
+        width: "100%",
+        padding: "0 24px",
+        background,
+        color: foreground,
+        cursor: disabled ? "default" : "pointer",
+        ...style,
+      }}
+    >
+      {Icon ? <Icon size={18} aria-hidden="true" style={{ flex: "none" }} /> : null}
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+    </button>
+  );
+}
+
+export interface SecondaryButtonProps {
+  label: string;
+  icon?: TavIcon;
+  onPress?: () => void;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** The outlined button of a secondary action; as wide as its content unless the layout stretches it. */
+export function SecondaryButton({ label, icon: Icon, onPress, testId, style }: SecondaryButtonProps) {
+  const theme = useTaviroTheme();
+  const disabled = onPress === undefined;
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        ...buttonBase,
+        padding: Icon ? "0 24px 0 16px" : "0 24px",
+        border: `1px solid ${css(disabled ? theme.scheme.onSurface : theme.roles.borderColor, disabled ? 0.12 : undefined)}`,
+        color: disabled ? css(theme.scheme.onSurface, 0.38) : css(theme.accent),
+        cursor: disabled ? "default" : "pointer",
+        ...style,
+      }}
+    >
+      {Icon ? <Icon size={18} aria-hidden="true" style={{ flex: "none" }} /> : null}
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+    </button>
+  );
+}
+
+export interface CircleIconButtonProps {
+  icon: TavIcon;
+  /** The accessibility label, also shown as a tooltip on a long press. */
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+const longPressMs = 500;
+
+/** A round 42-point icon button; one node for assistive technology. */
+export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: CircleIconButtonProps) {
+  const theme = useTaviroTheme();
+  const [tooltip, setTooltip] = useState(false);
+  const timer = useRef<TimerHandle | null>(null);
+  const cancelPress = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+  useEffect(() => () => timer.current?.cancel(), []);
+  const startPress = (event: PointerEvent) => {
+    if (event.pointerType === "mouse") return;
+    cancelPress();
+    timer.current = clock.oneShot(longPressMs, () => setTooltip(true));
+  };
+  const endPress = () => {
+    cancelPress();
+    setTooltip(false);
+  };
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={onPress}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
+      onPointerLeave={endPress}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        ...bareButton,
+        position: "relative",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: 42,
+        height: 42,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        background: css(theme.surface, 0.72),
+        border: `1px solid ${css(theme.roles.borderColor)}`,
+        color: css(theme.scheme.onSurface, 0.72),
+        ...style,
+      }}
+    >
+      <Icon size={20} aria-hidden="true" />
+      {tooltip ? (
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            top: "calc(100% + 8px)",
+            left: "50%",
+            transform: "translateX(-50%)",
+            padding: "4px 8px",
+            borderRadius: 4,
+            background: css(theme.scheme.inverseSurface),
+            color: css(theme.scheme.onInverseSurface),
+            fontSize: 12,
+            lineHeight: "16px",
+            whiteSpace: "nowrap",
+            pointerEvents: "none",
+            zIndex: 10,
+          }}
+        >
+          {label}
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,297 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Bell, Languages, Moon } from "lucide-react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TavTheme } from "../../models";
+import { type Brightness, contrastRatio, css } from "../theme/colors";
+import { _theme } from "../theme/theme";
+import { TaviroThemeProvider } from "../theme/theme_context";
+import { PracticePlainBackground, TaviroBackground } from "./backgrounds";
+import { CircleIconButton, PrimaryButton } from "./buttons";
+import { ChoiceRow } from "./choice_row";
+import { SectionTitle } from "./headers";
+import { AssetImageView } from "./images";
+import { SettingsButton, SettingsGroup, SettingsSwitch } from "./settings_rows";
+import { TavCard } from "./tav_card";
+
+const realSize = { width: window.innerWidth, height: window.innerHeight };
+
+function setScreenSize(width: number, height: number) {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+}
+
+beforeEach(() => setScreenSize(390, 844));
+
+afterEach(() => {
+  cleanup();
+  setScreenSize(realSize.width, realSize.height);
+});
+
+function inTheme(node: ReactNode, brightness: Brightness = "light", themeID = "stone") {
+  return render(
+    <TaviroThemeProvider value={_theme(brightness, TavTheme.fromID(themeID))}>{node}</TaviroThemeProvider>,
+  );
+}
+
+describe("TavCard", () => {
+  it.each([
+    ["light", "rgba(255, 255, 255, 0.88)", "0 10px 18px 0 rgba(0, 0, 0, 0.0588)"],
+    ["dark", "rgba(32, 38, 34, 0.88)", "0 10px 18px 0 rgba(0, 0, 0, 0.1608)"],
+  ] as const)("in %s is filled %s with the shadow %s when raised", (brightness, fill, shadow) => {
+    inTheme(<TavCard testId="card" />, brightness);
+    const card = screen.getByTestId("card");
+    expect(card.style.background).toBe(fill);
+    expect(card.style.boxShadow).toBe(shadow);
+    expect(card.style.overflow).toBe("");
+  });
+
+  it("casts no shadow when not raised", () => {
+    inTheme(<TavCard testId="card" raised={false} padding={0} radius={18} />);
+    expect(screen.getByTestId("card").style.boxShadow).toBe("none");
+    expect(screen.getByTestId("card").style.borderRadius).toBe("18px");
+  });
+});
+
+describe("SettingsGroup", () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])("with %s rows shows %s dividers", (rows, dividers) => {
+    const { container } = inTheme(
+      <SettingsGroup rows={["a", "b", "c"].slice(0, rows).map((name) => <div key={name}>{name}</div>)} />,
+    );
+    expect(container.querySelectorAll("[data-settings-divider]")).toHaveLength(dividers);
+  });
+});
+
+describe("SettingsButton", () => {
+  it("without a value and a chevron shows only the icon tile and the title", () => {
+    const { container } = inTheme(
+      <SettingsButton icon={Bell} title="Sounds" onPress={() => {}} testId="row" />,
+    );
+    expect(container.querySelector("[data-icon-tile]")).not.toBeNull();
+    expect(container.querySelector("[data-settings-value]")).toBeNull();
+    expect(container.querySelector("[data-chevron]")).toBeNull();
+    expect(screen.getByTestId("row")).toHaveTextContent("Sounds");
+  });
+
+  it("cuts a long value at 190 points and runs its action from the whole row", () => {
+    const onPress = vi.fn();
+    const { container } = inTheme(
+      <SettingsButton
+        icon={Bell}
+        title="Sounds"
+        value={"Creek ".repeat(30)}
+        chevron
+        onPress={onPress}
+        testId="row"
+      />,
+    );
+    const value = container.querySelector<HTMLElement>("[data-settings-value]");
+    expect(value?.style.maxWidth).toBe("190px");
+    expect(value?.style.textOverflow).toBe("ellipsis");
+    expect(container.querySelector("[data-chevron]")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("row"));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe("SettingsSwitch", () => {
+  it.each([true, false])("is one switch node showing %s that asks for the opposite when tapped", (value) => {
+    const onChange = vi.fn();
+    inTheme(
+      <SettingsSwitch icon={Bell} title="Haptics" value={value} onChange={onChange} testId="haptics" />,
+    );
+    const row = screen.getByRole("switch", { name: "Haptics" });
+    expect(row).toBe(screen.getByTestId("haptics"));
+    expect(row).toHaveAttribute("aria-checked", String(value));
+    fireEvent.click(row);
+    expect(onChange).toHaveBeenCalledWith(!value);
+  });
+});
+
+describe("SettingsSwitch colours", () => {
+  it.each([
+    ["light", "stone"],
+    ["dark", "stone"],
+    ["dark", "moon"],
+    ["light", "petal"],
+  ] as const)("in %s %s draws the accent thumb on a track it stands out on", (brightness, themeID) => {
+    inTheme(
+      <SettingsSwitch icon={Bell} title="Haptics" value onChange={() => {}} testId="s" />,
+      brightness,
+      themeID,
+    );
+    const theme = _theme(brightness, TavTheme.fromID(themeID));
+    const track = screen.getByTestId("s").querySelector<HTMLElement>(".tav-switch");
+    expect(track?.style.getPropertyValue("--tav-switch-on-thumb")).toBe(css(theme.accent));
+    const trackColor = [theme.scheme.primary, theme.scheme.primaryContainer].find(
+      (c) => css(c) === track?.style.getPropertyValue("--tav-switch-on-track"),
+    );
+    expect(contrastRatio(theme.accent, trackColor ?? theme.accent)).toBeGreaterThan(2.5);
+  });
+});
+
+describe("PrimaryButton", () => {
+  it("without an action is disabled and does nothing", () => {
+    inTheme(<PrimaryButton label="Start" testId="go" />);
+    expect(screen.getByTestId("go")).toBeDisabled();
+  });
+
+  it.each([
+    ["light", "moon", undefined, "rgba(120, 112, 82, 1)", "rgba(255, 255, 255, 1)"],
+    ["dark", "stone", undefined, "rgba(77, 99, 92, 1)", "rgba(255, 255, 255, 1)"],
+    ["dark", "petal", 0xff4d635c, "rgba(77, 99, 92, 1)", "rgba(255, 255, 255, 1)"],
+    // White cannot be read on the light dark-moon accent.
+    ["dark", "moon", undefined, "rgba(224, 209, 166, 1)", "rgba(0, 0, 0, 0.8588)"],
+  ] as const)(
+    "in %s %s (colour %s) fills with %s and labels in %s",
+    (brightness, theme, color, fill, label) => {
+      inTheme(
+        <PrimaryButton label="Start" color={color} onPress={() => {}} testId="go" />,
+        brightness,
+        theme,
+      );
+      expect(screen.getByTestId("go").style.background).toBe(fill);
+      expect(screen.getByTestId("go").style.color).toBe(label);
+    },
+  );
+});
+
+describe("CircleIconButton", () => {
+  it("is one button named by its label, with its inner parts hidden", () => {
+    const onPress = vi.fn();
+    inTheme(<CircleIconButton icon={Moon} label="Change theme" onPress={onPress} />);
+    const button = screen.getByRole("button", { name: "Change theme" });
+    expect(button.querySelector("svg")).toHaveAttribute("aria-hidden", "true");
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it("shows its label as a tooltip after a long press", () => {
+    vi.useFakeTimers();
+    try {
+      inTheme(<CircleIconButton icon={Moon} label="Change theme" onPress={() => {}} testId="b" />);
+      fireEvent.pointerDown(screen.getByTestId("b"), { pointerType: "touch" });
+      expect(screen.getByTestId("b").querySelectorAll("span")).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(500));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByTestId("b")).toHaveTextContent("Change theme");
+  });
+});
+
+describe("SectionTitle", () => {
+  it("with an empty trailing text looks like one without", () => {
+    const a = inTheme(<SectionTitle title="This week" trailing="" />).container.innerHTML;
+    cleanup();
+    const b = inTheme(<SectionTitle title="This week" />).container.innerHTML;
+    expect(a).toBe(b);
+  });
+});
+
+describe("ChoiceRow", () => {
+  it("runs its action from the row but not from a trailing button", () => {
+    const onPress = vi.fn();
+    const onTrailing = vi.fn();
+    inTheme(
+      <ChoiceRow
+        selected
+        icon={Languages}
+        title="English"
+        subtitle="Shown in English"
+        onPress={onPress}
+        testId="choice-en"
+        trailing={
+          <button type="button" onClick={onTrailing}>
+            Preview
+          </button>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "English" }));
+    fireEvent.click(screen.getByRole("button", { name: "Preview" }));
+    expect(onPress).toHaveBeenCalledOnce();
+    expect(onTrailing).toHaveBeenCalledOnce();
+    expect(screen.getByRole("button", { name: "English" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it.each([
+    [true, "selected", "rgba(77, 99, 92, 0.54)"],
+    [false, "unselected", "rgba(0, 0, 0, 0.0784)"],
+  ])("selected %s draws the %s mark and its outline %s", (selected, mark, outline) => {
+    const { container } = inTheme(
+      <ChoiceRow
+        selected={selected}
+        icon={Languages}
+        title="English"
+        subtitle=""
+        onPress={() => {}}
+        testId="c"
+      />,
+    );
+    expect(container.querySelector(`[data-choice-mark="${mark}"]`)).not.toBeNull();
+    expect(screen.getByTestId("c").style.border).toBe(`1px solid ${outline}`);
+  });
+});
+
+describe("images", () => {
+  it("draws the placeholder box when an asset picture cannot be loaded", () => {
+    const { container } = inTheme(
+      <AssetImageView path="assets/images/missing.jpg" height={120} testId="pic" />,
+    );
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    const box = screen.getByTestId("pic");
+    expect(box).toHaveAttribute("data-image-fallback", "true");
+    expect(box.style.height).toBe("120px");
+    expect(box.querySelector("svg")).not.toBeNull();
+  });
+
+  it.each([
+    [390, 844, "theme-tea.png"],
+    [820, 1180, "theme-tea-ipad-portrait.jpg"],
+    [1180, 820, "theme-tea-ipad-landscape.jpg"],
+  ])("on a %s × %s screen uses the picture %s", (width, height, file) => {
+    setScreenSize(width, height);
+    const { container } = inTheme(<TaviroBackground showImage />, "light", "tea");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(`/assets/images/${file}`);
+  });
+
+  it("draws nothing in place of a theme picture that cannot be loaded", () => {
+    const { container } = inTheme(<TaviroBackground showImage testId="bg" />);
+    const picture = container.querySelector("img") as HTMLImageElement;
+    expect(picture.getAttribute("src")).toMatch(/assets\/images\/theme-stone\.png$/);
+    expect(picture.style.opacity).toBe("0.22");
+    fireEvent.error(picture);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("bg")).toBeInTheDocument();
+  });
+});
+
+describe("backgrounds", () => {
+  it.each([
+    ["light", "stone", "linear-gradient(to bottom, rgba(251, 250, 246, 1), rgba(224, 232, 227, 1))"],
+    ["dark", "petal", "linear-gradient(to bottom, rgba(17, 22, 20, 1), rgba(26, 31, 28, 1))"],
+  ] as const)("TaviroBackground in %s %s is %s", (brightness, theme, gradient) => {
+    inTheme(<TaviroBackground testId="bg" />, brightness, theme);
+    expect(screen.getByTestId("bg").style.background).toBe(gradient);
+  });
+
+  it("keeps the theme's own accent in the practice glow, even for moon in dark", () => {
+    const { container } = inTheme(<PracticePlainBackground inSession={false} />, "dark", "moon");
+    const glow = container.querySelector<HTMLElement>("[data-glow] > div");
+    expect(glow?.style.background).toContain("rgba(120, 112, 82, 0.12)");
+  });
+
+  it.each([
+    [false, "light", "0.46"],
+    [true, "dark", "0.14"],
+  ] as const)("in session %s, %s, shows the theme picture at %s", (inSession, brightness, opacity) => {
+    const { container } = inTheme(<PracticePlainBackground inSession={inSession} />, brightness, "tea");
+    const picture = container.querySelector("img") as HTMLImageElement;
+    expect(picture.style.opacity).toBe(opacity);
+    expect(picture.style.top).toBe("28px");
+  });
+});

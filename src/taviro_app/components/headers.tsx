@@ -1,0 +1,200 @@
+import { ArrowLeft } from "lucide-react";
+import { useContext } from "react";
+import { Drawer } from "vaul";
+import { useT } from "../app_context";
+import { NavigatorContext, useRouteScope } from "../navigation/navigation_context";
+import { css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { bareButton, oneLine } from "./text";
+
+export interface SheetHeaderProps {
+  title: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  /** The trailing text button ("完成" / "Done"), which closes the sheet. */
+  actionLabel: string;
+  actionTestId?: string;
+  backTestId?: string;
+}
+
+/** The top row of a sheet: optional back arrow, centred title, and the button that closes the sheet. */
+export function SheetHeader({
+  title,
+  showBack = false,
+  onBack,
+  actionLabel,
+  actionTestId,
+  backTestId,
+}: SheetHeaderProps) {
+  const theme = useTaviroTheme();
+  const t = useT();
+  const route = useRouteScope();
+  const navigator = useContext(NavigatorContext);
+  const close = () => {
+    if (route) route.close();
+    else navigator?.maybePop();
+  };
+  const titleStyle = {
+    ...oneLine,
+    flex: "1 1 0",
+    margin: 0,
+    textAlign: "center" as const,
+    fontSize: 20,
+    lineHeight: "28px",
+    fontWeight: 800,
+    color: css(theme.textColor),
+  };
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "0 4px", marginBottom: 12, flex: "none" }}>
+      <div style={{ width: 72, flex: "none", display: "flex", justifyContent: "flex-start" }}>
+        {showBack ? (
+          <button
+            type="button"
+            className="tav-ink"
+            aria-label={t("返回", "Back")}
+            data-testid={backTestId}
+            onClick={onBack}
+            style={{
+              ...bareButton,
+              width: 48,
+              height: 48,
+              borderRadius: "50%",
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: css(theme.scheme.onSurfaceVariant),
+            }}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {route?.kind === "sheet" ? (
+        <Drawer.Title style={titleStyle}>{title}</Drawer.Title>
+      ) : (
+        <h2 style={titleStyle}>{title}</h2>
+      )}
+      <div style={{ width: 72, flex: "none", display: "flex", justifyContent: "flex-end" }}>
+        <button
+          type="button"
+          className="tav-ink"
+          data-testid={actionTestId}
+          onClick={close}
+          style={{
+            ...bareButton,
+            ...oneLine,
+            maxWidth: 72,
+            height: 40,
+            padding: "0 12px",
+            borderRadius: 20,
+            fontSize: 14,
+            lineHeight: "20px",
+            fontWeight: 500,
+            color: css(theme.accent),
+          }}
+        >
+          {actionLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface SectionTitleProps {
+  title: string;
+  trailing?: string;
+  testId?: string;
+}
+
+/** A section heading, with an optional short text at its end. */
+export function SectionTitle({ title, trailing, testId }: SectionTitleProps) {
+  const theme = useTaviroTheme();
+  const titleStyle = {
+    ...oneLine,
+    // A one-line block must not be squeezed to nothing in a column that overflows.
+    flexShrink: 0,
+    margin: 0,
+    fontSize: 18,
+    lineHeight: "24px",
+    fontWeight: 600,
+    color: css(theme.textColor),
+  };
+  if (!trailing) {
+    return (
+      <h3 data-testid={testId} style={titleStyle}>
+        {title}
+      </h3>
+    );
+  }
+  return (
+    <div data-testid={testId} style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 0 }}>
+      <h3 style={{ ...titleStyle, flex: "1 1 0" }}>{title}</h3>
+      <span
+        style={{
+          ...oneLine,
+          marginLeft: 12,
+          fontSize: 13,
+          lineHeight: "18px",
+          fontWeight: 700,
+          color: css(theme.roles.textSecondary),
+        }}
+      >
+        {trailing}
+      </span>
+    </div>
+  );
+}
+
+export interface HeaderBlockProps {
+  title: string;
+  subtitle: string;
+  testId?: string;
+}
+
+/** A large left-aligned heading with one line of explanation under it. */
+export function HeaderBlock({ title, subtitle, testId }: HeaderBlockProps) {
+  const theme = useTaviroTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", flexShrink: 0 }}
+    >
+      <h2
+        style={{ margin: 0, fontSize: 34, lineHeight: "40px", fontWeight: 800, color: css(theme.textColor) }}
+      >
+        {title}
+      </h2>
+      <p
+        style={{
+          margin: "6px 0 0",
+          fontSize: 15,
+          lineHeight: 1.45,
+          color: css(theme.roles.textSecondary),
+        }}
+      >
+        {subtitle}
+      </p>
+    </div>
+  );
+}
+
+/** The title at the top of a tab screen. */
+export function ScreenTitleBlock({ title, testId }: { title: string; testId?: string }) {
+  const theme = useTaviroTheme();
+  return (
+    <h1
+      data-testid={testId}
+      style={{
+        ...oneLine,
+        flexShrink: 0,
+        margin: 0,
+        fontSize: 34,
+        lineHeight: "40px",
+        fontWeight: 800,
+        color: css(theme.textColor),
+      }}
+    >
+      {title}
+    </h1>
+  );
+}

@@ -1,0 +1,320 @@
+import * as Switch from "@radix-ui/react-switch";
+import { ChevronRight, ExternalLink } from "lucide-react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type Argb, contrastRatio, css } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import type { TavIcon } from "./icons";
+import { TavCard } from "./tav_card";
+import { bareButton, oneLine } from "./text";
+
+export interface IconTileProps {
+  icon: TavIcon;
+  /** The accent when absent. */
+  color?: Argb;
+  size: number;
+}
+
+/** A small rounded square holding an icon, tinted with its colour. */
+export function TaviroIconTile({ icon: Icon, color, size }: IconTileProps) {
+  const theme = useTaviroTheme();
+  const tint = color ?? theme.accent;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon-tile="true"
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: 10,
+        background: css(tint, 0.14),
+        border: `1px solid ${css(tint, 0.12)}`,
+        color: css(tint),
+      }}
+    >
+      <Icon size={0.45 * size} />
+    </span>
+  );
+}
+
+export const _TaviroIconTile = TaviroIconTile;
+
+/** The 1-point line between rows, starting under the row texts. */
+export function SettingsDivider() {
+  const theme = useTaviroTheme();
+  return (
+    <div
+      aria-hidden="true"
+      data-settings-divider="true"
+      style={{ height: 1, marginLeft: 58, background: css(theme.roles.borderColor), flex: "none" }}
+    />
+  );
+}
+
+export interface SettingsGroupProps {
+  rows: readonly ReactNode[];
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** A flat card of rows with a divider between each two. */
+export function SettingsGroup({ rows, testId, style }: SettingsGroupProps) {
+  return (
+    <TavCard padding={0} radius={18} raised={false} testId={testId} style={style}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          <Fragment key={index}>
+            {index > 0 ? <SettingsDivider /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </div>
+    </TavCard>
+  );
+}
+
+/** A small heading above a settings group. */
+export function SettingsSectionLabel({ text, testId }: { text: string; testId?: string }) {
+  const theme = useTaviroTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...oneLine,
+        flexShrink: 0,
+        fontSize: 13,
+        lineHeight: "18px",
+        fontWeight: 700,
+        color: css(theme.roles.textSecondary),
+        padding: "0 2px",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+const rowBase: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  boxSizing: "border-box",
+  width: "100%",
+  minHeight: 58,
+  gap: 0,
+};
+
+export interface SettingsButtonProps {
+  icon: TavIcon;
+  title: string;
+  value?: string;
+  onPress: () => void;
+  chevron?: boolean;
+  testId?: string;
+}
+
+/** A tappable settings row: icon tile, title, optional value and chevron. */
+export function SettingsButton({
+  icon,
+  title,
+  value,
+  onPress,
+  chevron = false,
+  testId,
+}: SettingsButtonProps) {
+  const theme = useTaviroTheme();
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={testId}
+      onClick={onPress}
+      style={{ ...bareButton, ...rowBase, padding: "10px 16px", textAlign: "start" }}
+    >
+      <TaviroIconTile icon={icon} size={30} />
+      <span
+        style={{
+          ...oneLine,
+          flex: "1 1 0",
+          marginLeft: 12,
+          fontSize: 16,
+          lineHeight: "22px",
+          fontWeight: 500,
+          color: css(theme.textColor),
+        }}
+      >
+        {title}
+      </span>
+      {value !== undefined ? (
+        <span
+          data-settings-value="true"
+          style={{
+            ...oneLine,
+            flex: "0 1 auto",
+            maxWidth: 190,
+            marginLeft: 10,
+            fontSize: 15,
+            lineHeight: "20px",
+            fontWeight: 400,
+            textAlign: "right",
+            color: css(theme.roles.textSecondary),
+          }}
+        >
+          {value}
+        </span>
+      ) : null}
+      {chevron ? (
+        <ChevronRight
+          size={18}
+          aria-hidden="true"
+          data-chevron="true"
+          style={{ flex: "none", marginLeft: 6, color: css(theme.roles.textTertiary) }}
+        />
+      ) : null}
+    </button>
+  );
+}
+
+export interface SettingsSwitchProps {
+  icon: TavIcon;
+  title: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testId?: string;
+}
+
+/** A settings row with a switch; for assistive technology the whole row is one switch. */
+export function SettingsSwitch({ icon, title, value, onChange, testId }: SettingsSwitchProps) {
+  const theme = useTaviroTheme();
+  const toggle = () => onChange(!value);
+  const on = css(theme.accent);
+  // The thumb keeps the accent; of the scheme's two primary tones the track takes the one it stands out on.
+  const { primary, primaryContainer } = theme.scheme;
+  const onTrack =
+    contrastRatio(theme.accent, primary) >= contrastRatio(theme.accent, primaryContainer)
+      ? primary
+      : primaryContainer;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      className="tav-ink"
+      data-testid={testId}
+      onClick={toggle}
+      style={{ ...bareButton, ...rowBase, padding: "8px 16px", textAlign: "start" }}
+    >
+      <TaviroIconTile icon={icon} size={30} />
+      <span
+        aria-hidden="true"
+        style={{
+          ...oneLine,
+          flex: "1 1 0",
+          marginLeft: 12,
+          fontSize: 16,
+          lineHeight: "22px",
+          fontWeight: 500,
+          color: css(theme.textColor),
+        }}
+      >
+        {title}
+      </span>
+      <Switch.Root
+        asChild
+        checked={value}
+        tabIndex={-1}
+        aria-hidden="true"
+        className="tav-switch"
+        style={
+          {
+            "--tav-switch-on-track": css(onTrack),
+            "--tav-switch-on-thumb": on,
+            "--tav-switch-off-track": css(theme.scheme.surfaceContainerHighest),
+            "--tav-switch-off-thumb": css(theme.scheme.outline),
+            pointerEvents: "none",
+            marginLeft: 12,
+          } as CSSProperties
+        }
+      >
+        <span>
+          <Switch.Thumb className="tav-switch-thumb" />
+        </span>
+      </Switch.Root>
+    </button>
+  );
+}
+
+export interface SimpleInfoRowProps {
+  icon: TavIcon;
+  text: string;
+  testId?: string;
+}
+
+/** A row of information that cannot be tapped. */
+export function SimpleInfoRow({ icon, text, testId }: SimpleInfoRowProps) {
+  const theme = useTaviroTheme();
+  return (
+    <div data-testid={testId} style={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+      <TaviroIconTile icon={icon} size={30} />
+      <span
+        style={{
+          ...oneLine,
+          flex: "1 1 0",
+          marginLeft: 12,
+          fontSize: 15,
+          lineHeight: "20px",
+          fontWeight: 500,
+          color: css(theme.textColor),
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export interface LinkActionRowProps {
+  icon: TavIcon;
+  title: string;
+  onPress: () => void;
+  testId?: string;
+}
+
+/** A row that opens something outside the app, marked by a small open-in-new-window icon. */
+export function LinkActionRow({ icon, title, onPress, testId }: LinkActionRowProps) {
+  const theme = useTaviroTheme();
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={testId}
+      onClick={onPress}
+      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", padding: "12px 16px" }}
+    >
+      <TaviroIconTile icon={icon} size={30} />
+      <span
+        style={{
+          ...oneLine,
+          flex: "1 1 0",
+          marginLeft: 12,
+          fontSize: 15,
+          lineHeight: "20px",
+          fontWeight: 500,
+          color: css(theme.textColor),
+        }}
+      >
+        {title}
+      </span>
+      <ExternalLink
+        size={12}
+        aria-hidden="true"
+        style={{ flex: "none", marginLeft: 8, color: css(theme.roles.textTertiary) }}
+      />
+    </button>
+  );
+}

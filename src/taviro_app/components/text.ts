@@ -1,0 +1,33 @@
+import type { CSSProperties } from "react";
+
+/** One line, cut with an ellipsis; `minWidth: 0` lets a flex child shrink below its text width. */
+export const oneLine: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  minWidth: 0,
+};
+
+/** At most `lines` lines, the last cut with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return {
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    minWidth: 0,
+  };
+}
+
+/** Resets a <button> to draw only what its style says. */
+export const bareButton: CSSProperties = {
+  appearance: "none",
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+};

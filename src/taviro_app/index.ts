@@ -1,0 +1,12 @@
+export { AppLanguageProvider, useAppLanguage, useT } from "./app_context";
+export * from "./components";
+export { HomeShell, libraryTab, practiceTab } from "./home/home_shell";
+export { homeTabs, NavigationBar } from "./home/navigation_bar";
+export { LoadingScreen } from "./loading_screen";
+export { easeOutCubic, prefersReducedMotion } from "./motion";
+export * from "./navigation";
+export { OnboardingScreen } from "./onboarding/onboarding_screen";
+export * from "./orb";
+export { firstScreenFor, TaviroApp, type TaviroAppProps } from "./taviro_app";
+export * from "./theme";
+export { useViewportSize, type ViewportSize } from "./viewport";

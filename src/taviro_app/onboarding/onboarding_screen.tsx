@@ -1,0 +1,137 @@
+import { ArrowRight, ChevronLeft, ChevronRight, CircleArrowRight } from "lucide-react";
+import { useState } from "react";
+import type { TaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { TaviroBackground } from "../components/backgrounds";
+import { PrimaryButton } from "../components/buttons";
+import { bareButton } from "../components/text";
+import { css, readableAccentFor } from "../theme/colors";
+import { useTaviroTheme } from "../theme/theme_context";
+import { useViewportSize } from "../viewport";
+import { _onboardingTheme, OnboardingPageContent, pages } from "./onboarding_pages";
+import { type PageMove, PageView } from "./page_view";
+
+/** Below this screen height "Continue" changes the page without animation. */
+const animatedPageChangeMinHeight = 480;
+
+/** The three introductory pages shown until onboarding has been completed. */
+export function OnboardingScreen({ controller }: { controller: TaviroController }) {
+  const theme = useTaviroTheme();
+  const viewport = useViewportSize();
+  const [page, setPage] = useState({ index: 0, move: "jump" as PageMove });
+  const { language } = controller;
+  const accent = readableAccentFor(_onboardingTheme(), theme.brightness);
+  const onboardingPages = pages(controller, accent);
+  const last = onboardingPages.length - 1;
+  const onLastPage = page.index === last;
+
+  const primaryAction = () => {
+    if (onLastPage) {
+      controller.completeOnboarding();
+      return;
+    }
+    const move: PageMove = viewport.height < animatedPageChangeMinHeight ? "jump" : "animate";
+    setPage({ index: page.index + 1, move });
+  };
+
+  return (
+    <TaviroBackground testId="onboarding-screen">
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px 20px 0", flex: "none" }}>
+          <button
+            type="button"
+            className="tav-ink"
+            data-testid="onboarding-skip-button"
+            onClick={() => controller.completeOnboarding()}
+            style={{
+              ...bareButton,
+              borderRadius: 999,
+              padding: "8px 14px",
+              border: `1px solid ${css(theme.roles.borderBase, 0.74)}`,
+              background: css(theme.surface, 0.72),
+              color: css(theme.roles.textSecondary),
+              fontSize: 15,
+              lineHeight: "20px",
+              fontWeight: 600,
+            }}
+          >
+            {t(language, "跳过", "Skip")}
+          </button>
+        </div>
+        <PageView
+          count={onboardingPages.length}
+          index={page.index}
+          move={page.move}
+          onSwipe={(index) => setPage({ index, move: "animate" })}
+          label={t(language, "引导", "Introduction")}
+          testId="onboarding-page-view"
+          renderPage={(i, height) => {
+            const content = onboardingPages[i];
+            return content ? <OnboardingPageContent page={content} height={height} /> : null;
+          }}
+        />
+        <div style={{ flex: "none", padding: "0 28px 26px" }}>
+          <div
+            data-testid="onboarding-progress-header"
+            role="progressbar"
+            aria-label={t(language, "引导进度", "Introduction progress")}
+            aria-valuemin={1}
+            aria-valuemax={onboardingPages.length}
+            aria-valuenow={page.index + 1}
+            style={{ display: "flex", gap: 8 }}
+          >
+            {onboardingPages.map((p, i) => (
+              <div
+                key={p.title}
+                data-progress-bar={i}
+                data-filled={i <= page.index ? "true" : "false"}
+                style={{
+                  flex: "1 1 0",
+                  height: 4,
+                  borderRadius: 999,
+                  background: css(i > page.index ? theme.roles.borderColor : accent),
+                  transition: "background-color 220ms",
+                }}
+              />
+            ))}
+          </div>
+          <div
+            data-testid="onboarding-swipe-hint"
+            style={{
+              marginTop: 12,
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+              gap: 4,
+              color: css(theme.roles.textTertiary),
+              fontSize: 13,
+              lineHeight: "18px",
+              fontWeight: 600,
+            }}
+          >
+            <ChevronLeft size={15} aria-hidden="true" />
+            <span>{t(language, "左右滑动", "Swipe")}</span>
+            <ChevronRight size={15} aria-hidden="true" />
+          </div>
+          <PrimaryButton
+            testId="onboarding-primary-action"
+            color={accent}
+            label={onLastPage ? t(language, "立即开始", "Start Now") : t(language, "继续", "Continue")}
+            icon={onLastPage ? CircleArrowRight : ArrowRight}
+            onPress={primaryAction}
+            style={{ marginTop: 18 }}
+          />
+        </div>
+      </div>
+    </TaviroBackground>
+  );
+}

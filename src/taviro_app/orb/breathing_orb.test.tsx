@@ -1,0 +1,186 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BreathingOrbStyle, TavTheme } from "../../models";
+import {
+  _BreathingOrbPalette,
+  _breathingCycle,
+  _orbLayers,
+  breathingCycleMs,
+  type OrbLayer,
+} from "./breathing_math";
+import { BreathingOrb } from "./breathing_orb";
+import { layerKeyframes, planOrb } from "./orb_animation";
+
+afterEach(cleanup);
+
+const stone = TavTheme.fromID("stone");
+const controller = { theme: stone, orbStyle: BreathingOrbStyle.classic };
+
+function layerElements(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>("[data-orb-layer]")];
+}
+
+function scaleOf(element: HTMLElement): number {
+  return Number(/scale\(([^)]+)\)/.exec(element.style.transform)?.[1]);
+}
+
+function blurOf(element: HTMLElement): number {
+  return Number(/blur\(([^)]+)px\)/.exec(element.style.filter)?.[1] ?? 0);
+}
+
+/** The opacity each gradient stop (or ring) ends up with: its own times the element's. */
+function drawnOpacities(element: HTMLElement): number[] {
+  const source = element.style.background || element.style.border;
+  const alphas = [...source.matchAll(/rgba\(\d+, \d+, \d+, ([\d.]+)\)/g)].map((m) => Number(m[1]));
+  return alphas.map((a) => a * Number(element.style.opacity || 1));
+}
+
+function expectedOpacities(layer: OrbLayer): number[] {
+  return (layer.kind === "ring" ? [layer.color] : layer.colors).map((c) => c.opacity);
+}
+
+describe("a still orb", () => {
+  it.each(BreathingOrbStyle.values.filter((s) => s.id !== "mist"))(
+    "in the %s style is drawn exactly at glow 0.28 and breath scale 0.92",
+    (style) => {
+      const { container } = render(
+        <BreathingOrb controller={controller} styleOverride={style} size={200} animating={false} />,
+      );
+      const expected = _orbLayers(_BreathingOrbPalette.fromTheme(stone), style, 0.28, 0.92, 200);
+      const elements = layerElements(container);
+      expect(elements).toHaveLength(expected.length);
+      elements.forEach((element, i) => {
+        const layer = expected[i] as OrbLayer;
+        expect(scaleOf(element)).toBeCloseTo(layer.scale, 6);
+        expect(blurOf(element)).toBeCloseTo(layer.blur, 2);
+        expect(Number.parseFloat(element.style.width)).toBeCloseTo(layer.diameter, 4);
+        expect(drawnOpacities(element)).toEqual(expectedOpacities(layer).map((o) => expect.closeTo(o, 3)));
+      });
+    },
+  );
+
+  it("in the mist style draws its unevenly fading core as a fixed and a fading part that add up", () => {
+    const { container } = render(
+      <BreathingOrb
+        controller={controller}
+        styleOverride={BreathingOrbStyle.mist}
+        size={206}
+        animating={false}
+      />,
+    );
+    const expected = _orbLayers(
+      _BreathingOrbPalette.fromTheme(stone),
+      BreathingOrbStyle.mist,
+      0.28,
+      0.92,
+      206,
+    );
+    const elements = layerElements(container);
+    expect(elements).toHaveLength(expected.length + 1);
+    const [fixed, fading] = [elements[2] as HTMLElement, elements[3] as HTMLElement];
+    const sum = drawnOpacities(fixed).map((a, i) => a + (drawnOpacities(fading)[i] ?? 0));
+    expect(sum).toEqual(expectedOpacities(expected[2] as OrbLayer).map((o) => expect.closeTo(o, 3)));
+    expect(scaleOf(fixed)).toBeCloseTo(0.96 * 0.92, 6);
+  });
+
+  it("starts no animation", () => {
+    const animate = vi.spyOn(HTMLElement.prototype, "animate");
+    render(<BreathingOrb controller={controller} size={120} animating={false} />);
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it("takes the selected theme and style, or the overrides", () => {
+    const petal = TavTheme.fromID("petal");
+    const { container, rerender } = render(
+      <BreathingOrb
+        controller={{ theme: petal, orbStyle: BreathingOrbStyle.luminous }}
+        size={100}
+        animating={false}
+      />,
+    );
+    const orb = container.firstElementChild as HTMLElement;
+    expect(orb.dataset.orbStyle).toBe("luminous");
+    // luminous's core is white then "light": petal's light is 0xEAB8BD.
+    expect(layerElements(container)[1]?.style.background).toContain("rgba(234, 184, 189");
+    rerender(
+      <BreathingOrb
+        controller={{ theme: petal, orbStyle: BreathingOrbStyle.luminous }}
+        size={100}
+        animating={false}
+        styleOverride={BreathingOrbStyle.softDisc}
+        themeOverride={stone}
+      />,
+    );
+    expect(orb.dataset.orbStyle).toBe("softDisc");
+    expect(layerElements(container)[0]?.style.background).toContain("rgba(150, 168, 161");
+  });
+
+  it("is a square of its size that lets its layers reach beyond it", () => {
+    const { container } = render(<BreathingOrb controller={controller} size={156} animating={false} />);
+    const orb = container.firstElementChild as HTMLElement;
+    expect(orb.style.width).toBe("156px");
+    expect(orb.style.height).toBe("156px");
+    expect(orb.style.overflow).toBe("");
+    expect(orb.getAttribute("aria-hidden")).toBe("true");
+  });
+});
+
+describe("a breathing orb", () => {
+  it("runs one 6.8-second repeating animation per layer, sampled from the breathing cycle", () => {
+    const animate = vi.spyOn(HTMLElement.prototype, "animate");
+    render(<BreathingOrb controller={controller} size={180} animating />);
+    expect(animate).toHaveBeenCalledTimes(5);
+    for (const [, options] of animate.mock.calls) {
+      expect(options).toMatchObject({ duration: breathingCycleMs, iterations: Number.POSITIVE_INFINITY });
+    }
+    const keyframes = animate.mock.calls[1]?.[0] as Keyframe[];
+    const atHold = keyframes.find((k) => Math.abs((k.offset as number) - 3.0 / 6.8) < 1e-9);
+    expect(atHold?.transform).toBe("scale(1.06)");
+    const offsets = keyframes.map((k) => k.offset as number);
+    expect(offsets[0]).toBe(0);
+    expect(offsets.at(-1)).toBeCloseTo(1, 6);
+    expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
+  });
+
+  it("animates only transform and opacity, plus blur where the drawing changes it", () => {
+    const palette = _BreathingOrbPalette.fromTheme(stone);
+    const classic = planOrb(palette, BreathingOrbStyle.classic, 200).map(layerKeyframes);
+    for (const frames of classic)
+      expect(Object.keys(frames[0] ?? {}).sort()).toEqual(["offset", "opacity", "transform"]);
+    const mist = planOrb(palette, BreathingOrbStyle.mist, 200).map(layerKeyframes);
+    expect(Object.keys(mist[0]?.[0] ?? {})).toContain("filter");
+  });
+
+  it("keyframes land on the cycle: the mist outer disc at 4.8 s has glow 0.5 and scale 0.99", () => {
+    const palette = _BreathingOrbPalette.fromTheme(stone);
+    const [outer] = planOrb(palette, BreathingOrbStyle.mist, 206);
+    const frames = layerKeyframes(outer as NonNullable<typeof outer>);
+    const at = frames.find((k) => Math.abs((k.offset as number) - 4.8 / 6.8) < 1e-9);
+    const { g, k } = _breathingCycle(4.8);
+    expect(at?.transform).toBe(`scale(${k})`);
+    expect(Number(at?.opacity)).toBeCloseTo((0.72 + 0.42 * g) / 1.14, 4);
+    expect(Number(/blur\(([\d.]+)px\)/.exec(String(at?.filter))?.[1])).toBeCloseTo(6.8 - 2 * g, 3);
+  });
+
+  it("stops when it goes still and resumes from where it stopped", () => {
+    const started: { currentTime: number | null }[] = [];
+    const cancelled: number[] = [];
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(() => {
+      const animation = {
+        currentTime: null as number | null,
+        cancel: () => cancelled.push(1),
+      };
+      started.push(animation);
+      return animation as unknown as Animation;
+    });
+    const { rerender, unmount } = render(<BreathingOrb controller={controller} size={100} animating />);
+    expect(started.map((a) => a.currentTime)).toEqual([0, 0, 0, 0, 0]);
+    for (const a of started) a.currentTime = 2 * breathingCycleMs + 1234;
+    rerender(<BreathingOrb controller={controller} size={100} animating={false} />);
+    expect(cancelled).toHaveLength(5);
+    rerender(<BreathingOrb controller={controller} size={100} animating />);
+    expect(started.slice(5).map((a) => a.currentTime)).toEqual([1234, 1234, 1234, 1234, 1234]);
+    unmount();
+    expect(cancelled).toHaveLength(10);
+  });
+});

@@ -1,0 +1,132 @@
+import { type CSSProperties, useLayoutEffect, useMemo, useRef } from "react";
+import type { BreathingOrbStyle, TavTheme } from "../../models";
+import { css } from "../theme/colors";
+import { _orbBlur, breathingCycleMs, type OrbLayer } from "./breathing_math";
+import {
+  type LayerFrame,
+  layerKeyframes,
+  type PlannedLayer,
+  paletteFor,
+  planOrb,
+  stillFrame,
+} from "./orb_animation";
+
+export interface BreathingOrbProps {
+  /** Source of the selected theme and orb style; the orb never changes it. */
+  controller: { readonly theme: TavTheme; readonly orbStyle: BreathingOrbStyle };
+  /** Side of the square the orb occupies, in points; the layers may reach beyond it. */
+  size: number;
+  styleOverride?: BreathingOrbStyle;
+  themeOverride?: TavTheme;
+  /** Whether the orb breathes; a still orb is drawn at glow 0.28 and breath scale 0.92. */
+  animating: boolean;
+  "data-testid"?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function shapeStyle(layer: OrbLayer, size: number, frame: LayerFrame): CSSProperties {
+  const offset = (size - layer.diameter) / 2;
+  const common: CSSProperties = {
+    position: "absolute",
+    left: offset,
+    top: offset,
+    width: layer.diameter,
+    height: layer.diameter,
+    borderRadius: "50%",
+    boxSizing: "border-box",
+    filter: _orbBlur(frame.blur).filter,
+    transform: `scale(${frame.scale})`,
+    opacity: frame.opacity,
+    willChange: "transform, opacity",
+    pointerEvents: "none",
+  };
+  if (layer.kind === "ring") {
+    return { ...common, border: `${layer.width}px solid ${css(layer.color.rgb, layer.color.opacity)}` };
+  }
+  const stops = layer.colors
+    .map(
+      (color, i) => `${css(color.rgb, color.opacity)} ${Number(((layer.stops[i] ?? 1) * 100).toFixed(3))}%`,
+    )
+    .join(", ");
+  return { ...common, background: `radial-gradient(circle closest-side, ${stops})` };
+}
+
+/**
+ * The breathing figure: soft discs and rings in the theme's palette that swell and fade over a 6.8 s
+ * cycle. The breathing runs as compositor animations of each layer, resuming where it stopped.
+ */
+export function BreathingOrb({
+  controller,
+  size,
+  styleOverride,
+  themeOverride,
+  animating,
+  className,
+  style,
+  "data-testid": testId,
+}: BreathingOrbProps) {
+  const theme = themeOverride ?? controller.theme;
+  const orbStyle = styleOverride ?? controller.orbStyle;
+  const plan = useMemo(() => planOrb(paletteFor(theme), orbStyle, size), [theme, orbStyle, size]);
+  const layerRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const phaseMs = useRef(0);
+
+  useLayoutEffect(() => {
+    if (!animating) return;
+    const running: Animation[] = [];
+    plan.forEach((layer: PlannedLayer, index) => {
+      const element = layerRefs.current[index];
+      if (!element || typeof element.animate !== "function") return;
+      const animation = element.animate(layerKeyframes(layer), {
+        duration: breathingCycleMs,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: "linear",
+      });
+      animation.currentTime = phaseMs.current;
+      running.push(animation);
+    });
+    return () => {
+      const time = Number(running[0]?.currentTime ?? phaseMs.current);
+      phaseMs.current = Number.isFinite(time) ? time % breathingCycleMs : 0;
+      for (const animation of running) {
+        // Cancelling rejects `finished`; nobody waits on it.
+        animation.finished?.catch(() => undefined);
+        animation.cancel();
+      }
+    };
+  }, [animating, plan]);
+
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      data-orb-style={orbStyle.id}
+      data-orb-animating={animating ? "true" : "false"}
+      aria-hidden="true"
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        flex: "none",
+        isolation: "isolate",
+        willChange: "transform",
+        pointerEvents: "none",
+        ...style,
+      }}
+    >
+      {plan.map((layer, index) => (
+        <div
+          // The plan of one style never reorders, so the index is a stable key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed layer order
+          key={index}
+          ref={(element) => {
+            layerRefs.current[index] = element;
+          }}
+          data-orb-layer={layer.shape.kind}
+          style={shapeStyle(layer.shape, size, stillFrame(layer))}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+export {
+  _alpha,
+  _BreathingOrbPalette,
+  _breathingCycle,
+  _eased,
+  _orbBlur,
+  _orbDisc,
+  _orbLayers,
+  _orbRing,
+  type BreathState,
+  breathingCycleMs,
+  breathingCycleSeconds,
+  type OrbColor,
+  type OrbDisc,
+  type OrbLayer,
+  type OrbRing,
+  stillGlow,
+  stillScale,
+} from "./breathing_math";
+export { BreathingOrb, type BreathingOrbProps } from "./breathing_orb";

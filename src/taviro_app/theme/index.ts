@@ -1,0 +1,31 @@
+export {
+  type Argb,
+  alphaOf,
+  type Brightness,
+  black,
+  borderColor,
+  type ColorRoles,
+  colorRoles,
+  contrastRatio,
+  css,
+  filledButtonForeground,
+  luminanceOf,
+  positiveColor,
+  primaryButtonTextColor,
+  readableAccentFor,
+  readableWarmAccentFor,
+  textSecondary,
+  textTertiary,
+  transparent,
+  warningColor,
+  white,
+  withOpacity,
+} from "./colors";
+export { _theme, type ColorScheme, type TaviroThemeData, themeCssVariables, typeScale } from "./theme";
+export {
+  TaviroThemeProvider,
+  useBrightness,
+  useCrossFadedTheme,
+  useResolvedBrightness,
+  useTaviroTheme,
+} from "./theme_context";
