@@ -13,6 +13,8 @@ export default defineConfig({
     environment: "happy-dom",
     setupFiles: ["src/test_support/setup.ts"],
     restoreMocks: true,
+    // The colour library's modules use extensionless imports that Node refuses; let Vite resolve them.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
     projects: [
       {
         extends: true,
