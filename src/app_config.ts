@@ -27,3 +27,38 @@ export const appConfig: AppConfig = Object.freeze({
   guidesSiteUrl: `https://${domain}/guides`,
   storeRatingUrl: "",
 });
+
+/** A text shown in Chinese and in English. */
+export interface BilingualText {
+  readonly zh: string;
+  readonly en: string;
+}
+
+/** Who made the app, as the creator sheet presents them. The website address is `creatorWebsiteUrl`. */
+export interface CreatorProfile {
+  readonly displayName: string;
+  /** Two letters, shown when the avatar picture cannot be loaded. */
+  readonly initials: string;
+  /** An asset path ("assets/images/…"). */
+  readonly avatarAsset: string;
+  readonly tagline: BilingualText;
+  /** Ends with a phrase that leads into the website link. */
+  readonly biography: BilingualText;
+  /** The link text of the website address. */
+  readonly websiteText: string;
+  /** A short plain-text identifier that users can copy. */
+  readonly weChatID: string;
+}
+
+export const creatorProfile: CreatorProfile = Object.freeze({
+  displayName: "Taviro Studio",
+  initials: "TS",
+  avatarAsset: "assets/images/creator-avatar.png",
+  tagline: Object.freeze({ zh: "安静小工具的制作者", en: "Maker of quiet little tools" }),
+  biography: Object.freeze({
+    zh: "栖岚是一个独立制作的冥想小工具，希望给每一天留出几分钟的安静。想了解更多，可以访问",
+    en: "Taviro is an independently made meditation tool that hopes to leave a few quiet minutes in each day. To learn more, visit",
+  }),
+  websiteText: domain,
+  weChatID: "TaviroStudio",
+});

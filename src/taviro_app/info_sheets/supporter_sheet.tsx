@@ -1,0 +1,154 @@
+import { Archive, Award, BadgeCheck, CircleCheck, Heart } from "lucide-react";
+import { Fragment } from "react";
+import { type TaviroController, useTaviroController } from "../../app_controller";
+import { SupportTier, t } from "../../models";
+import { oneLine, SheetHeader, TavCard } from "../components";
+import { type NavigationContext, type RouteHandle, scrollArea } from "../navigation";
+import { css, useTaviroTheme } from "../theme";
+import { Gap } from "./sheet_layout";
+import {
+  isSupportRestoreEnabled,
+  SupportInfoRow,
+  SupportInsetDivider,
+  SupportIntroCard,
+  SupportRestoreButton,
+  SupportTierRow,
+} from "./supporter_parts";
+
+/**
+ * Starts loading the support products (without the unavailable message) and opens the supporter sheet,
+ * as tall as its content. The sheet redraws on every change of the controller, so loading, purchase and
+ * restore progress show at once; closing it does not cancel a waiting host call.
+ */
+export function showSupporterSheet(context: NavigationContext, controller: TaviroController): RouteHandle {
+  void controller.loadSupportProducts();
+  return context.showModalBottomSheet({
+    testId: "supporter-sheet-frame",
+    height: "content",
+    render: () => <SupporterSheet controller={controller} />,
+  });
+}
+
+const list = {
+  ...scrollArea,
+  boxSizing: "border-box",
+  padding:
+    "18px calc(env(safe-area-inset-right, 0px) + 20px) 28px calc(env(safe-area-inset-left, 0px) + 20px)",
+} as const;
+
+const flatCard = { padding: { top: 6, right: 16, bottom: 6, left: 16 }, radius: 18, raised: false } as const;
+
+function SupporterSheet({ controller }: { controller: TaviroController }) {
+  const c = useTaviroController(controller);
+  const look = useTaviroTheme();
+  const { language } = c;
+  const tr = (zh: string, en: string) => t(language, zh, en);
+  const small = { fontSize: 13, color: css(look.roles.textSecondary), textAlign: "center" } as const;
+  return (
+    <div data-testid="supporter-sheet" data-supporter={c.isSupporter} style={list}>
+      <SheetHeader
+        title={tr("支持栖岚", "Support Taviro")}
+        actionLabel={tr("完成", "Done")}
+        actionTestId="supporter-done"
+      />
+      {c.isSupporter ? (
+        <SupportIntroCard
+          icon={BadgeCheck}
+          title={tr("支持者标识已点亮", "Supporter mark is active")}
+          subtitle={tr("谢谢你支持栖岚继续维护。", "Thank you for supporting Taviro.")}
+        />
+      ) : (
+        <SupportIntroCard
+          icon={Heart}
+          title={tr("栖岚保持免费", "Taviro stays free")}
+          subtitle={tr("喜欢的话，可以一次性支持。", "If it helps, you can support it once.")}
+        />
+      )}
+      <Gap height={12} />
+      <TavCard testId="supporter-info-card" {...flatCard}>
+        <SupportInfoRow
+          testId="supporter-info-free"
+          icon={CircleCheck}
+          text={tr("核心冥想功能保持免费", "Core meditation stays free")}
+        />
+        <SupportInsetDivider />
+        <SupportInfoRow
+          testId="supporter-info-local"
+          icon={Archive}
+          text={tr("练习记录保存在本机", "Practice records stay on device")}
+        />
+        <SupportInsetDivider />
+        <SupportInfoRow
+          testId="supporter-info-mark"
+          icon={Award}
+          text={tr("支持会点亮一个标识", "Support lights up a small mark")}
+        />
+      </TavCard>
+      {c.isSupporter ? null : (
+        <>
+          <Gap height={18} />
+          <div
+            style={{
+              ...oneLine,
+              padding: "0 2px",
+              fontSize: 13,
+              lineHeight: "18px",
+              fontWeight: 600,
+              color: css(look.roles.textSecondary),
+            }}
+          >
+            {tr("选择一种支持", "Choose a Support Tier")}
+          </div>
+          <Gap height={8} />
+          <TavCard testId="supporter-tier-card" {...flatCard}>
+            {SupportTier.values.map((tier, index) => (
+              <Fragment key={tier.id}>
+                {index > 0 ? <SupportInsetDivider /> : null}
+                <SupportTierRow controller={c} tier={tier} />
+              </Fragment>
+            ))}
+          </TavCard>
+          <Gap height={10} />
+          {c.isLoadingSupportProducts ? (
+            <div
+              data-testid="supporter-loading-text"
+              style={{ ...small, lineHeight: "18px", padding: "4px 0" }}
+            >
+              {tr("正在读取支持项目…", "Loading support options...")}
+            </div>
+          ) : c.hasLoadedSupportProducts && c.supportProducts.length === 0 ? (
+            <div data-testid="supporter-unavailable-text" style={{ ...small, lineHeight: 1.45 }}>
+              {tr(
+                "支持项目暂时不可用，核心冥想功能不受影响。",
+                "Support options are unavailable right now. Core meditation is unaffected.",
+              )}
+            </div>
+          ) : null}
+          <Gap height={12} />
+          <SupportRestoreButton
+            controller={c}
+            onPress={isSupportRestoreEnabled(c) ? () => void c.restoreSupporterPurchases() : undefined}
+          />
+        </>
+      )}
+      <div role="status">
+        {c.supportMessage ? (
+          <>
+            <Gap height={12} />
+            <div
+              data-testid="supporter-message"
+              style={{
+                fontSize: 13,
+                lineHeight: 1.45,
+                textAlign: "center",
+                color: css(look.roles.warningColor),
+              }}
+            >
+              {c.supportMessage}
+            </div>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
