@@ -14,7 +14,7 @@ export function SnackBarHost() {
     <Toaster
       position="bottom-center"
       offset={{ bottom: "calc(24px + env(safe-area-inset-bottom))" }}
-      mobileOffset={{ bottom: "calc(96px + env(safe-area-inset-bottom))" }}
+      mobileOffset={{ bottom: "calc(96px + env(safe-area-inset-bottom))", left: 16, right: 16 }}
       duration={4000}
       visibleToasts={3}
       theme={theme.brightness}
@@ -24,7 +24,6 @@ export function SnackBarHost() {
           display: "flex",
           alignItems: "center",
           boxSizing: "border-box",
-          width: "100%",
           minHeight: 48,
           padding: "14px 16px",
           borderRadius: 4,
