@@ -1,16 +1,23 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { contentSecurityPolicy } from "./src/web_host/pwa/content_security_policy";
+import { taviroPwa } from "./src/web_host/pwa/pwa_plugin";
 
 const port = Number(process.env.PORT) || 4173;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...taviroPwa()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.TAVIRO_BUILD_NUMBER ?? ""),
   },
   build: { target: "es2022", sourcemap: false },
-  preview: { port, host: "127.0.0.1", strictPort: true },
+  preview: {
+    port,
+    host: "127.0.0.1",
+    strictPort: true,
+    headers: { "Content-Security-Policy": contentSecurityPolicy("header") },
+  },
   server: { port, host: "127.0.0.1" },
 });

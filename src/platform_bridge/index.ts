@@ -1,3 +1,10 @@
+export {
+  type ApplyAppUpdate,
+  type AppUpdateListener,
+  type AppUpdates,
+  announceAppUpdate,
+  appUpdates,
+} from "./app_update_seam";
 export { AudioBridge, type AudioMethods } from "./audio_bridge";
 export { BillingBridge, type BillingMethods } from "./billing_bridge";
 export { BillingProduct, BillingProductLoadResult, BillingPurchaseResult } from "./billing_records";

@@ -1,8 +1,10 @@
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionState, type TaviroController } from "../app_controller";
 import { PreferenceKeys as Keys } from "../app_controller/preference_keys";
 import { loadedHarness } from "../app_controller/test_harness";
 import { announceAppUpdate } from "../platform_bridge";
+import { onboarded, renderApp } from "./app_fixture";
 import { gateAppUpdates } from "./app_update_gate";
 
 beforeEach(() => {
@@ -17,10 +19,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function gated(): Promise<{ controller: TaviroController; install: ReturnType<typeof vi.fn> }> {
+async function gated(): Promise<{
+  controller: TaviroController;
+  install: ReturnType<typeof vi.fn<() => void>>;
+}> {
   const { controller } = await loadedHarness({ prefs: { [Keys.selectedDuration]: 1 } });
   stops.push(gateAppUpdates(controller));
-  return { controller, install: vi.fn() };
+  return { controller, install: vi.fn<() => void>() };
 }
 
 const steps: Record<string, (c: TaviroController) => void> = {
@@ -61,7 +66,7 @@ describe("a new version of the app", () => {
 
   it("that was ready before the gate was set up still waits for the session", async () => {
     const { controller } = await loadedHarness({ prefs: { [Keys.selectedDuration]: 1 } });
-    const install = vi.fn();
+    const install = vi.fn<() => void>();
     controller.start();
     announceAppUpdate(install);
     stops.push(gateAppUpdates(controller));
@@ -72,7 +77,7 @@ describe("a new version of the app", () => {
 
   it("is installed in its newest form when a newer one came during the session", async () => {
     const { controller, install } = await gated();
-    const newer = vi.fn();
+    const newer = vi.fn<() => void>();
     controller.start();
     announceAppUpdate(install);
     announceAppUpdate(newer);
@@ -87,5 +92,19 @@ describe("a new version of the app", () => {
     for (const stop of stops.splice(0)) stop();
     controller.reset();
     expect(install).not.toHaveBeenCalled();
+  });
+});
+
+describe("the app root", () => {
+  it("holds a new version back while its session runs", async () => {
+    const { controller, view } = await renderApp(onboarded());
+    const install = vi.fn<() => void>();
+    act(() => controller.start());
+    announceAppUpdate(install);
+    act(() => controller.pause());
+    expect(install).not.toHaveBeenCalled();
+    act(() => controller.reset());
+    expect(install).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 });

@@ -3,6 +3,7 @@ import { TaviroController } from "../app_controller";
 import { t } from "../models";
 import { onPlatformLocaleChange } from "../platform_bridge";
 import { AppLanguageProvider } from "./app_context";
+import { AppUpdateGate } from "./app_update_gate";
 import { useTaviroControllerIgnoringTicks } from "./controller_ticks";
 import { HomeShell } from "./home/home_shell";
 import { LoadingScreen } from "./loading_screen";
@@ -103,6 +104,7 @@ export function TaviroApp({ controller: given }: TaviroAppProps) {
             } as CSSProperties
           }
         >
+          <AppUpdateGate controller={controller} />
           <NavigationHost>
             {screen === "loading" ? (
               <LoadingScreen controller={controller} />

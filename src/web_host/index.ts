@@ -14,6 +14,7 @@ import { createClipboardHost } from "./clipboard_host";
 import { createHapticsHost } from "./haptics_host";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
 import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
+import { startAppUpdates } from "./pwa";
 import { createSystemChromeHost } from "./system_chrome_host";
 import { createSystemHost } from "./system_host";
 
@@ -72,6 +73,7 @@ export function bindWebHost(): WebHostBinding {
   setClipboardHost(createClipboardHost());
   const chrome = createSystemChromeHost();
   setSystemChromeHost(chrome);
+  startAppUpdates();
 
   let bound = true;
   const binding: WebHostBinding = {

@@ -1,0 +1,1 @@
+export { type AppUpdateEnvironment, startAppUpdates, watchForAppUpdates } from "./app_update_host";

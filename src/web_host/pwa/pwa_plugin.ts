@@ -1,0 +1,69 @@
+// Build-time only (imported by vite.config.ts): the web app manifest, the service worker and the
+// policy <meta> tag. The page side of the service worker is app_update_host.ts.
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./content_security_policy";
+import { SERVICE_WORKER_FILE, WEB_APP_MANIFEST } from "./web_app_manifest";
+
+/**
+ * Everything the app shows without a network: the shell, the scripts and styles, every picture and the
+ * manifest (which the plugin adds by itself, so the patterns leave it out rather than list it twice).
+ * Audio is left out on purpose: recordings are large and optional, and the built-in voices stand in
+ * for them offline.
+ */
+const PRECACHE_PATTERNS = ["**/*.{html,js,css,png,jpg,jpeg,ico,svg,woff2}"];
+const NEVER_PRECACHED = ["assets/audio/**"];
+
+/** Navigations to files (pictures, the worker, the manifest) must reach them, never the app shell. */
+const NOT_APP_ROUTES = [/^\/assets\//, /^\/icons\//, /\/[^/?]+\.[^/?]+(?:\?.*)?$/];
+
+const FINGERPRINTED = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
+
+export function taviroPwa(): Plugin[] {
+  return [
+    ...VitePWA({
+      strategies: "generateSW",
+      // The page decides when a new version takes over (never during a session): see app_update_host.ts.
+      registerType: "prompt",
+      // The web host registers the worker from the app's own script; nothing is added to index.html.
+      injectRegister: false,
+      filename: SERVICE_WORKER_FILE,
+      manifest: structuredClone(WEB_APP_MANIFEST),
+      // The icons are public files, which the patterns below already take.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: PRECACHE_PATTERNS,
+        globIgnores: NEVER_PRECACHED,
+        // Only the bundler's fingerprinted files may go without a revision: the pictures keep their
+        // names from one version to the next, and would otherwise never be fetched again.
+        dontCacheBustURLsMatching: FINGERPRINTED,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: NOT_APP_ROUTES,
+        cleanupOutdatedCaches: true,
+        sourcemap: false,
+      },
+    }),
+    contentSecurityPolicyMeta(),
+  ];
+}
+
+/**
+ * Adds the policy as a <meta> tag for static hosts that cannot send headers. Only in the build: the
+ * development server injects inline scripts of its own.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy("meta")}" />`;
+  return {
+    name: "taviro:content-security-policy-meta",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        // Right after the charset, before anything the policy has to govern.
+        const charset = /<meta\s+charset=[^>]*>/i;
+        if (charset.test(html)) return html.replace(charset, (found) => `${found}\n    ${tag}`);
+        return html.replace(/<head[^>]*>/i, (found) => `${found}\n    ${tag}`);
+      },
+    },
+  };
+}
