@@ -17,7 +17,8 @@ describe("precomputed tonal schemes", () => {
     const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === "dark", 0);
     for (const [role, value] of Object.entries(stored ?? {})) {
       const source = role === "onInverseSurface" ? "inverseOnSurface" : role;
-      expect((scheme as unknown as Record<string, number>)[source] >>> 0, role).toBe(value);
+      const generated = (scheme as unknown as Record<string, number | undefined>)[source];
+      expect(generated === undefined ? undefined : generated >>> 0, role).toBe(value);
     }
   });
 });
