@@ -1,16 +1,25 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { PreferenceKeys } from "./app_controller";
 import { TaviroApp } from "./taviro_app";
 import { bindWebHost } from "./web_host";
-
-// The channels must have their host before the first screen asks for the stored state.
-bindWebHost();
+import { runInOneTab } from "./web_host/tab_lock";
 
 const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <TaviroApp />
-    </StrictMode>,
-  );
-}
+
+// Only one tab may own the stored history: each session rewrites the whole record list.
+runInOneTab({
+  root,
+  languageKey: PreferenceKeys.appLanguage,
+  start() {
+    // The channels must have their host before the first screen asks for the stored state.
+    bindWebHost();
+    if (root) {
+      createRoot(root).render(
+        <StrictMode>
+          <TaviroApp />
+        </StrictMode>,
+      );
+    }
+  },
+});

@@ -1,0 +1,46 @@
+import { AppLanguage } from "../../models";
+import { readStoredText } from "./stored_text";
+import { holdTabLock } from "./tab_lock";
+import { type ShownNotice, showTabNotice } from "./tab_notice";
+
+export interface OneTabOptions {
+  /** Where the notice is shown while another tab runs the app. */
+  root: HTMLElement | null;
+  /** The preference key of the language setting, which picks the notice's language. */
+  languageKey: string;
+  /** Binds the host and draws the app; called once, when this tab holds the lock. */
+  start(): void;
+  /** Stand-ins for tests. */
+  locks?: LockManager | undefined;
+  readText?: (key: string) => Promise<string | null>;
+}
+
+/**
+ * Starts the app in this tab only while no other tab of the origin runs it. Meanwhile a notice in the
+ * user's language says so; when the other tab closes, this one takes over and reads the store afresh.
+ */
+export function runInOneTab(options: OneTabOptions): void {
+  const readText = options.readText ?? ((key: string) => readStoredText(key));
+  let started = false;
+  let notice: ShownNotice | null = null;
+
+  holdTabLock({
+    ...("locks" in options ? { locks: options.locks } : {}),
+    onWaiting() {
+      const root = options.root;
+      if (!root) return;
+      void readText(options.languageKey)
+        .catch(() => null)
+        .then((languageID) => {
+          // The other tab may have closed while the setting was read.
+          if (!started) notice = showTabNotice(root, AppLanguage.fromID(languageID));
+        });
+    },
+    onOwned() {
+      started = true;
+      notice?.remove();
+      notice = null;
+      options.start();
+    },
+  });
+}
