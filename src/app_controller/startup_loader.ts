@@ -10,7 +10,7 @@ import {
 } from "../models";
 import { clock, debugLog } from "../platform_bridge";
 import { detached } from "./detached";
-import { backUpUnreadableHistory } from "./load_backup";
+import { backUpUnreadableHistory, holdingHistory } from "./load_backup";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { decodeRecords, sumOfMinutes } from "./record_store";
 import { normalizeMinutes, normalizeVolume } from "./settings_manager";
@@ -54,8 +54,9 @@ export class StartupLoader {
     } catch (error) {
       logQuietly(`Taviro startup load failed; using default local state. ${errorText(error)}`);
       c.remainingSeconds = c.selectedMinutes * 60;
-      // Nothing of the history was loaded, so keep a copy before a new session can overwrite it.
-      await backUpUnreadableHistory(c._preferences);
+      // Nothing of the history was loaded, so keep a copy before a new session can overwrite it; without
+      // one, the stored history is left alone for this run.
+      if (!(await backUpUnreadableHistory(c._preferences))) c._preferences = holdingHistory(c._preferences);
     }
     c.isLoaded = true;
     c.notifyListeners();

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { civilDateOf, civilDayNumber, daysInMonth, LocalDateTime } from "./local_date_time";
 
@@ -219,5 +220,66 @@ describe("calendar arithmetic", () => {
   test("values cannot be changed", () => {
     const value = LocalDateTime.of({ year: 2024, month: 3, day: 5 });
     expect(Object.isFrozen(value)).toBe(true);
+  });
+});
+
+describe("the edges of what a date can hold", () => {
+  const lastMs = 8.64e15;
+
+  test.each([
+    "+275760-09-13T00:00:00.001Z",
+    "-271821-04-19T23:59:59.999Z",
+    "+275760-09-12T18:30:00.9-05:30",
+    "-271821-01-01T00:00:00Z",
+    "+999999-01-01T00:00:00+01:00",
+    "+999999-12-31T23:59:59",
+    "-999999-01-01",
+    "+275761-01-01T00:00:00",
+    "-271822-12-31T00:00:00",
+  ])("%s reads as no date-time, in any zone", (text) => {
+    expect(LocalDateTime.parse(text)).toBeNull();
+  });
+
+  test.each([
+    ["+275760-09-11T12:00:00Z", Date.UTC(275760, 8, 11, 12) * 1000],
+    ["-271821-04-21T12:00:00Z", Date.UTC(-271821, 3, 21, 12) * 1000],
+  ])("%s, a day inside the range, names its instant", (text, micros) => {
+    expect(LocalDateTime.parse(text)?.epochMicros).toBe(micros);
+  });
+
+  test("whatever is read near the edges has a finite instant and a day that can be taken", () => {
+    const nearEdge = fc
+      .record({
+        year: fc.constantFrom(-271822, -271821, -271820, 275759, 275760, 275761),
+        month: fc.integer({ min: 1, max: 12 }),
+        day: fc.integer({ min: 1, max: 28 }),
+        hour: fc.integer({ min: 0, max: 23 }),
+        zone: fc.constantFrom("", "Z", "+14:00", "-12:00", "+05:30"),
+      })
+      .map(({ year, month, day, hour, zone }) => {
+        const y = `${year < 0 ? "-" : "+"}${String(Math.abs(year)).padStart(6, "0")}`;
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${y}-${two(month)}-${two(day)}T${two(hour)}:00:00${zone}`;
+      });
+    fc.assert(
+      fc.property(nearEdge, (text) => {
+        const parsed = LocalDateTime.parse(text);
+        if (parsed === null) return;
+        expect(Number.isFinite(parsed.epochMicros)).toBe(true);
+        expect(Math.abs(parsed.epochMs)).toBeLessThanOrEqual(lastMs);
+        expect(Number.isFinite(parsed.startOfDay().epochMicros)).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test.each([
+    ["a year past the last instant", () => LocalDateTime.of({ year: 275761, month: 1, day: 1 })],
+    ["a year before the first instant", () => LocalDateTime.of({ year: -271822, month: 1, day: 1 })],
+    ["an instant past the last", () => LocalDateTime.fromEpochMicros((lastMs + 1) * 1000)],
+    ["an instant before the first", () => LocalDateTime.fromEpochMicros(-(lastMs + 1) * 1000)],
+    ["no instant at all", () => LocalDateTime.fromEpochMicros(Number.NaN)],
+  ])("%s is refused rather than built without an instant", (_, build) => {
+    expect(build).toThrow(RangeError);
   });
 });

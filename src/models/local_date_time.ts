@@ -14,6 +14,12 @@ export interface LocalDateTimeFields {
 
 const microsPerSecond = 1_000_000;
 const microsPerDay = 86_400 * microsPerSecond;
+/** A JS Date holds instants up to 100 000 000 days either side of the epoch. */
+const maxEpochMs = 8.64e15;
+
+function outOfRange(): RangeError {
+  return new RangeError("LocalDateTime lies outside the instants a date can hold.");
+}
 
 /** Days from 1970-01-01 to the given proleptic Gregorian date (month 1–12), free of any time zone. */
 export function civilDayNumber(year: number, month: number, day: number): number {
@@ -56,6 +62,16 @@ export function daysInMonth(year: number, month: number): number {
 const isoPattern =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
+/** The value `build` gives, or null when it lies beyond what a date can hold. */
+function orNull(build: () => LocalDateTime | null): LocalDateTime | null {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
@@ -89,11 +105,16 @@ export class LocalDateTime {
     const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(this.hour, this.minute, this.second, this.millisecond);
-    this.epochMicros = date.getTime() * 1000 + this.microsecond;
+    const epochMs = date.getTime();
+    if (!Number.isFinite(epochMs)) throw outOfRange();
+    this.epochMicros = epochMs * 1000 + this.microsecond;
     Object.freeze(this);
   }
 
-  /** Builds a value from components; overflowing parts carry into the next larger one, like 25:00 → next day 01:00. */
+  /**
+   * Builds a value from components; overflowing parts carry into the next larger one, like 25:00 → next
+   * day 01:00. Throws a RangeError for fractional parts or a moment beyond what a date can hold.
+   */
   static of(fields: LocalDateTimeFields): LocalDateTime {
     const monthIndex = fields.month - 1;
     const year = fields.year + Math.floor(monthIndex / 12);
@@ -115,6 +136,7 @@ export class LocalDateTime {
   static fromEpochMicros(epochMicros: number): LocalDateTime {
     const whole = Math.floor(epochMicros);
     const ms = Math.floor(whole / 1000);
+    if (!(Math.abs(ms) <= maxEpochMs)) throw outOfRange();
     const date = new Date(ms);
     return LocalDateTime.of({
       year: date.getFullYear(),
@@ -143,9 +165,17 @@ export class LocalDateTime {
 
   /**
    * Reads an ISO 8601 date-time; null when the text is not one. A text with "Z" or an offset names an
-   * instant and is turned into the local time of that instant.
+   * instant and is turned into the local time of that instant. A date-time whose day does not begin
+   * within what a date can hold is null as well, so its day can be taken without failing.
    */
   static parse(text: string): LocalDateTime | null {
+    const parsed = orNull(() => LocalDateTime._read(text));
+    if (parsed === null) return null;
+    const { year, month, day } = parsed;
+    return orNull(() => LocalDateTime.of({ year, month, day })) === null ? null : parsed;
+  }
+
+  private static _read(text: string): LocalDateTime | null {
     const match = isoPattern.exec(text.trim());
     if (match === null) return null;
     const [

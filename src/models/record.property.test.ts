@@ -159,10 +159,9 @@ describe("TavRecord.fromJson on any object", () => {
 });
 
 describe("a date-time naming an instant a JS Date cannot hold", () => {
-  // Known gap: LocalDateTime.parse throws a RangeError for these instead of answering null, so one such
-  // stored record fails the whole start-up. Each should decode as the moment of loading.
+  // One such stored record must not fail the whole start-up: it reads as an unreadable date.
   const texts = ["+275760-09-12T18:30:00.9-05:30", "-271821-01-01T00:00:00Z", "+999999-01-01T00:00:00+01:00"];
-  test.fails.each(texts)("%s decodes as the moment of loading", (text) => {
+  test.each(texts)("%s decodes as the moment of loading", (text) => {
     const record = TavRecord.fromJson({ id: "1", startedAt: text, completedAt: text }, options);
     expect(record.startedAt.toText()).toBe(FIXED_NOW.toText());
     expect(record.completedAt.toText()).toBe(FIXED_NOW.toText());

@@ -6,7 +6,12 @@ import {
   notImplemented,
   uninstallFakeHost,
 } from "../test_support/fake_host";
-import { ChannelTypeError, ChannelValueError } from "./channel_errors";
+import {
+  ChannelTypeError,
+  ChannelValueError,
+  MissingPluginException,
+  PlatformException,
+} from "./channel_errors";
 import { PreferencesBridge } from "./preferences_bridge";
 
 afterEach(uninstallFakeHost);
@@ -150,5 +155,29 @@ describe("what it wrote", () => {
     await expect(write(bridge)).rejects.toBeInstanceOf(ChannelValueError);
     expect(bridge._memory.has("k")).toBe(false);
     expect(host.messages).toEqual([]);
+  });
+});
+
+describe("copy", () => {
+  it.each([
+    ["an entry was copied", true, true],
+    ["there was nothing to copy", false, false],
+  ])("sends both keys and resolves %s", async (_name, answer, expected) => {
+    const host = installFakeHost({ preferences: { copy: answer } });
+    await expect(new PreferencesBridge().copy("taviro.a", "taviro.b")).resolves.toBe(expected);
+    expect(host.messages).toEqual([
+      { channel: "preferences", method: "copy", args: { key: "taviro.a", toKey: "taviro.b" } },
+    ]);
+  });
+
+  it.each<[string, ChannelOption, unknown]>([
+    ["a host error", { copy: hostError("key-taken") }, PlatformException],
+    ["a host without the method", { copy: notImplemented }, MissingPluginException],
+    ["no handler", "missing", MissingPluginException],
+  ])("rejects on %s instead of pretending a copy exists", async (_name, preferences, kind) => {
+    installFakeHost({ preferences });
+    const bridge = new PreferencesBridge();
+    await bridge.setString("taviro.a", "kept in memory only");
+    await expect(bridge.copy("taviro.a", "taviro.b")).rejects.toBeInstanceOf(kind);
   });
 });

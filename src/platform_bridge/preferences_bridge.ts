@@ -15,6 +15,7 @@ export type PreferencesMethods = {
   setDouble: { key: string; value: number };
   setString: { key: string; value: string };
   remove: { key: string };
+  copy: { key: string; toKey: string };
 };
 
 type Reader<T> = (value: unknown, what: string) => T | null;
@@ -71,6 +72,16 @@ export class PreferencesBridge {
   async remove(key: string): Promise<void> {
     this._memory.delete(key);
     await this._send(() => this._channel.invokeMethod("remove", { key }));
+  }
+
+  /**
+   * Copies the entry stored under `key` to `toKey`, which must hold none yet, exactly as the host keeps
+   * it, so even a value no get can read can be kept. True once copied, false when `key` holds nothing.
+   * There is no copy to fall back to, so a host error or a host without the method rejects as such.
+   */
+  async copy(key: string, toKey: string): Promise<boolean> {
+    const result = await this._channel.invokeMethod("copy", { key, toKey });
+    return readOptionalBool(result, `copy of ${key}`) === true;
   }
 
   private async _get<T>(

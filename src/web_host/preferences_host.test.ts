@@ -64,14 +64,125 @@ describe("preferences host on IndexedDB", () => {
     );
   });
 
-  it("treats an entry it did not write (another shape) as absent", async () => {
-    const idb = new FakeIndexedDB();
-    const host = hostOn(idb);
-    await host("setBool", { key: "taviro.muted", value: true });
-    idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.muted", true);
-    idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.volume", { kind: "double", value: "loud" });
-    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBeNull();
-    await expect(host("getDouble", { key: "taviro.volume" })).resolves.toBeNull();
+  describe("an entry it did not write (another shape)", () => {
+    const entries: [string, unknown, unknown][] = [
+      ["a bare text", "garbage", "garbage"],
+      ["a bare number", 42, 42],
+      ["a bare bool", true, true],
+      ["a bare list", ["a", 1], ["a", 1]],
+      ["a kind without a value", { kind: "string" }, { kind: "string" }],
+      ["a kind its value does not fit", { kind: "double", value: "loud" }, { kind: "double", value: "loud" }],
+      ["an unknown kind", { kind: "blob", value: 1 }, { kind: "blob", value: 1 }],
+      [
+        "a pair no channel can carry",
+        { kind: "double", value: Number.NaN },
+        { unreadableEntry: "[object Object]" },
+      ],
+      ["a Date", new Date(0), { unreadableEntry: "[object Date]" }],
+    ];
+
+    it.each(entries)(
+      "answers %s as it is, or as a map when no channel can carry it",
+      async (_, entry, answer) => {
+        const idb = new FakeIndexedDB();
+        idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.meditationRecords", entry);
+        const host = hostOn(idb);
+        for (const getter of ["getBool", "getInt", "getDouble", "getString"]) {
+          await expect(host(getter, { key: "taviro.meditationRecords" })).resolves.toEqual(answer);
+        }
+      },
+    );
+
+    it.each(entries)("never reads %s as absent through the bridge", async (_, entry) => {
+      const idb = new FakeIndexedDB();
+      idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.meditationRecords", entry);
+      setHostHandler(PREFERENCES_CHANNEL, hostOn(idb));
+      const bridge = new PreferencesBridge();
+      const key = "taviro.meditationRecords";
+      const reads = [bridge.getBool(key), bridge.getInt(key), bridge.getDouble(key), bridge.getString(key)];
+      for (const read of reads) {
+        await read.then(
+          (value) => expect(value).toBe(entry),
+          (error) => expect(error).toBeInstanceOf(ChannelTypeError),
+        );
+      }
+    });
+  });
+
+  describe("copy", () => {
+    const KEY = "taviro.meditationRecords";
+    const TO = "taviro.backup.1.meditationRecords";
+
+    it.each([
+      ["a stored preference", { kind: "string", value: "[]" }],
+      ["an entry of another shape", { kind: "string" }],
+      ["an entry no channel can carry", { at: new Date(5), n: Number.NaN }],
+    ])("copies %s unchanged to a free key and leaves the original", async (_, entry) => {
+      const idb = new FakeIndexedDB();
+      const data = idb.dataOf(PREFERENCES_STORE_NAME);
+      data.set(KEY, entry);
+      await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).resolves.toBe(true);
+      expect(data.get(TO)).toEqual(entry);
+      expect(data.get(KEY)).toEqual(entry);
+      expect(idb.transactions).toEqual([{ mode: "readwrite", durability: "strict" }]);
+    });
+
+    it("answers false and writes nothing when there is nothing to copy", async () => {
+      const idb = new FakeIndexedDB();
+      await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).resolves.toBe(false);
+      expect(idb.dataOf(PREFERENCES_STORE_NAME).has(TO)).toBe(false);
+    });
+
+    it("never overwrites a key that holds a value", async () => {
+      const idb = new FakeIndexedDB();
+      const data = idb.dataOf(PREFERENCES_STORE_NAME);
+      data.set(KEY, { kind: "string", value: "new" });
+      data.set(TO, { kind: "string", value: "old" });
+      await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).rejects.toMatchObject({ code: "key-taken" });
+      expect(data.get(TO)).toEqual({ kind: "string", value: "old" });
+    });
+
+    it("copies what earlier writes left, and a later write of either key waits for it", async () => {
+      const idb = new FakeIndexedDB();
+      const host = hostOn(idb);
+      void host("setString", { key: KEY, value: "first" });
+      const copied = host("copy", { key: KEY, toKey: TO });
+      void host("setString", { key: KEY, value: "second" });
+      const overwrite = Promise.resolve(host("setString", { key: TO, value: "late" }));
+      await expect(copied).resolves.toBe(true);
+      await overwrite;
+      const data = idb.dataOf(PREFERENCES_STORE_NAME);
+      expect(data.get(KEY)).toEqual({ kind: "string", value: "second" });
+      expect(data.get(TO)).toEqual({ kind: "string", value: "late" });
+    });
+
+    it("keeps the copy in order with the write that follows it on the original", async () => {
+      const idb = new FakeIndexedDB();
+      const host = hostOn(idb);
+      await host("setString", { key: KEY, value: "kept" });
+      const copied = host("copy", { key: KEY, toKey: TO });
+      const later = host("setString", { key: KEY, value: "replaced" });
+      await Promise.all([copied, later]);
+      expect(idb.dataOf(PREFERENCES_STORE_NAME).get(TO)).toEqual({ kind: "string", value: "kept" });
+    });
+
+    it.each([
+      ["no target", { key: KEY }],
+      ["an empty target", { key: KEY, toKey: "" }],
+      ["the same key twice", { key: KEY, toKey: KEY }],
+    ])("refuses %s as a host error", (_, args) => {
+      expect(() => hostOn(new FakeIndexedDB())("copy", args)).toThrow(PlatformException);
+    });
+
+    it("reports a refused write as a host error", async () => {
+      const idb = new FakeIndexedDB();
+      idb.dataOf(PREFERENCES_STORE_NAME).set(KEY, { kind: "string", value: "[]" });
+      idb.behaviour.failWritesWith = "QuotaExceededError";
+      await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).rejects.toMatchObject({
+        code: "storage-error",
+      });
+      expect(idb.dataOf(PREFERENCES_STORE_NAME).has(TO)).toBe(false);
+    });
   });
 
   it("completes writes of one key in the order they were sent, and a later get sees the last", async () => {

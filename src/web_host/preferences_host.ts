@@ -1,5 +1,6 @@
 import { del, get, set, type UseStore } from "idb-keyval";
 import {
+  copyChannelValue,
   type HostHandler,
   MissingPluginException,
   PlatformException,
@@ -41,27 +42,77 @@ function isStoredPreference(entry: unknown): entry is StoredPreference {
   return typeof kind === "string" && kind in FITS && FITS[kind as PreferenceKind](value);
 }
 
+/**
+ * What a get answers for a stored entry. An entry that is not a `{ kind, value }` pair (left by another
+ * build or a hand edit) must not read as absent, or the app's next write would replace it unseen: it is
+ * answered as it is, so the bridge reports it as a value of the wrong kind, and an entry no channel can
+ * carry is answered as a map that no typed read accepts.
+ */
+function answerFor(entry: unknown): unknown {
+  if (isStoredPreference(entry)) return entry.value;
+  if (entry === undefined || entry === null) return null;
+  try {
+    return copyChannelValue(entry, "stored entry");
+  } catch {
+    return { unreadableEntry: Object.prototype.toString.call(entry) };
+  }
+}
+
 /** Runs the operations on one key strictly one after another, whatever the store underneath does. */
 class KeyedQueue {
   private readonly tails = new Map<string, Promise<unknown>>();
 
-  run<T>(key: string, op: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    const next = previous.then(op, op);
+  /** An operation on several keys waits for each of them and holds them all until it is done. */
+  run<T>(keys: string | readonly string[], op: () => Promise<T>): Promise<T> {
+    const all = typeof keys === "string" ? [keys] : keys;
+    const previous = Promise.all(all.map((key) => this.tails.get(key)));
+    const next = previous.then(op);
     const tail = next.catch(() => undefined);
-    this.tails.set(key, tail);
+    for (const key of all) this.tails.set(key, tail);
     void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
+      for (const key of all) if (this.tails.get(key) === tail) this.tails.delete(key);
     });
     return next;
   }
 }
 
-function keyOf(args: Record<string, unknown> | null): string {
-  const key = args?.key;
+function textArg(args: Record<string, unknown> | null, name: string): string {
+  const key = args?.[name];
   if (typeof key !== "string" || key === "")
     throw new PlatformException("bad-args", "A preference key must be a non-empty text");
   return key;
+}
+
+function keyOf(args: Record<string, unknown> | null): string {
+  return textArg(args, "key");
+}
+
+type CopyOutcome = "copied" | "absent" | "taken";
+
+/**
+ * Copies the entry under `from` to `to` in one transaction, as the database holds it (whatever its
+ * shape), unless `to` already holds one.
+ */
+function copyEntry(store: UseStore, from: string, to: string): Promise<CopyOutcome> {
+  return store("readwrite", (objects) => {
+    const source = objects.get(from);
+    const target = objects.get(to);
+    let outcome: CopyOutcome = "absent";
+    target.onsuccess = () => {
+      if (source.result === undefined) return;
+      if (target.result !== undefined) {
+        outcome = "taken";
+        return;
+      }
+      objects.put(source.result, to);
+      outcome = "copied";
+    };
+    return new Promise<CopyOutcome>((resolve, reject) => {
+      const transaction = objects.transaction;
+      transaction.oncomplete = () => resolve(outcome);
+      transaction.onabort = transaction.onerror = () => reject(transaction.error);
+    });
+  });
 }
 
 function storageError(error: unknown): PlatformException {
@@ -72,7 +123,8 @@ function storageError(error: unknown): PlatformException {
 /**
  * The preferences channel on an idb-keyval store. A get answers the stored value as it was set, even when
  * asked for another kind, so the app sees the mismatch; every failure of the store becomes a host error,
- * which the app answers from what it wrote during this run.
+ * which the app answers from what it wrote during this run. `copy` ({ key, toKey }) copies a stored entry
+ * to a key that holds none, answering whether there was one to copy.
  */
 export function createPreferencesHost(store: UseStore): HostHandler {
   const queue = new KeyedQueue();
@@ -88,7 +140,7 @@ export function createPreferencesHost(store: UseStore): HostHandler {
         } catch (error) {
           throw storageError(error);
         }
-        return isStoredPreference(entry) ? entry.value : null;
+        return answerFor(entry);
       });
     }
 
@@ -119,6 +171,22 @@ export function createPreferencesHost(store: UseStore): HostHandler {
           throw storageError(error);
         }
         return null;
+      });
+    }
+
+    if (method === "copy") {
+      const key = keyOf(args);
+      const toKey = textArg(args, "toKey");
+      if (toKey === key) throw new PlatformException("bad-args", `copy needs two different keys, got ${key}`);
+      return queue.run([key, toKey], async () => {
+        let outcome: CopyOutcome;
+        try {
+          outcome = await copyEntry(store, key, toKey);
+        } catch (error) {
+          throw storageError(error);
+        }
+        if (outcome === "taken") throw new PlatformException("key-taken", `${toKey} already holds a value`);
+        return outcome === "copied";
       });
     }
 

@@ -240,12 +240,24 @@ interface Corruption {
   key: string;
   name: string;
   entry: unknown;
-  /** Whether start-up reads the key and fails on it (else the value is ignored or read as absent). */
+  /** Whether start-up reads the key and fails on it (else its value is read as it is, or ignored). */
   failsLoad: boolean;
   /** The record list cannot be read, whether or not start-up fails on it. */
   historyUnread: boolean;
-  /** Not kept yet: the host reads such an entry as absent, so no backup is made before it is overwritten. */
-  knownGap?: boolean;
+}
+
+/** Whether an entry stored without its kind still reads as a value of the key's kind. */
+function readsAs(kind: Kind, entry: unknown): boolean {
+  switch (kind) {
+    case "bool":
+      return typeof entry === "boolean";
+    case "int":
+      return Number.isSafeInteger(entry);
+    case "double":
+      return typeof entry === "number" && Number.isFinite(entry);
+    case "string":
+      return typeof entry === "string";
+  }
 }
 
 const KEYS_NOT_READ_AT_START: readonly string[] = [PreferenceKeys.anonymousUserID];
@@ -259,20 +271,15 @@ const corruptions: Corruption[] = [
     if (key === PreferenceKeys.meditationRecords) {
       return [
         { ...wrongKind, historyUnread: true },
-        ...MALFORMED.map(({ name, entry }) => ({
-          key,
-          name,
-          entry,
-          failsLoad: false,
-          historyUnread: true,
-          knownGap: true,
-        })),
+        // None of these holds a record list, so each fails the start-up.
+        ...MALFORMED.map(({ name, entry }) => ({ key, name, entry, failsLoad: true, historyUnread: true })),
       ];
     }
     const malformed = MALFORMED[index % MALFORMED.length] as (typeof MALFORMED)[number];
+    const malformedFails = failsLoad && !readsAs(valid.kind, malformed.entry);
     return [
       { ...wrongKind, historyUnread: failsLoad },
-      { key, name: malformed.name, entry: malformed.entry, failsLoad: false, historyUnread: false },
+      { key, ...malformed, failsLoad: malformedFails, historyUnread: malformedFails },
     ];
   }),
   {
@@ -303,11 +310,10 @@ test.describe("a corrupt store", () => {
     expect(Object.keys(VALID).sort()).toEqual(Object.values(PreferenceKeys).sort());
   });
 
-  for (const { key, name, entry, failsLoad, historyUnread, knownGap } of corruptions) {
+  for (const { key, name, entry, failsLoad, historyUnread } of corruptions) {
     test(`${key} holding ${name}: the app starts, keeps every other value and the history`, async ({
       page,
     }) => {
-      test.fail(knownGap === true, "a malformed record list entry is read as absent and not backed up");
       await page.clock.setFixedTime(NOW);
       const seeded = { ...VALID, [key]: entry };
       await onBareOriginPage(page, () => writeRaw(page, seeded));
