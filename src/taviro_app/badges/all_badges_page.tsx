@@ -45,7 +45,13 @@ export function AllBadgesPage({ controller }: { controller: TaviroController }) 
       title={t(controller.language, "全部徽章", "All Badges")}
       backTestId="all-badges-back-button"
     >
-      <div data-testid="all-badges-page" style={pageList}>
+      <section
+        data-testid="all-badges-page"
+        aria-label={t(controller.language, "全部徽章", "All Badges")}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: nothing on the page takes focus, so the list does, for keyboard scrolling
+        tabIndex={0}
+        style={pageList}
+      >
         <div style={contentColumn}>
           {groups.map((group) => (
             <div key={group.category.id} style={{ marginBottom: 26 }}>
@@ -53,7 +59,7 @@ export function AllBadgesPage({ controller }: { controller: TaviroController }) 
             </div>
           ))}
         </div>
-      </div>
+      </section>
     </PageScaffold>
   );
 }

@@ -106,6 +106,9 @@ describe("SettingsSwitch", () => {
     const row = screen.getByRole("switch", { name: "Haptics" });
     expect(row).toBe(screen.getByTestId("haptics"));
     expect(row).toHaveAttribute("aria-checked", String(value));
+    // Nothing inside it is a control of its own, not even an unfocusable one.
+    expect(row.querySelector("[role], [tabindex], button")).toBeNull();
+    expect(row.querySelector(".tav-switch")).toHaveAttribute("data-state", value ? "checked" : "unchecked");
     fireEvent.click(row);
     expect(onChange).toHaveBeenCalledWith(!value);
   });
@@ -141,7 +144,8 @@ describe("PrimaryButton", () => {
 
   it.each([
     ["light", "moon", undefined, "rgba(120, 112, 82, 1)", "rgba(255, 255, 255, 1)"],
-    ["dark", "stone", undefined, "rgba(77, 99, 92, 1)", "rgba(255, 255, 255, 1)"],
+    // The dark stone accent is a light sage: its label takes the dark text.
+    ["dark", "stone", undefined, "rgba(140, 163, 155, 1)", "rgba(0, 0, 0, 0.8588)"],
     ["dark", "petal", 0xff4d635c, "rgba(77, 99, 92, 1)", "rgba(255, 255, 255, 1)"],
     // White cannot be read on the light dark-moon accent.
     ["dark", "moon", undefined, "rgba(224, 209, 166, 1)", "rgba(0, 0, 0, 0.8588)"],

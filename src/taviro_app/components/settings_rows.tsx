@@ -1,4 +1,3 @@
-import * as Switch from "@radix-ui/react-switch";
 import { ChevronRight, ExternalLink } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { type Argb, contrastRatio, css } from "../theme/colors";
@@ -224,11 +223,11 @@ export function SettingsSwitch({ icon, title, value, onChange, testId }: Setting
       >
         {title}
       </span>
-      <Switch.Root
-        asChild
-        checked={value}
-        tabIndex={-1}
+      {/* Drawn only: the row is the switch. A second switch (even unfocusable) inside the button would be
+          announced as its own control. */}
+      <span
         aria-hidden="true"
+        data-state={value ? "checked" : "unchecked"}
         className="tav-switch"
         style={
           {
@@ -241,10 +240,8 @@ export function SettingsSwitch({ icon, title, value, onChange, testId }: Setting
           } as CSSProperties
         }
       >
-        <span>
-          <Switch.Thumb className="tav-switch-thumb" />
-        </span>
-      </Switch.Root>
+        <span className="tav-switch-thumb" data-state={value ? "checked" : "unchecked"} />
+      </span>
     </button>
   );
 }

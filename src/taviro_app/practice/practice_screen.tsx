@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useRef } from "react";
+import { memo, type RefObject, useCallback, useEffect, useRef } from "react";
 import { SessionState, type TaviroController } from "../../app_controller";
 import type { TavRecord } from "../../models";
 import { ActiveSessionView } from "./active_session_view";
@@ -24,6 +24,13 @@ export function practiceFaceFor(
   if (state === SessionState.completed && newest !== undefined) return { kind: "completed", record: newest };
   return idleFace;
 }
+
+/** The control that takes focus when a face replaces the one that had it (none in a running session). */
+const faceControls: Record<PracticeFace["kind"], string | null> = {
+  active: null,
+  completed: "completion-continue-button",
+  idle: "start-meditation-button",
+};
 
 function sameFace(a: PracticeFace, b: PracticeFace): boolean {
   if (a.kind !== b.kind) return false;
@@ -56,6 +63,16 @@ const PracticeFaces = memo(function PracticeFaces({
 }) {
   const face = useControllerSelect(controller, practiceFaceFor, sameFace);
   const onExit = useCallback(() => exitRef.current(), [exitRef]);
+  const shownKind = useRef(face.kind);
+  useEffect(() => {
+    if (shownKind.current === face.kind) return;
+    shownKind.current = face.kind;
+    // A change of face removes the control that had focus; hand focus to the new face's own control.
+    const target = faceControls[face.kind];
+    if (target && (document.activeElement === null || document.activeElement === document.body)) {
+      document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus();
+    }
+  }, [face.kind]);
   switch (face.kind) {
     case "active":
       return <ActiveSessionView controller={controller} onExit={onExit} />;

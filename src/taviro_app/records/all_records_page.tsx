@@ -71,7 +71,7 @@ function RecordDayList({
   groups: readonly _RecordDayGroup[];
 }) {
   const layout = useMemo(() => dayListLayout(groups.map((group) => group.records.length)), [groups]);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const [band, setBand] = useState(() => ({ top: 0, height: initialViewportHeight() }));
 
   useLayoutEffect(() => {
@@ -95,10 +95,13 @@ function RecordDayList({
   const [start, end] = drawnRange(layout, band.top, band.height);
   const today = TavRecordStats.today();
   return (
-    <div
+    <section
       ref={scroller}
       data-testid="all-records-page"
       data-day-count={groups.length}
+      aria-label={t(controller.language, "全部记录", "All Records")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows take no focus, so the list does, for keyboard scrolling
+      tabIndex={0}
       style={{ ...scrollArea, padding: `${listPadding.top}px ${listPadding.side}px ${listPadding.bottom}px` }}
     >
       <div style={{ position: "relative", height: layout.totalHeight }}>
@@ -121,7 +124,7 @@ function RecordDayList({
           );
         })}
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { type TavGuidance, t } from "../../models";
 import { SheetHeader } from "../components";
@@ -32,10 +32,16 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
   const c = useTaviroController(controller);
   const [state, setState] = useState(initialState);
   const { page } = state;
-  const open = (next: _SessionPage) => setState((s) => ({ ...s, page: next }));
+  const focusOnPage = usePageFocus(page);
+  const open = (next: _SessionPage) => {
+    focusOnPage.leaving();
+    setState((s) => ({ ...s, page: next }));
+  };
   const _goBack = () => setState((s) => ({ ...s, page: _goBackFrom(s.page) }));
-  const openCustom = () =>
+  const openCustom = () => {
+    focusOnPage.leaving();
     setState((s) => ({ ...s, page: _SessionPage.customDuration, customMinutes: c.selectedMinutes }));
+  };
   const customMinutes = state.customMinutes ?? c.selectedMinutes;
 
   const _children = (): ReactNode => {
@@ -59,9 +65,10 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
           <GuidancePage
             controller={c}
             onChosen={() => open(_SessionPage.root)}
-            onShowScript={(guidance) =>
-              setState((s) => ({ ...s, page: _SessionPage.guidanceScript, scriptGuidance: guidance }))
-            }
+            onShowScript={(guidance) => {
+              focusOnPage.leaving();
+              setState((s) => ({ ...s, page: _SessionPage.guidanceScript, scriptGuidance: guidance }));
+            }}
           />
         );
       case "guidanceScript":
@@ -79,6 +86,7 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
 
   return (
     <div
+      ref={focusOnPage.container}
       data-session-page={page}
       style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
     >
@@ -90,10 +98,44 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
         actionTestId="session-settings-done"
         backTestId="session-settings-back"
       />
-      {/* Keyed by page, so each page opens scrolled to its top. */}
-      <div key={page} style={{ ...scrollArea, padding: "4px 20px 24px" }}>
+      {/* Keyed by page, so each page opens scrolled to its top. The script page holds only text: it takes
+          focus itself so that the keyboard can scroll it. */}
+      <div
+        key={page}
+        tabIndex={page === _SessionPage.guidanceScript ? 0 : undefined}
+        style={{ ...scrollArea, padding: "4px 20px 24px" }}
+      >
         {_children()}
       </div>
     </div>
   );
+}
+
+/**
+ * Keeps keyboard focus in the sheet as its pages replace one another: a page opened forwards focuses the
+ * back button, and coming back to a page focuses the control that had left it.
+ */
+function usePageFocus(page: _SessionPage) {
+  const container = useRef<HTMLDivElement>(null);
+  const openers = useRef(new Map<_SessionPage, string>());
+  const shown = useRef(page);
+  useEffect(() => {
+    if (shown.current === page) return;
+    shown.current = page;
+    const root = container.current;
+    const opener = openers.current.get(page);
+    openers.current.delete(page);
+    const target =
+      (opener ? root?.querySelector<HTMLElement>(`[data-testid="${opener}"]`) : null) ??
+      root?.querySelector<HTMLElement>('[data-testid="session-settings-back"]');
+    target?.focus();
+  }, [page]);
+  return {
+    container,
+    /** Remembers the control that leaves the current page, to focus it again on the way back. */
+    leaving: () => {
+      const testId = document.activeElement?.getAttribute("data-testid");
+      if (testId && container.current?.contains(document.activeElement)) openers.current.set(page, testId);
+    },
+  };
 }

@@ -105,9 +105,19 @@ export function filledButtonForeground(fill: Argb): Argb {
 const moonDarkAccent: Argb = 0xffe0d1a6;
 const moonDarkWarmAccent: Argb = 0xfff0e0b2;
 
-/** The accent drawn for controls: the theme's own, except for "moon" in dark brightness. */
+/**
+ * The stone and tea accents read at about 2.5:1 on the dark surfaces (below 2:1 on tinted tiles); in dark
+ * they are drawn at a lighter tone of their own hue and chroma (HCT tone 65), which reads above 4.5:1.
+ */
+const darkAccents: Readonly<Record<string, Argb>> = {
+  moon: moonDarkAccent,
+  stone: 0xff8ca39b,
+  tea: 0xffbb9776,
+};
+
+/** The accent drawn for controls: the theme's own, except in dark brightness where it is too dark. */
 export function readableAccentFor(theme: TavTheme, brightness: Brightness): Argb {
-  return theme.id === "moon" && brightness === "dark" ? moonDarkAccent : theme.accent;
+  return (brightness === "dark" ? darkAccents[theme.id] : undefined) ?? theme.accent;
 }
 
 export function readableWarmAccentFor(theme: TavTheme, brightness: Brightness): Argb {

@@ -4,6 +4,7 @@ import {
   alphaOf,
   type Brightness,
   borderColor,
+  contrastRatio,
   css,
   primaryButtonTextColor,
   readableAccentFor,
@@ -37,12 +38,24 @@ describe("readable accents", () => {
   it.each([
     ["moon", "dark", 0xffe0d1a6, 0xfff0e0b2],
     ["moon", "light", 0xff787052, 0xff8f6b3d],
-    ["stone", "dark", 0xff4d635c, 0xff8a9487],
+    ["stone", "dark", 0xff8ca39b, 0xff8a9487],
+    ["stone", "light", 0xff4d635c, 0xff8a9487],
+    ["tea", "dark", 0xffbb9776, 0xffa17a4d],
     ["petal", "dark", 0xffb36b75, 0xffc78f94],
   ] as const)("%s in %s uses %s and warm %s", (id, brightness, accent, warm) => {
     const theme = TavTheme.fromID(id);
     expect(readableAccentFor(theme, brightness)).toBe(accent);
     expect(readableWarmAccentFor(theme, brightness)).toBe(warm);
+  });
+
+  // Text drawn in the accent (sheet buttons, links, figures) must stay legible on the sheet surface.
+  it.each(
+    TavTheme.table.flatMap((theme) =>
+      (["light", "dark"] as const).map((brightness) => ({ theme, brightness })),
+    ),
+  )("of $theme.id in $brightness read at 3:1 at least on the surface", ({ theme, brightness }) => {
+    const surface = _theme(brightness, theme).surface;
+    expect(contrastRatio(readableAccentFor(theme, brightness), surface)).toBeGreaterThanOrEqual(3);
   });
 });
 
