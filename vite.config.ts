@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
-import { contentSecurityPolicy } from "./src/web_host/pwa/content_security_policy";
-import { taviroPwa } from "./src/web_host/pwa/pwa_plugin";
+import { contentSecurityPolicy } from "./src/web_host/pwa/content_security_policy.ts";
+import { taviroPwa } from "./src/web_host/pwa/pwa_plugin.ts";
 
 const port = Number(process.env.PORT) || 4173;
 

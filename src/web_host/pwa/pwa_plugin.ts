@@ -2,8 +2,8 @@
 // policy <meta> tag. The page side of the service worker is app_update_host.ts.
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./content_security_policy";
-import { SERVICE_WORKER_FILE, WEB_APP_MANIFEST } from "./web_app_manifest";
+import { contentSecurityPolicy } from "./content_security_policy.ts";
+import { SERVICE_WORKER_FILE, WEB_APP_MANIFEST } from "./web_app_manifest.ts";
 
 /**
  * Everything the app shows without a network: the shell, the scripts and styles, every picture and the
