@@ -1,6 +1,5 @@
 import { ArrowLeft } from "lucide-react";
 import { useContext } from "react";
-import { Drawer } from "vaul";
 import { useT } from "../app_context";
 import { NavigatorContext, useRouteScope } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
@@ -69,8 +68,8 @@ export function SheetHeader({
           </button>
         ) : null}
       </div>
-      {route?.kind === "sheet" ? (
-        <Drawer.Title style={titleStyle}>{title}</Drawer.Title>
+      {route?.Title ? (
+        <route.Title style={titleStyle}>{title}</route.Title>
       ) : (
         <h2 style={titleStyle}>{title}</h2>
       )}

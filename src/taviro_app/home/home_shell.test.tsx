@@ -99,6 +99,18 @@ describe("the home shell", () => {
     expect(panel("practice-counter")?.style.display).toBe("none");
   });
 
+  it("draws a tab first when it is first opened, with every tab's panel there from the start", async () => {
+    await home();
+    for (const index of [0, 1, 2, 3])
+      expect(document.getElementById(`home-tab-panel-${index}`)).not.toBeNull();
+    expect(screen.queryByTestId("records-counter")).toBeNull();
+    expect(screen.queryByTestId("settings-counter")).toBeNull();
+    fireEvent.click(screen.getByTestId("main-tab-records"));
+    fireEvent.click(screen.getByTestId("main-tab-practice"));
+    expect(screen.getByTestId("records-counter")).toBeInTheDocument();
+    expect(screen.queryByTestId("settings-counter")).toBeNull();
+  });
+
   it("keeps each tab's state while another tab is shown", async () => {
     await home();
     fireEvent.click(screen.getByTestId("main-tab-records"));

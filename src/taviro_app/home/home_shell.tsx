@@ -1,20 +1,39 @@
 import { Activity, type CSSProperties, useCallback, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
-import { LibraryScreen } from "../library/library_screen";
+import { lazyScreen } from "../lazy_screen";
 import { PracticeScreen } from "../practice/practice_screen";
-import { RecordsScreen } from "../records/records_screen";
-import { SettingsScreen } from "../settings/settings_screen";
 import { NavigationBar, navigationBarHeight, tabButtonId, tabPanelId } from "./navigation_bar";
 
 export const practiceTab = 0;
 export const libraryTab = 2;
 
+// The practice tab is the first screen; the other three arrive when first opened.
+const records = lazyScreen(
+  () => import("../records/records_screen"),
+  (m) => m.RecordsScreen,
+);
+const library = lazyScreen(
+  () => import("../library/library_screen"),
+  (m) => m.LibraryScreen,
+);
+const settings = lazyScreen(
+  () => import("../settings/settings_screen"),
+  (m) => m.SettingsScreen,
+);
+const RecordsScreen = records.Screen;
+const LibraryScreen = library.Screen;
+const SettingsScreen = settings.Screen;
+
 /**
- * The four tabs after onboarding. All four stay mounted with their state while hidden; the navigation
- * bar disappears while a session is running or paused so the session fills the screen.
+ * The four tabs after onboarding. A tab is first drawn when it is first opened and then stays mounted
+ * with its state while hidden; the navigation bar disappears while a session is running or paused so the
+ * session fills the screen.
  */
 export function HomeShell({ controller }: { controller: TaviroController }) {
   const [selected, setSelected] = useState(practiceTab);
+  // Tabs opened so far; only ever grows, while the shell lives.
+  const [opened] = useState(() => new Set<number>());
+  opened.add(selected);
   // Read only by the callbacks; it never changes what is drawn.
   const returnsToLibrary = useRef(false);
 
@@ -58,7 +77,7 @@ export function HomeShell({ controller }: { controller: TaviroController }) {
             aria-labelledby={showsNavigationBar ? tabButtonId(index) : undefined}
             style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
           >
-            {screen}
+            {opened.has(index) ? screen : null}
           </div>
         </Activity>
       ))}

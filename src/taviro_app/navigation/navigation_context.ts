@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { type ComponentType, type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import type { NavigatorStore } from "./navigator_store";
 
 /** What every `show…(context, controller)` function is given: the app's stack of sheets and pages. */
@@ -17,6 +17,8 @@ export function useNavigator(): NavigationContext {
 export interface RouteScope {
   readonly kind: "sheet" | "page";
   close(): void;
+  /** A sheet's title element, which names the sheet for assistive technology. */
+  readonly Title?: ComponentType<{ style?: CSSProperties; children?: ReactNode }>;
 }
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);

@@ -1,10 +1,22 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { lazyScreen } from "../lazy_screen";
 import { NavigatorContext } from "./navigation_context";
 import { onHistoryDepthChange, resetHistoryDepth } from "./navigation_history";
 import { NavigatorStore } from "./navigator_store";
 import { PageLayer } from "./page_layer";
-import { SheetLayer } from "./sheet_layer";
 import { presentSnackBar, SnackBarHost } from "./snack_bar";
+
+// The sheet frame (and the drawer library under it) arrives with the first sheet.
+const sheetLayer = lazyScreen(
+  () => import("./sheet_layer"),
+  (m) => m.SheetLayer,
+);
+const SheetLayer = sheetLayer.Screen;
+
+/** Fetches the sheet frame's code ahead of a sheet that is about to open. */
+export function preloadSheetLayer(): Promise<void> {
+  return sheetLayer.load();
+}
 
 /**
  * Holds the app's stack of sheets and pages above `children` (the first screen), wires it to the

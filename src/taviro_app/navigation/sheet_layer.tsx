@@ -29,7 +29,7 @@ export function SheetLayer({
   const theme = useTaviroTheme();
   const options = entry.sheet;
   const scope = useMemo(
-    () => ({ kind: "sheet" as const, close: () => store.close(entry.id) }),
+    () => ({ kind: "sheet" as const, close: () => store.close(entry.id), Title: Drawer.Title }),
     [store, entry.id],
   );
   if (!options || !container) return null;

@@ -131,7 +131,12 @@ describe("a breathing orb", () => {
     render(<BreathingOrb controller={controller} size={180} animating />);
     expect(animate).toHaveBeenCalledTimes(5);
     for (const [, options] of animate.mock.calls) {
-      expect(options).toMatchObject({ duration: breathingCycleMs, iterations: Number.POSITIVE_INFINITY });
+      // 204 steps in 6.8 s: thirty updates a second.
+      expect(options).toMatchObject({
+        duration: breathingCycleMs,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: "steps(204)",
+      });
     }
     const keyframes = animate.mock.calls[1]?.[0] as Keyframe[];
     const atHold = keyframes.find((k) => Math.abs((k.offset as number) - 3.0 / 6.8) < 1e-9);
@@ -142,14 +147,16 @@ describe("a breathing orb", () => {
     expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
   });
 
-  it("animates only transform and opacity, plus blur where the drawing changes it", () => {
-    const palette = _BreathingOrbPalette.fromTheme(stone);
-    const classic = planOrb(palette, BreathingOrbStyle.classic, 200).map(layerKeyframes);
-    for (const frames of classic)
-      expect(Object.keys(frames[0] ?? {}).sort()).toEqual(["offset", "opacity", "transform"]);
-    const mist = planOrb(palette, BreathingOrbStyle.mist, 200).map(layerKeyframes);
-    expect(Object.keys(mist[0]?.[0] ?? {})).toContain("filter");
-  });
+  it.each(BreathingOrbStyle.values)(
+    "in the %s style animates only transform and opacity, which the compositor runs",
+    (style) => {
+      const palette = _BreathingOrbPalette.fromTheme(stone);
+      for (const frames of planOrb(palette, style, 200).map(layerKeyframes)) {
+        for (const frame of frames)
+          expect(Object.keys(frame).sort()).toEqual(["offset", "opacity", "transform"]);
+      }
+    },
+  );
 
   it("keyframes land on the cycle: the mist outer disc at 4.8 s has glow 0.5 and scale 0.99", () => {
     const palette = _BreathingOrbPalette.fromTheme(stone);
@@ -159,7 +166,39 @@ describe("a breathing orb", () => {
     const { g, k } = _breathingCycle(4.8);
     expect(at?.transform).toBe(`scale(${k})`);
     expect(Number(at?.opacity)).toBeCloseTo((0.72 + 0.42 * g) / 1.14, 4);
-    expect(Number(/blur\(([\d.]+)px\)/.exec(String(at?.filter))?.[1])).toBeCloseTo(6.8 - 2 * g, 3);
+  });
+
+  // The mist outer disc's blur runs from 6.8 (no glow) down to 4.8 (full glow), on a base of 206.
+  it.each([
+    ["mist outer disc", BreathingOrbStyle.mist, 0, 4.8, 6.8],
+    ["mist inner ring", BreathingOrbStyle.mist, 4, 6, 7.2],
+    ["luminous outer disc", BreathingOrbStyle.luminous, 0, 5.8, 8],
+    ["softDisc halo, whose blur never changes", BreathingOrbStyle.softDisc, 0, 18, 18],
+  ])("the %s keeps one blur from its range while it breathes", (_, style, index, sharpest, softest) => {
+    const palette = _BreathingOrbPalette.fromTheme(stone);
+    const layer = planOrb(palette, style, 206)[index];
+    const base =
+      style === BreathingOrbStyle.luminous ? 214 : style === BreathingOrbStyle.softDisc ? 222 : 206;
+    const blur = ((layer?.breathingBlur ?? Number.NaN) * base) / 206;
+    expect(blur).toBeGreaterThanOrEqual(sharpest - 1e-9);
+    expect(blur).toBeLessThanOrEqual(softest + 1e-9);
+    if (sharpest !== softest) {
+      // Weighted by how much the layer shows, and it shows most at full glow, where it is sharpest.
+      expect(blur).toBeLessThan((sharpest + softest) / 2);
+    }
+  });
+
+  it("draws a breathing layer at its fixed blur and a still one at the still orb's blur", () => {
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(
+      () => ({ currentTime: 0, cancel() {} }) as unknown as Animation,
+    );
+    const mist = { theme: stone, orbStyle: BreathingOrbStyle.mist };
+    const { container, rerender } = render(<BreathingOrb controller={mist} size={206} animating />);
+    const [outer] = planOrb(_BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206);
+    const element = () => layerElements(container)[0] as HTMLElement;
+    expect(blurOf(element())).toBeCloseTo(outer?.breathingBlur ?? Number.NaN, 2);
+    rerender(<BreathingOrb controller={mist} size={206} animating={false} />);
+    expect(blurOf(element())).toBeCloseTo(6.8 - 2 * 0.28, 2);
   });
 
   it("stops when it goes still and resumes from where it stopped", () => {

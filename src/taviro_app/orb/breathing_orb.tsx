@@ -3,6 +3,8 @@ import type { BreathingOrbStyle, TavTheme } from "../../models";
 import { css } from "../theme/colors";
 import { _orbBlur, breathingCycleMs, type OrbLayer } from "./breathing_math";
 import {
+  breathingFrame,
+  breathingTiming,
   type LayerFrame,
   layerKeyframes,
   type PlannedLayer,
@@ -78,11 +80,7 @@ export function BreathingOrb({
     plan.forEach((layer: PlannedLayer, index) => {
       const element = layerRefs.current[index];
       if (!element || typeof element.animate !== "function") return;
-      const animation = element.animate(layerKeyframes(layer), {
-        duration: breathingCycleMs,
-        iterations: Number.POSITIVE_INFINITY,
-        easing: "linear",
-      });
+      const animation = element.animate(layerKeyframes(layer), breathingTiming);
       animation.currentTime = phaseMs.current;
       running.push(animation);
     });
@@ -124,7 +122,7 @@ export function BreathingOrb({
             layerRefs.current[index] = element;
           }}
           data-orb-layer={layer.shape.kind}
-          style={shapeStyle(layer.shape, size, stillFrame(layer))}
+          style={shapeStyle(layer.shape, size, animating ? breathingFrame(layer) : stillFrame(layer))}
         />
       ))}
     </div>

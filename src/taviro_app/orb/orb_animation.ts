@@ -2,8 +2,8 @@ import type { BreathingOrbStyle } from "../../models";
 import {
   _BreathingOrbPalette,
   _breathingCycle,
-  _orbBlur,
   _orbLayers,
+  breathingCycleMs,
   breathingCycleSeconds,
   layerPeakAlpha,
   type OrbColor,
@@ -14,13 +14,27 @@ import {
 
 /**
  * The orb is drawn as pre-blurred layers whose gradients stay fixed; each frame only changes a layer's
- * scale, opacity and (where the drawing asks for it) blur, so the browser can run the breathing on its
- * compositor without React drawing anything per frame.
+ * scale and opacity, so the browser runs the breathing on its compositor without React or the main
+ * thread drawing anything per frame.
  */
 export interface PlannedLayer {
   /** The layer's shape and colours at full glow; `opacity` below scales them down. */
   readonly shape: OrbLayer;
   frame(g: number, k: number): LayerFrame;
+  /**
+   * The one blur the breathing layer keeps. An animated blur would be redrawn on the main thread every
+   * frame; where the drawing varies it by a few points, its average weighted by the layer's opacity over
+   * the cycle stands in, so the blur is right when the layer shows most.
+   */
+  readonly breathingBlur: number;
+  /** The layer's frames at the keyframe times of one cycle; worked out on first use, only for breathing orbs. */
+  readonly cycle: readonly CycleFrame[];
+}
+
+export interface CycleFrame {
+  /** Seconds into the cycle. */
+  readonly t: number;
+  readonly frame: LayerFrame;
 }
 
 export interface LayerFrame {
@@ -57,9 +71,31 @@ export function planOrb(
   style: BreathingOrbStyle,
   size: number,
 ): PlannedLayer[] {
+  return planFrames(palette, style, size).map(withCycle);
+}
+
+type FramedLayer = Omit<PlannedLayer, "breathingBlur" | "cycle">;
+
+function withCycle(layer: FramedLayer): PlannedLayer {
+  let cycle: readonly CycleFrame[] | null = null;
+  let blur: number | null = null;
+  return {
+    ...layer,
+    get cycle() {
+      cycle ??= cycleFrames(layer);
+      return cycle;
+    },
+    get breathingBlur() {
+      blur ??= breathingBlurOf(this.cycle);
+      return blur;
+    },
+  };
+}
+
+function planFrames(palette: _BreathingOrbPalette, style: BreathingOrbStyle, size: number): FramedLayer[] {
   const low = _orbLayers(palette, style, 0, 1, size);
   const high = _orbLayers(palette, style, 1, 1, size);
-  const plan: PlannedLayer[] = [];
+  const plan: FramedLayer[] = [];
   high.forEach((peakLayer, index) => {
     const lowLayer = low[index] as OrbLayer;
     const geometry = (g: number, k: number) => _orbLayers(palette, style, g, k, size)[index] as OrbLayer;
@@ -135,21 +171,43 @@ function fixed(x: number): number {
   return Math.round(x * 10000) / 10000;
 }
 
-/** Web Animations keyframes for one layer over one cycle; blur is animated only where it changes. */
-export function layerKeyframes(layer: PlannedLayer): Keyframe[] {
-  const frames = keyframeTimes().map((t) => {
+function cycleFrames(layer: FramedLayer): CycleFrame[] {
+  return keyframeTimes().map((t) => {
     const { g, k } = _breathingCycle(t);
     return { t, frame: layer.frame(g, k) };
   });
-  const blurs = frames.map((f) => f.frame.blur);
-  const blurChanges = Math.max(...blurs) - Math.min(...blurs) > 1e-6;
-  return frames.map(({ t, frame }) => {
-    const keyframe: Keyframe = {
-      offset: Math.min(1, t / breathingCycleSeconds),
-      transform: `scale(${fixed(frame.scale)})`,
-      opacity: fixed(frame.opacity),
-    };
-    if (blurChanges) keyframe.filter = _orbBlur(frame.blur).filter;
-    return keyframe;
-  });
+}
+
+function breathingBlurOf(cycle: readonly CycleFrame[]): number {
+  const frames = cycle.map((f) => f.frame);
+  const weight = frames.reduce((sum, f) => sum + f.opacity, 0);
+  if (weight <= 0) return frames[0]?.blur ?? 0;
+  return frames.reduce((sum, f) => sum + f.opacity * f.blur, 0) / weight;
+}
+
+/**
+ * Updates of the breathing per second. The figure moves about a point per update at this rate, which its
+ * soft edges hide, and every frame the compositor presents also wakes the main thread once.
+ */
+export const breathingUpdatesPerSecond = 30;
+
+/** Timing of every layer's animation: one cycle, repeating, stepped at `breathingUpdatesPerSecond`. */
+export const breathingTiming: Readonly<KeyframeAnimationOptions> = Object.freeze({
+  duration: breathingCycleMs,
+  iterations: Number.POSITIVE_INFINITY,
+  easing: `steps(${Math.round(breathingCycleSeconds * breathingUpdatesPerSecond)})`,
+});
+
+/** Web Animations keyframes for one layer over one cycle: scale and opacity, which the compositor runs. */
+export function layerKeyframes(layer: PlannedLayer): Keyframe[] {
+  return layer.cycle.map(({ t, frame }) => ({
+    offset: Math.min(1, t / breathingCycleSeconds),
+    transform: `scale(${fixed(frame.scale)})`,
+    opacity: fixed(frame.opacity),
+  }));
+}
+
+/** The frame a breathing layer shows before its animation takes over: the still one, at its fixed blur. */
+export function breathingFrame(layer: PlannedLayer): LayerFrame {
+  return { ...stillFrame(layer), blur: layer.breathingBlur };
 }

@@ -39,10 +39,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The app on the practice tab, with every other tab opened once so that it is drawn, hidden. */
 async function renderApp(): Promise<TaviroController> {
   const { controller } = await loadedHarness({ prefs: { [PreferenceKeys.hasCompletedOnboarding]: true } });
   render(<TaviroApp controller={controller} />);
   await act(async () => {});
+  for (const tab of ["records", "library", "settings", "practice"]) {
+    fireEvent.click(screen.getByTestId(`main-tab-${tab}`));
+  }
+  expect(renders.records * renders.library * renders.settings).toBeGreaterThan(0);
   return controller;
 }
 

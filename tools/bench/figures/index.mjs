@@ -4,9 +4,12 @@ import audioRender from "./audio_render.mjs";
 import audioStart from "./audio_start.mjs";
 import recordsInsights from "./insights.mjs";
 import loadDecode from "./load_decode.mjs";
+import offlineCache from "./offline_cache.mjs";
+import orb from "./orb.mjs";
 import practiceSession from "./practice_session.mjs";
 import practiceTick from "./practice_tick.mjs";
 import recordsView from "./records_view.mjs";
+import startup from "./startup.mjs";
 
 export const figures = [
   loadDecode,
@@ -16,4 +19,7 @@ export const figures = [
   recordsView,
   audioRender,
   audioStart,
+  startup,
+  orb,
+  offlineCache,
 ];

@@ -1,0 +1,215 @@
+// Start-up of the production build on a phone-like CPU (4× slower), each run a fresh browser context:
+// first contentful paint, the first screen drawn and answering a tap, and what that screen transfers.
+import { gzipSync } from "node:zlib";
+import { duration, median } from "../lib/stats.mjs";
+
+const RUNS = 7;
+const FCP_GOAL_MS = 200;
+const READY_GOAL_MS = 600;
+const TOTAL_GOAL_KB = 200;
+const CODE_GOAL_KB = 150;
+const DB = "taviro";
+const STORE = "preferences";
+
+/**
+ * Runs in the page before its own scripts. Marks, against the navigation's start, when `target` is first
+ * on screen and when the page first handles a tap on it and then draws `reaction`.
+ */
+function watchStart({ target, reaction }) {
+  const marks = {};
+  const afterNextFrame = (fn) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => fn(performance.now());
+      channel.port2.postMessage(null);
+    });
+  let resolveShown;
+  const shown = new Promise((resolve) => {
+    resolveShown = resolve;
+  });
+  let resolveReacted;
+  const reacted = new Promise((resolve) => {
+    resolveReacted = resolve;
+  });
+  const check = () => {
+    if (marks.found === undefined) {
+      const element = document.querySelector(target);
+      if (element?.checkVisibility() && element.getBoundingClientRect().width > 0) {
+        marks.found = performance.now();
+        afterNextFrame((at) => {
+          marks.shown = at;
+          const box = element.getBoundingClientRect();
+          resolveShown({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+        });
+      }
+    }
+    if (marks.tapped !== undefined && marks.reactionFound === undefined && document.querySelector(reaction)) {
+      marks.reactionFound = performance.now();
+      afterNextFrame((at) => {
+        marks.reacted = at;
+        resolveReacted(undefined);
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  window.addEventListener(
+    "click",
+    (event) => {
+      if (event.isTrusted && marks.tapped === undefined) {
+        marks.tapped = performance.now();
+        check();
+      }
+    },
+    true,
+  );
+  window.__startupWatch = { marks, shown, reacted };
+}
+
+/** Writes preferences the way the web host keeps them, before the app has ever run in the context. */
+function seedPreferences(page, entries) {
+  return page.evaluate(
+    ([db, store, list]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          const tx = conn.transaction(store, "readwrite");
+          for (const [key, entry] of list) tx.objectStore(store).put(entry, key);
+          tx.oncomplete = () => {
+            conn.close();
+            resolve(undefined);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DB, STORE, entries],
+  );
+}
+
+const TEXT_TYPES = /javascript|css|html|json|svg|xml|text/;
+
+/**
+ * One fresh start: a new context, the CPU slowed, the first screen watched, then a tap on `target` as
+ * soon as it shows. With `tap: false`, no tap: the start's transfers are listed once the network is idle.
+ */
+async function freshStart(browser, url, { seed, target, reaction }, { tap = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (seed) {
+      // A page of the origin that is not the app, so nothing of the app runs or is cached before the start.
+      const seedUrl = `${url}/bench-seed-page`;
+      await page.route(seedUrl, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+      );
+      await page.goto(seedUrl);
+      await seedPreferences(page, seed);
+    }
+    const cdp = await context.newCDPSession(page);
+    const responses = new Map();
+    cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
+      responses.set(requestId, { url: response.url, mimeType: response.mimeType, type, bytes: 0 });
+    });
+    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+      const entry = responses.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
+    });
+    await cdp.send("Network.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(watchStart, { target, reaction });
+    await page.goto(url, { waitUntil: "commit" });
+    const point = await page.evaluate(() => window.__startupWatch.shown);
+    if (!tap) {
+      await page.waitForLoadState("networkidle");
+      return { responses: [...responses.values()] };
+    }
+    await page.mouse.click(point.x, point.y);
+    await page.evaluate(() => window.__startupWatch.reacted);
+    const marks = await page.evaluate(() => ({
+      ...window.__startupWatch.marks,
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    }));
+    return { marks };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first screen's transfers, gzipped as a server would send them (pictures are sent as they are). */
+async function transferSizes(responses) {
+  const sizes = { code: 0, images: 0, other: 0, codeFiles: 0 };
+  const seen = new Set();
+  for (const response of responses) {
+    if (seen.has(response.url) || response.url.startsWith("data:")) continue;
+    seen.add(response.url);
+    const body = Buffer.from(await (await fetch(response.url)).arrayBuffer());
+    const bytes = TEXT_TYPES.test(response.mimeType) ? gzipSync(body, { level: 9 }).length : body.length;
+    if (response.type === "Script" || response.type === "Stylesheet") {
+      sizes.code += bytes;
+      sizes.codeFiles += 1;
+    } else if (response.type === "Image") sizes.images += bytes;
+    else sizes.other += bytes;
+  }
+  return sizes;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** @type {import("../lib/figure.mjs").Figure} */
+export default {
+  id: "startup",
+  title: "fresh start, CPU ÷4, 390 × 844",
+  async run(ctx) {
+    const url = await ctx.appUrl();
+    const fresh = {
+      target: '[data-testid="onboarding-skip-button"]',
+      reaction: '[data-testid="home-shell"]',
+    };
+    const home = {
+      seed: [["taviro.hasCompletedOnboarding", { kind: "bool", value: true }]],
+      target: '[data-testid="main-tab-records"]',
+      reaction: '[data-testid="home-shell"][data-selected-tab="1"]',
+    };
+    const onboardingRuns = [];
+    const homeRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      onboardingRuns.push(await freshStart(ctx.browser, url, fresh));
+      homeRuns.push(await freshStart(ctx.browser, url, home));
+    }
+    const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
+    const fcp = median([...onboardingRuns, ...homeRuns].map((r) => r.marks.fcp));
+    // The tap is sent the moment the target shows; its arrival says the screen is painted and answering.
+    const homeReady = mid(homeRuns, "tapped");
+    const onboardingReady = mid(onboardingRuns, "tapped");
+    const homeBytes = await transferSizes(
+      (await freshStart(ctx.browser, url, home, { tap: false })).responses,
+    );
+    const onboardingBytes = await transferSizes(
+      (await freshStart(ctx.browser, url, fresh, { tap: false })).responses,
+    );
+    const total = (s) => s.code + s.images + s.other;
+    const worstTotal = Math.max(total(homeBytes), total(onboardingBytes));
+    const worstCode = Math.max(homeBytes.code, onboardingBytes.code);
+    const met =
+      fcp < FCP_GOAL_MS &&
+      homeReady < READY_GOAL_MS &&
+      onboardingReady < READY_GOAL_MS &&
+      worstTotal < TOTAL_GOAL_KB * 1024 &&
+      worstCode < CODE_GOAL_KB * 1024;
+    const screen = (name, runs, bytes) =>
+      `${name} shown ${duration(mid(runs, "shown"))}, tap handled ${duration(mid(runs, "tapped"))} ` +
+      `(next screen drawn ${duration(mid(runs, "reacted"))}), transfers ${kb(total(bytes))} gzipped ` +
+      `= script+style ${kb(bytes.code)} in ${bytes.codeFiles} files + images ${kb(bytes.images)} + other ${kb(bytes.other)}`;
+    return {
+      summary:
+        `median of ${RUNS}: first contentful paint ${duration(fcp)}; ` +
+        `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}`,
+      goal:
+        `FCP < ${FCP_GOAL_MS} ms, shown and answering a tap < ${READY_GOAL_MS} ms, ` +
+        `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB`,
+      met,
+    };
+  },
+};
