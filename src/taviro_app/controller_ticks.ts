@@ -1,5 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
-import { SessionState, type TaviroController } from "../app_controller";
+import { useRef, useSyncExternalStore } from "react";
+import { SessionState, type TaviroController, useControllerSubscription } from "../app_controller";
 
 interface Seen {
   version: number;
@@ -31,13 +31,7 @@ export function isCountdownTick(seen: Omit<Seen, "changes">, controller: TaviroC
  */
 export function useTaviroControllerIgnoringTicks(controller: TaviroController): TaviroController {
   const seen = useRef<Seen | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
+  const subscribe = useControllerSubscription(controller);
   const snapshot = () => {
     const last = seen.current;
     if (last !== null && last.version === controller.version) return last.changes;

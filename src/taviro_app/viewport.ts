@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
 
 export interface ViewportSize {
   readonly width: number;
@@ -22,4 +22,34 @@ function subscribe(onChange: () => void): () => void {
 /** The size of the window in logical points, following resizes and rotations. */
 export function useViewportSize(): ViewportSize {
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The laid-out size of an element, following resizes; null until a measurement that `usable` accepts
+ * (nothing is laid out in tests). Pass a function that does not change between renders.
+ */
+export function useMeasuredSize(
+  ref: RefObject<HTMLElement | null>,
+  usable: (size: ViewportSize) => boolean,
+): ViewportSize | null {
+  const [measured, setMeasured] = useState<ViewportSize | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (!usable({ width, height })) return;
+      setMeasured((previous) =>
+        previous !== null && previous.width === width && previous.height === height
+          ? previous
+          : { width, height },
+      );
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, usable]);
+  return measured;
 }

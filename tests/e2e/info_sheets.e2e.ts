@@ -1,48 +1,14 @@
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-import pkg from "../../package.json" with { type: "json" };
 import { appConfig, creatorProfile } from "../../src/app_config";
+import { bundleBillingApp } from "./support/billing_app_bundle.mjs";
 import { ShellPage } from "./support/shell_page";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const BILLING_APP_PATH = "/__billing-app.html";
 
 /** The app with a scripted store behind its billing channel, as one page (built once per worker). */
-async function bundleBillingApp(): Promise<string> {
-  const output = await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __BUILD_NUMBER__: JSON.stringify(""),
-      "process.env.NODE_ENV": JSON.stringify("production"),
-    },
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: {
-        entry: join(root, "tests/e2e/fixtures/billing_app_entry.ts"),
-        formats: ["iife"],
-        name: "billingApp",
-        fileName: "billing_app",
-      },
-    },
-  });
-  const files = (Array.isArray(output) ? output : [output]).flatMap((out) =>
-    "output" in out ? out.output : [],
-  );
-  const script = files.find((file) => file.type === "chunk");
-  const styles = files
-    .filter((file) => file.type === "asset" && file.fileName.endsWith(".css"))
-    .map((file) => ("source" in file ? String(file.source) : ""))
-    .join("\n");
-  if (!script || !("code" in script)) throw new Error("The billing app bundle has no code");
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Taviro</title><style>html,body{margin:0;height:100%}#root{height:100%}</style><style>${styles}</style></head><body><div id="root"></div><script>${script.code.replace(/<\/script/gi, "<\\/script")}</script></body></html>`;
+async function billingAppPage(): Promise<string> {
+  const { script, styles } = await bundleBillingApp();
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Taviro</title><style>html,body{margin:0;height:100%}#root{height:100%}</style><style>${styles}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
 }
 
 interface StoreApp {
@@ -54,7 +20,7 @@ interface StoreApp {
 
 const test = base.extend<{ storeApp: StoreApp }, { storeAppHtml: string }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-  storeAppHtml: [async ({}, use) => use(await bundleBillingApp()), { scope: "worker" }],
+  storeAppHtml: [async ({}, use) => use(await billingAppPage()), { scope: "worker" }],
   storeApp: async ({ storeAppHtml }, use) => {
     await use({
       async open(page, query) {

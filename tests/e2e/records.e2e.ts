@@ -1,60 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { AppPage, PREFERENCES_DB, PREFERENCES_STORE } from "./support/app_page";
+import { AppPage, type StoredPreference, seedPreferences } from "./support/app_page";
+import { storedRecord } from "./support/stored_record";
 
 /** The pinned wall clock of every test: Thursday 12 June 2025, 09:00 in the browser's zone (UTC). */
 const NOW = new Date("2025-06-12T09:00:00");
 
-type StoredPreference = { kind: "bool" | "int" | "double" | "string"; value: boolean | number | string };
-
-/**
- * Writes preferences into the web host's store before the app starts, from a page of the app's origin
- * that runs no app code.
- */
-async function seedPreferences(page: Page, entries: Record<string, StoredPreference>): Promise<void> {
-  await page.goto("/icons/favicon.svg");
-  await page.evaluate(
-    ([db, store, values]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          const tx = conn.transaction(store, "readwrite");
-          for (const [key, value] of Object.entries(values)) tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            conn.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [PREFERENCES_DB, PREFERENCES_STORE, entries] as const,
-  );
-}
-
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** A stored record completed `daysBack` days before NOW at the given time. */
-function storedRecord(daysBack: number, hour: number, minute: number, minutes: number, themeID = "stone") {
+function recordDaysBack(daysBack: number, hour: number, minute: number, minutes: number, themeID = "stone") {
   const at = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - daysBack, hour, minute);
   const text = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(hour)}:${pad(minute)}:00.000`;
-  return {
-    id: String(at.getTime() * 1000),
-    startedAt: text,
-    completedAt: text,
-    durationMinutes: minutes,
-    courseName: "Free Meditation",
-    guidanceTitle: "Breath Awareness",
-    soundName: "Creek",
-    themeID,
-    courseID: null,
-    guidanceID: "breath",
-    soundID: "creek",
-    soundIDs: ["creek"],
-  };
+  return storedRecord(String(at.getTime() * 1000), text, minutes, { themeID });
 }
 
 function recordsPreference(records: unknown[]): Record<string, StoredPreference> {
@@ -124,10 +81,10 @@ test("the tab shows the latest records and opens all of them by day; back return
   const records = new RecordsScreens(page);
   await records.open(
     recordsPreference([
-      storedRecord(0, 7, 30, 12),
-      storedRecord(1, 21, 10, 45, "moon"),
-      storedRecord(1, 6, 50, 5, "petal"),
-      storedRecord(3, 12, 0, 20),
+      recordDaysBack(0, 7, 30, 12),
+      recordDaysBack(1, 21, 10, 45, "moon"),
+      recordDaysBack(1, 6, 50, 5, "petal"),
+      recordDaysBack(3, 12, 0, 20),
     ]),
   );
   await expect(records.summary).toContainText("12 min today");
@@ -161,7 +118,7 @@ test("the tab shows the latest records and opens all of them by day; back return
 test("ten thousand records open at once and scroll to the oldest day, in order", async ({ page }) => {
   const many: unknown[] = [];
   for (let day = 0; many.length < 10_000; day++) {
-    for (const hour of [20, 13, 7]) if (many.length < 10_000) many.push(storedRecord(day, hour, 15, 10));
+    for (const hour of [20, 13, 7]) if (many.length < 10_000) many.push(recordDaysBack(day, hour, 15, 10));
   }
   const records = new RecordsScreens(page);
   await records.open(recordsPreference(many));
@@ -182,7 +139,7 @@ test("ten thousand records open at once and scroll to the oldest day, in order",
   await records.allRecords.evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  const oldest = storedRecord(3333, 20, 15, 10).completedAt.slice(0, 10);
+  const oldest = recordDaysBack(3333, 20, 15, 10).completedAt.slice(0, 10);
   await expect.poll(async () => (await records.drawnDays()).at(-1)).toBe(oldest);
   await expect(records.daySections.last()).toBeInViewport();
   // 10,000 = 3 × 3,333 + 1: the oldest day holds one record.

@@ -1,29 +1,19 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { BACKUP_KEY_PREFIX, PreferenceKeys } from "../../src/app_controller/preference_keys";
-import { AppPage, PREFERENCES_DB, PREFERENCES_STORE } from "./support/app_page";
+import {
+  AppPage,
+  PREFERENCES_DB,
+  PREFERENCES_STORE,
+  type StoredPreference,
+  writeStoredEntries,
+} from "./support/app_page";
+import { storedRecord } from "./support/stored_record";
 
 type Entries = Record<string, unknown>;
-type Kind = "bool" | "int" | "double" | "string";
+type Kind = StoredPreference["kind"];
 
 /** Thursday 12 June 2025, 09:00 in the browser's zone (UTC). */
 const NOW = new Date("2025-06-12T09:00:00Z");
-
-function storedRecord(id: string, completedAt: string, minutes: number) {
-  return {
-    id,
-    startedAt: completedAt,
-    completedAt,
-    durationMinutes: minutes,
-    courseName: "Free Meditation",
-    guidanceTitle: "Breath Awareness",
-    soundName: "Creek",
-    themeID: "stone",
-    courseID: null,
-    guidanceID: "breath",
-    soundID: "creek",
-    soundIDs: ["creek"],
-  };
-}
 
 const HISTORY = JSON.stringify([
   storedRecord("1749625200000000", "2025-06-11T07:00:00.000", 10),
@@ -31,7 +21,7 @@ const HISTORY = JSON.stringify([
 ]);
 
 /** A store with a sound value under every key the app keeps, none of them a default. */
-const VALID: Readonly<Record<string, { kind: Kind; value: boolean | number | string }>> = {
+const VALID: Readonly<Record<string, StoredPreference>> = {
   [PreferenceKeys.firstOpenedAt]: { kind: "double", value: 1749000000.123 },
   [PreferenceKeys.hasCompletedOnboarding]: { kind: "bool", value: true },
   [PreferenceKeys.hapticsEnabled]: { kind: "bool", value: false },
@@ -65,31 +55,6 @@ const HISTORY_KEYS = {
 async function onBareOriginPage<T>(page: Page, body: () => Promise<T>): Promise<T> {
   await page.goto("/icons/favicon.svg");
   return body();
-}
-
-/** Puts raw entries into the web host's store, whatever their shape. */
-function writeRaw(page: Page, entries: Entries): Promise<void> {
-  return page.evaluate(
-    ([db, store, all]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          const tx = conn.transaction(store, "readwrite");
-          for (const [key, value] of Object.entries(all)) tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            conn.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [PREFERENCES_DB, PREFERENCES_STORE, entries] as const,
-  );
 }
 
 /** Every raw entry of the store, by key. */
@@ -147,7 +112,7 @@ test.describe("leaving the app", () => {
   test.beforeEach(async ({ context, page }) => {
     await context.clock.install({ time: NOW });
     await onBareOriginPage(page, () =>
-      writeRaw(page, { ...VALID, [PreferenceKeys.selectedDuration]: { kind: "int", value: 1 } }),
+      writeStoredEntries(page, { ...VALID, [PreferenceKeys.selectedDuration]: { kind: "int", value: 1 } }),
     );
   });
 
@@ -220,7 +185,7 @@ test.describe("leaving the app", () => {
 });
 
 /** A value of another kind than the key's, as an older build or a hand edit might leave it. */
-const WRONG_KIND: Record<Kind, { kind: Kind; value: boolean | number | string }> = {
+const WRONG_KIND: Record<Kind, StoredPreference> = {
   bool: { kind: "string", value: "true" },
   int: { kind: "double", value: 2.5 },
   double: { kind: "string", value: "0.5" },
@@ -316,7 +281,7 @@ test.describe("a corrupt store", () => {
     }) => {
       await page.clock.setFixedTime(NOW);
       const seeded = { ...VALID, [key]: entry };
-      await onBareOriginPage(page, () => writeRaw(page, seeded));
+      await onBareOriginPage(page, () => writeStoredEntries(page, seeded));
       const app = new AppPage(page);
       await app.open();
 
@@ -348,7 +313,7 @@ test("after a start-up that could not read the history, new sessions leave the o
 }) => {
   await page.clock.install({ time: NOW });
   const seeded: Entries = { ...VALID, [PreferenceKeys.hasCompletedOnboarding]: WRONG_KIND.bool };
-  await onBareOriginPage(page, () => writeRaw(page, seeded));
+  await onBareOriginPage(page, () => writeStoredEntries(page, seeded));
   const app = new AppPage(page);
   await app.open();
   // Start-up stopped at the unreadable flag, so the onboarding shows and the length is the default 5.

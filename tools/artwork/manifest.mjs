@@ -1,5 +1,6 @@
 // Every picture the app ships, where it is served from, and how big it may be. The generator draws exactly
 // these; the asset test checks the written files against them.
+import { PEBBLE_NAMES } from "./draw/records.mjs";
 
 const KB = 1024;
 const IMAGES = "public/assets/images";
@@ -7,16 +8,6 @@ const ICONS = "public/icons";
 
 const THEMES = ["stone", "petal", "tea", "moon"];
 const COURSES = ["seven-day", "body-scan", "breath", "sleep", "deep-rest", "pre-exam", "emotion-cooldown"];
-const PEBBLES = [
-  "record-stone-01",
-  "record-stone-02",
-  "record-stone-06",
-  "record-stone-07",
-  "record-stone-08",
-  "record-stone-11",
-  "record-stone-15",
-  "record-stone-16",
-];
 
 // Sizes are the largest screen that shows a picture, at 2× density (430 × 932 phones, 1366 × 1024 tablets);
 // the small glyphs and brand pictures are drawn at 3× because they are cheap and phones are 3× screens.
@@ -52,7 +43,7 @@ const entries = [
     maxBytes: 160 * KB,
     art: ["course", course],
   })),
-  ...PEBBLES.map((name, level) => ({
+  ...PEBBLE_NAMES.map((name, level) => ({
     path: `${IMAGES}/${name}.png`,
     width: 216,
     height: 216,

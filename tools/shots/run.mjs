@@ -6,6 +6,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { writeStoredEntries } from "../../tests/e2e/support/preference_store.mjs";
+import { waitUntilLoaded } from "./scenario_kit.mjs";
 import { scenarios } from "./scenarios.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -53,28 +55,6 @@ async function waitForServer(url, child) {
   throw new Error(`No answer from ${url}`);
 }
 
-/** Stores preference entries as the web host does (database "taviro", store "preferences"). */
-async function writePreferences(page, entries) {
-  await page.evaluate(
-    (all) =>
-      new Promise((done, fail) => {
-        const open = indexedDB.open("taviro");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          for (const [key, entry] of Object.entries(all)) tx.objectStore("preferences").put(entry, key);
-          tx.oncomplete = () => {
-            db.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    entries,
-  );
-}
-
 /** `{ page, t }` for the steps; it also answers the page's own methods, for steps written as (page) => …. */
 function stepContext(page, t) {
   return new Proxy(
@@ -87,11 +67,6 @@ function stepContext(page, t) {
       },
     },
   );
-}
-
-async function waitUntilLoaded(page) {
-  await page.locator('[data-testid="app-root"]:not([data-screen="loading"])').waitFor();
-  await page.evaluate(() => document.fonts.ready);
 }
 
 async function shoot(browser, baseURL, scenario, variant) {
@@ -113,7 +88,7 @@ async function shoot(browser, baseURL, scenario, variant) {
     } else {
       await page.goto("/");
       await waitUntilLoaded(page);
-      await writePreferences(page, {
+      await writeStoredEntries(page, {
         "taviro.appAppearance": { kind: "string", value: variant.brightness },
         ...scenario.prefs,
       });

@@ -8,18 +8,20 @@
 //   animations    "disabled" (default: animations cancelled, the still look) or "allow"
 
 import { readdirSync } from "node:fs";
+import { onboarded, text } from "./scenario_kit.mjs";
 
-const bool = (value) => ({ kind: "bool", value });
-const text = (value) => ({ kind: "string", value });
-
-export const onboarded = { "taviro.hasCompletedOnboarding": bool(true) };
+export { onboarded };
 
 async function continueTimes(page, times) {
   for (let i = 0; i < times; i++) await page.getByTestId("onboarding-primary-action").click();
 }
 
+const tabIndex = { practice: 0, records: 1, library: 2, settings: 3 };
+
 async function openTab(page, name) {
   await page.getByTestId(`main-tab-${name}`).click();
+  // A tab's code arrives when it is first opened: wait until it has drawn.
+  await page.locator(`#home-tab-panel-${tabIndex[name]} > *`).first().waitFor();
 }
 
 /** Holds every running animation at `ms` into its cycle, so a breathing orb can be photographed mid-breath. */

@@ -33,7 +33,7 @@ const buttonBase: CSSProperties = {
 };
 
 /** The full-width filled button of the main action. */
-export function PrimaryButton({ label, icon: Icon, onPress, color, testId, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, icon, onPress, color, testId, style }: PrimaryButtonProps) {
   const theme = useTaviroTheme();
   const disabled = onPress === undefined;
   const { onSurface } = theme.scheme;
@@ -41,25 +41,14 @@ export function PrimaryButton({ label, icon: Icon, onPress, color, testId, style
   const background = disabled ? css(onSurface, 0.12) : css(fill);
   const foreground = disabled ? css(onSurface, 0.38) : css(filledButtonForeground(fill));
   return (
-    <button
-      type="button"
-      className="tav-ink"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onPress}
-      style={{
-        ...buttonBase,
-        width: "100%",
-        padding: "0 24px",
-        background,
-        color: foreground,
-        cursor: disabled ? "default" : "pointer",
-        ...style,
-      }}
-    >
-      {Icon ? <Icon size={18} aria-hidden="true" style={{ flex: "none" }} /> : null}
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
-    </button>
+    <LabelledButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
+      testId={testId}
+      look={{ width: "100%", padding: "0 24px", background, color: foreground }}
+      style={style}
+    />
   );
 }
 
@@ -72,8 +61,34 @@ export interface SecondaryButtonProps {
 }
 
 /** The outlined button of a secondary action; as wide as its content unless the layout stretches it. */
-export function SecondaryButton({ label, icon: Icon, onPress, testId, style }: SecondaryButtonProps) {
+export function SecondaryButton({ label, icon, onPress, testId, style }: SecondaryButtonProps) {
   const theme = useTaviroTheme();
+  const disabled = onPress === undefined;
+  return (
+    <LabelledButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
+      testId={testId}
+      look={{
+        padding: icon ? "0 24px 0 16px" : "0 24px",
+        border: `1px solid ${css(disabled ? theme.scheme.onSurface : theme.roles.borderColor, disabled ? 0.12 : undefined)}`,
+        color: disabled ? css(theme.scheme.onSurface, 0.38) : css(theme.accent),
+      }}
+      style={style}
+    />
+  );
+}
+
+/** An optional icon before a label that shortens with an ellipsis; disabled without an action. */
+function LabelledButton({
+  label,
+  icon: Icon,
+  onPress,
+  testId,
+  look,
+  style,
+}: SecondaryButtonProps & { look: CSSProperties }) {
   const disabled = onPress === undefined;
   return (
     <button
@@ -82,14 +97,7 @@ export function SecondaryButton({ label, icon: Icon, onPress, testId, style }: S
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
-      style={{
-        ...buttonBase,
-        padding: Icon ? "0 24px 0 16px" : "0 24px",
-        border: `1px solid ${css(disabled ? theme.scheme.onSurface : theme.roles.borderColor, disabled ? 0.12 : undefined)}`,
-        color: disabled ? css(theme.scheme.onSurface, 0.38) : css(theme.accent),
-        cursor: disabled ? "default" : "pointer",
-        ...style,
-      }}
+      style={{ ...buttonBase, ...look, cursor: disabled ? "default" : "pointer", ...style }}
     >
       {Icon ? <Icon size={18} aria-hidden="true" style={{ flex: "none" }} /> : null}
       <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>

@@ -2,7 +2,7 @@ export { PracticePlainBackground, TaviroBackground } from "./backgrounds";
 export { CircleIconButton, PrimaryButton, SecondaryButton } from "./buttons";
 export { ChoiceRow } from "./choice_row";
 export { HeaderBlock, ScreenTitleBlock, SectionTitle, SheetHeader } from "./headers";
-export { FilledCircleIcon, type TavIcon } from "./icons";
+export { FilledCircleIcon, InfoShieldIcon, type TavIcon } from "./icons";
 export { AssetImage, AssetImageView, assetUrl } from "./images";
 export {
   _TaviroIconTile,
@@ -10,6 +10,7 @@ export {
   SettingsButton,
   SettingsDivider,
   SettingsGroup,
+  SettingsRowTitle,
   SettingsSectionLabel,
   SettingsSwitch,
   SimpleInfoRow,

@@ -98,6 +98,37 @@ export function SettingsSectionLabel({ text, testId }: { text: string; testId?: 
   );
 }
 
+export interface SettingsRowTitleProps {
+  text: string;
+  /** The smaller type of information and link rows. */
+  compact?: boolean;
+  /** Hidden from assistive technology where the whole row carries the label. */
+  hidden?: boolean;
+  /** The theme's text colour when absent. */
+  color?: Argb;
+}
+
+/** The title after a row's icon tile, taking the room the trailing parts leave. */
+export function SettingsRowTitle({ text, compact = false, hidden = false, color }: SettingsRowTitleProps) {
+  const theme = useTaviroTheme();
+  return (
+    <span
+      aria-hidden={hidden ? "true" : undefined}
+      style={{
+        ...oneLine,
+        flex: "1 1 0",
+        marginLeft: 12,
+        fontSize: compact ? 15 : 16,
+        lineHeight: compact ? "20px" : "22px",
+        fontWeight: 500,
+        color: css(color ?? theme.textColor),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 const rowBase: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -135,19 +166,7 @@ export function SettingsButton({
       style={{ ...bareButton, ...rowBase, padding: "10px 16px", textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
-      <span
-        style={{
-          ...oneLine,
-          flex: "1 1 0",
-          marginLeft: 12,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
-          color: css(theme.textColor),
-        }}
-      >
-        {title}
-      </span>
+      <SettingsRowTitle text={title} />
       {value !== undefined ? (
         <span
           data-settings-value="true"
@@ -209,20 +228,7 @@ export function SettingsSwitch({ icon, title, value, onChange, testId }: Setting
       style={{ ...bareButton, ...rowBase, padding: "8px 16px", textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
-      <span
-        aria-hidden="true"
-        style={{
-          ...oneLine,
-          flex: "1 1 0",
-          marginLeft: 12,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
-          color: css(theme.textColor),
-        }}
-      >
-        {title}
-      </span>
+      <SettingsRowTitle text={title} hidden />
       {/* Drawn only: the row is the switch. A second switch (even unfocusable) inside the button would be
           announced as its own control. */}
       <span
@@ -254,23 +260,10 @@ export interface SimpleInfoRowProps {
 
 /** A row of information that cannot be tapped. */
 export function SimpleInfoRow({ icon, text, testId }: SimpleInfoRowProps) {
-  const theme = useTaviroTheme();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
       <TaviroIconTile icon={icon} size={30} />
-      <span
-        style={{
-          ...oneLine,
-          flex: "1 1 0",
-          marginLeft: 12,
-          fontSize: 15,
-          lineHeight: "20px",
-          fontWeight: 500,
-          color: css(theme.textColor),
-        }}
-      >
-        {text}
-      </span>
+      <SettingsRowTitle text={text} compact />
     </div>
   );
 }
@@ -294,19 +287,7 @@ export function LinkActionRow({ icon, title, onPress, testId }: LinkActionRowPro
       style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", padding: "12px 16px" }}
     >
       <TaviroIconTile icon={icon} size={30} />
-      <span
-        style={{
-          ...oneLine,
-          flex: "1 1 0",
-          marginLeft: 12,
-          fontSize: 15,
-          lineHeight: "20px",
-          fontWeight: 500,
-          color: css(theme.textColor),
-        }}
-      >
-        {title}
-      </span>
+      <SettingsRowTitle text={title} compact />
       <ExternalLink
         size={12}
         aria-hidden="true"

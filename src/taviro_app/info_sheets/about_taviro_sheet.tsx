@@ -9,6 +9,7 @@ import {
   SettingsGroup,
   SheetHeader,
   SimpleInfoRow,
+  type TavIcon,
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
@@ -34,6 +35,14 @@ export function showAboutTaviroSheet(context: NavigationContext, controller: Tav
     ),
   });
 }
+
+/** The promises of the first card, one row each. */
+const promises: readonly { id: string; icon: TavIcon; zh: string; en: string }[] = [
+  { id: "no-account", icon: UserX, zh: "不需要账号", en: "No account" },
+  { id: "no-personal-data", icon: InfoShieldIcon, zh: "不采集用户隐私", en: "No personal data collected" },
+  { id: "records-local", icon: Archive, zh: "记录保存在本机", en: "Records stay on device" },
+  { id: "no-ads", icon: BellOff, zh: "没有广告打扰", en: "No ads" },
+];
 
 function AboutTaviroSheet({
   language,
@@ -86,32 +95,9 @@ function AboutTaviroSheet({
       <Gap height={18} />
       <SettingsGroup
         testId="about-promises-card"
-        rows={[
-          <SimpleInfoRow
-            key="account"
-            testId="about-no-account"
-            icon={UserX}
-            text={tr("不需要账号", "No account")}
-          />,
-          <SimpleInfoRow
-            key="privacy"
-            testId="about-no-personal-data"
-            icon={InfoShieldIcon}
-            text={tr("不采集用户隐私", "No personal data collected")}
-          />,
-          <SimpleInfoRow
-            key="local"
-            testId="about-records-local"
-            icon={Archive}
-            text={tr("记录保存在本机", "Records stay on device")}
-          />,
-          <SimpleInfoRow
-            key="ads"
-            testId="about-no-ads"
-            icon={BellOff}
-            text={tr("没有广告打扰", "No ads")}
-          />,
-        ]}
+        rows={promises.map(({ id, icon, zh, en }) => (
+          <SimpleInfoRow key={id} testId={`about-${id}`} icon={icon} text={tr(zh, en)} />
+        ))}
       />
       <Gap height={14} />
       <SettingsGroup

@@ -1,6 +1,8 @@
 import { createLucideIcon, type LucideProps, MessageCircle } from "lucide-react";
 import type { TavIcon } from "../components";
 
+export { InfoShieldIcon } from "../components";
+
 /** A lotus of three petals on one base, filled. */
 const LotusShape = createLucideIcon("taviro-filled-lotus", [
   ["path", { d: "M12 20c-2.6-3.2-2.6-9.4 0-13.5 2.6 4.1 2.6 10.3 0 13.5Z", key: "centre" }],
@@ -19,19 +21,6 @@ export const MeditatingFigureIcon: TavIcon = createLucideIcon("taviro-meditating
   ["path", { d: "M12 9.5v4.5", key: "body" }],
   ["path", { d: "M4 19.5c2.2-2.3 5-3.5 8-3.5s5.8 1.2 8 3.5", key: "legs" }],
   ["path", { d: "M8.5 19.5h7", key: "feet" }],
-]);
-
-/** A shield holding the information mark. */
-export const InfoShieldIcon: TavIcon = createLucideIcon("taviro-info-shield-outline", [
-  [
-    "path",
-    {
-      d: "M20 13c0 5-3.5 7.5-7.66 8.95a1 1 0 0 1-.67-.01C7.5 20.5 4 18 4 13V6a1 1 0 0 1 1-1c2 0 4.5-1.2 6.24-2.72a1.17 1.17 0 0 1 1.52 0C14.51 3.81 17 5 19 5a1 1 0 0 1 1 1z",
-      key: "shield",
-    },
-  ],
-  ["path", { d: "M12 16v-4", key: "stem" }],
-  ["path", { d: "M12 8h.01", key: "dot" }],
 ]);
 
 /** A speech bubble, filled. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { TavIcon } from "../components/icons";
 import { oneLine } from "../components/text";
 import type { Argb } from "../theme/colors";
@@ -26,6 +27,27 @@ export function DurationBadge({ text }: { text: string }) {
     >
       {text}
     </span>
+  );
+}
+
+/** The end of a course card or day row: the length (under `id`, for the row's label) over a small mark. */
+export function DurationColumn({ id, text, mark }: { id: string; text: string; mark: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: "none",
+        maxWidth: 96,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        gap: 8,
+      }}
+    >
+      <span id={id} style={{ maxWidth: "100%", display: "flex" }}>
+        <DurationBadge text={text} />
+      </span>
+      {mark}
+    </div>
   );
 }
 

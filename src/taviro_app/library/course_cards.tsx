@@ -7,7 +7,7 @@ import { clampLines } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-import { DurationBadge } from "./course_badges";
+import { DurationColumn } from "./course_badges";
 import { showCourseDetail } from "./course_detail_page";
 import { showCourseSeriesDetail } from "./course_series_detail_page";
 import { TappableCard } from "./tappable_card";
@@ -69,21 +69,13 @@ function CourseCardLayout({
             {subtitle}
           </span>
         </div>
-        <div
-          style={{
-            flex: "none",
-            maxWidth: 96,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            gap: 8,
-          }}
-        >
-          <span id={durationId} style={{ maxWidth: "100%", display: "flex" }}>
-            <DurationBadge text={durationText} />
-          </span>
-          <ChevronRight size={18} aria-hidden="true" style={{ color: css(theme.roles.textTertiary) }} />
-        </div>
+        <DurationColumn
+          id={durationId}
+          text={durationText}
+          mark={
+            <ChevronRight size={18} aria-hidden="true" style={{ color: css(theme.roles.textTertiary) }} />
+          }
+        />
       </div>
     </TappableCard>
   );

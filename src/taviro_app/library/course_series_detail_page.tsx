@@ -9,7 +9,7 @@ import { clampLines } from "../components/text";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-import { CourseNumberBadge, DurationBadge } from "./course_badges";
+import { CourseNumberBadge, DurationColumn } from "./course_badges";
 import { courseDayNumberText } from "./course_day_number";
 import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
 import { TappableCard } from "./tappable_card";
@@ -144,21 +144,11 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
             {course.subtitle(language)}
           </span>
         </div>
-        <div
-          style={{
-            flex: "none",
-            maxWidth: 96,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            gap: 8,
-          }}
-        >
-          <span id={durationId} style={{ maxWidth: "100%", display: "flex" }}>
-            <DurationBadge text={course.durationText(language)} />
-          </span>
-          <Play size={16} aria-hidden="true" fill={css(accent)} style={{ color: css(accent) }} />
-        </div>
+        <DurationColumn
+          id={durationId}
+          text={course.durationText(language)}
+          mark={<Play size={16} aria-hidden="true" fill={css(accent)} style={{ color: css(accent) }} />}
+        />
       </div>
     </TappableCard>
   );

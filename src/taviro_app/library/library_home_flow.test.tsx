@@ -1,22 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { PreferenceKeys, SessionState } from "../../app_controller";
 import { loadedHarness } from "../../app_controller/test_harness";
 import { AppLanguage } from "../../models";
-import { quietCancelledAnimations, setWindowSize } from "../practice/practice_fixture";
+import { pinClockForEachTest } from "../practice/practice_fixture";
 import { TaviroApp } from "../taviro_app";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.UTC(2024, 2, 5, 7, 0, 0));
-  setWindowSize(390, 844);
-  quietCancelledAnimations();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pinClockForEachTest({ windowSize: [390, 844] });
 
 /** The whole app on the home shell, as a user who has finished onboarding sees it. */
 async function openApp() {

@@ -17,6 +17,18 @@ async function renderLibrary(locale = "en-US") {
   return { ...f, onCourseStarted };
 }
 
+/** Logs each course start (with whether a page was still open) and each call to the shell, in order. */
+function startSteps(f: Awaited<ReturnType<typeof renderLibrary>>): string[] {
+  const steps: string[] = [];
+  const startCourse = f.controller.startCourse.bind(f.controller);
+  vi.spyOn(f.controller, "startCourse").mockImplementation((course) => {
+    steps.push(`start ${course.id}, page open: ${f.navigator.canPop}`);
+    startCourse(course);
+  });
+  f.onCourseStarted.mockImplementation(() => steps.push("shell told"));
+  return steps;
+}
+
 function cardTitles(): string[] {
   return [...screen.getByTestId("library-screen").querySelectorAll("[data-course-title]")].map(
     (title) => title.textContent ?? "",
@@ -113,13 +125,7 @@ describe("a course's detail page", () => {
 
   test("the start button closes the page before the course starts, then tells the shell", async () => {
     const f = await renderLibrary();
-    const steps: string[] = [];
-    const startCourse = f.controller.startCourse.bind(f.controller);
-    vi.spyOn(f.controller, "startCourse").mockImplementation((course) => {
-      steps.push(`start ${course.id}, page open: ${f.navigator.canPop}`);
-      startCourse(course);
-    });
-    f.onCourseStarted.mockImplementation(() => steps.push("shell told"));
+    const steps = startSteps(f);
     fireEvent.click(screen.getByTestId("library-course-emotion-cooldown"));
     fireEvent.click(screen.getByTestId("course-detail-start-button"));
     expect(steps).toEqual(["start emotion-cooldown, page open: false", "shell told"]);
@@ -162,13 +168,7 @@ describe("the series page", () => {
 
   test("a day row closes the page before its course starts, then tells the shell", async () => {
     const f = await renderLibrary();
-    const steps: string[] = [];
-    const startCourse = f.controller.startCourse.bind(f.controller);
-    vi.spyOn(f.controller, "startCourse").mockImplementation((course) => {
-      steps.push(`start ${course.id}, page open: ${f.navigator.canPop}`);
-      startCourse(course);
-    });
-    f.onCourseStarted.mockImplementation(() => steps.push("shell told"));
+    const steps = startSteps(f);
     fireEvent.click(screen.getByTestId("library-course-series"));
     fireEvent.click(screen.getByTestId("course-series-day-3day"));
     expect(steps).toEqual(["start 3day, page open: false", "shell told"]);

@@ -1,25 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { SessionState, type TaviroController } from "../../app_controller";
 import { loadedHarness } from "../../app_controller/test_harness";
 import { clock, type TimerHandle } from "../../platform_bridge";
 import { NavigationHost } from "../navigation";
 import { ActiveSessionView } from "./active_session_view";
-import { advanceMs, quietCancelledAnimations, setWindowSize } from "./practice_fixture";
+import { advanceMs, pinClockForEachTest, setWindowSize } from "./practice_fixture";
 
 vi.mock("./sheet_openers", () => ({ openSessionSettings: vi.fn(), openThemeAppearance: vi.fn() }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.UTC(2024, 2, 5, 7, 0, 0));
-  setWindowSize(390, 844);
-  quietCancelledAnimations();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pinClockForEachTest({ windowSize: [390, 844] });
 
 /** The running view alone, over a session already started (and paused when asked). */
 async function renderView(options: { paused?: boolean; locale?: string } = {}) {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { PreferenceKeys, SessionState } from "../../app_controller";
 import { loadedHarness } from "../../app_controller/test_harness";
 import type { TavRecord } from "../../models";
@@ -7,20 +7,11 @@ import { recordAt } from "../insights/record_fixture";
 import { NavigationHost } from "../navigation";
 import { CompletedSessionView } from "./completed_session_view";
 import { _CompletionReflection } from "./completion_reflection";
-import { advanceSeconds, quietCancelledAnimations, renderPractice } from "./practice_fixture";
+import { advanceSeconds, pinClockForEachTest, renderPractice } from "./practice_fixture";
 
 vi.mock("./sheet_openers", () => ({ openSessionSettings: vi.fn(), openThemeAppearance: vi.fn() }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.UTC(2024, 2, 5, 7, 0, 0));
-  quietCancelledAnimations();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+pinClockForEachTest();
 
 const metric = (name: "session" | "total" | "sessions") => {
   const tile = screen.getByTestId(`completion-metric-${name}`);

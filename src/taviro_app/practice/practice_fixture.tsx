@@ -1,5 +1,5 @@
-import { act, type RenderResult, render } from "@testing-library/react";
-import { vi } from "vitest";
+import { act, cleanup, type RenderResult, render } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { TaviroController } from "../../app_controller";
 import { loadedHarness } from "../../app_controller/test_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
@@ -38,6 +38,23 @@ export function setWindowSize(width: number, height: number): void {
   (
     window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
   ).happyDOM.setViewport({ width, height });
+}
+
+/**
+ * For every test of the file: fake timers from 07:00 UTC on 5 March 2024, the window size when given,
+ * and quiet cancelled animations; afterwards the display unmounts and real timers return.
+ */
+export function pinClockForEachTest({ windowSize }: { windowSize?: readonly [number, number] } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2024, 2, 5, 7, 0, 0));
+    if (windowSize) setWindowSize(...windowSize);
+    quietCancelledAnimations();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 }
 
 export interface PracticeFixture {

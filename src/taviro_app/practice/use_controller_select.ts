@@ -1,5 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
-import type { TaviroController } from "../../app_controller";
+import { useRef, useSyncExternalStore } from "react";
+import { type TaviroController, useControllerSubscription } from "../../app_controller";
 
 /** Equal when both lists hold the same items by identity, in the same order. */
 export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -20,13 +20,7 @@ export function useControllerSelect<T>(
   const equalRef = useRef(isEqual);
   selectRef.current = select;
   equalRef.current = isEqual;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
+  const subscribe = useControllerSubscription(controller);
   const snapshot = () => {
     const next = selectRef.current(controller);
     const previous = cache.current;

@@ -1,7 +1,14 @@
 import { Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { t } from "../../models";
-import { bareButton, oneLine, SettingsGroup, type TavIcon, TaviroIconTile } from "../components";
+import {
+  bareButton,
+  oneLine,
+  SettingsGroup,
+  SettingsRowTitle,
+  type TavIcon,
+  TaviroIconTile,
+} from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
 import { showClearRecordsConfirm } from "./clear_records_confirm";
@@ -232,19 +239,7 @@ export function DataManagementActionRow({
       }}
     >
       <TaviroIconTile icon={icon} color={enabled ? iconColor : disabledColor} size={30} />
-      <span
-        style={{
-          ...oneLine,
-          flex: "1 1 0",
-          marginLeft: 12,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
-          color: css(enabled ? look.textColor : disabledColor),
-        }}
-      >
-        {title}
-      </span>
+      <SettingsRowTitle text={title} color={enabled ? undefined : disabledColor} />
       {Trailing ? (
         <Trailing
           size={16}

@@ -1,16 +1,9 @@
-import { cleanup, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../app_config";
 import { PreferenceKeys } from "../../app_controller";
 import { deferred, hostError } from "../../test_support/fake_host";
-import {
-  openSettingsTab,
-  type Prefs,
-  type SettingsFixture,
-  sheetIsOpen,
-  shownMessages,
-  storedRecords,
-} from "./settings_fixture";
+import { openSettingsTab, type Prefs, sheetIsOpen, shownMessages, storedRecords } from "./settings_fixture";
 
 vi.mock("../practice/practice_screen", () => ({ PracticeScreen: () => null }));
 vi.mock("../records/records_screen", () => ({ RecordsScreen: () => null }));
@@ -22,16 +15,8 @@ vi.mock("../info_sheets", () => ({
   showSupporterSheet: vi.fn(),
 }));
 
-let fixture: SettingsFixture | null = null;
-
-afterEach(() => {
-  fixture?.controller.dispose();
-  fixture = null;
-  cleanup();
-});
-
 async function dataSheet(prefs: Prefs = {}, options: Parameters<typeof openSettingsTab>[1] = {}) {
-  fixture = await openSettingsTab(prefs, options);
+  const fixture = await openSettingsTab(prefs, options);
   await fixture.tap("settings-data-management-row");
   return fixture;
 }
@@ -191,7 +176,6 @@ describe("the data management sheet", () => {
 describe("the privacy sheet", () => {
   it("states the data practice in four lines", async () => {
     const s = await openSettingsTab();
-    fixture = s;
     await s.tap("settings-privacy-row");
     const rows = ["local", "no-cloud", "no-account", "no-tracking"].map(
       (key) => screen.getByTestId(`privacy-${key}`).textContent,
@@ -211,7 +195,6 @@ describe("the privacy sheet", () => {
     { name: "fails", answer: hostError("no-browser") },
   ])("opens the privacy policy through the host and stays open when the host $name", async ({ answer }) => {
     const s = await openSettingsTab({}, { system: { openUrl: answer } });
-    fixture = s;
     await s.tap("settings-privacy-row");
     await s.tap("privacy-policy-link");
     expect(s.host.calls("system", "openUrl").map((m) => m.args?.url)).toEqual([appConfig.privacyPolicyUrl]);

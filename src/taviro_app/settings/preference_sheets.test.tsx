@@ -1,5 +1,5 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
 import { showMeditationGuideSheet } from "../info_sheets";
 import type { NavigationContext } from "../navigation";
@@ -15,19 +15,6 @@ vi.mock("../info_sheets", () => ({
   showCreatorSheet: vi.fn(),
   showSupporterSheet: vi.fn(),
 }));
-
-let fixture: SettingsFixture | null = null;
-
-afterEach(() => {
-  fixture?.controller.dispose();
-  fixture = null;
-  cleanup();
-});
-
-async function settings(...args: Parameters<typeof openSettingsTab>): Promise<SettingsFixture> {
-  fixture = await openSettingsTab(...args);
-  return fixture;
-}
 
 /** The identifiers of the rows or cards under `testId` that carry a current flag, and the current ones. */
 function choices(testId: string): { all: string[]; current: string[] } {
@@ -46,7 +33,7 @@ function heading(testId: string): string {
 
 describe("the theme and appearance sheet", () => {
   it("offers the four themes in catalogue order and the three appearances, the current ones marked", async () => {
-    const s = await settings({
+    const s = await openSettingsTab({
       [PreferenceKeys.selectedTheme]: "tea",
       [PreferenceKeys.appAppearance]: "system",
     });
@@ -73,7 +60,7 @@ describe("the theme and appearance sheet", () => {
   });
 
   it("applies a theme and an appearance at once and stays open", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap("settings-appearance-row");
     await s.tap("settings-theme-moon");
     await s.tap("settings-appearance-dark");
@@ -91,7 +78,7 @@ describe("the theme and appearance sheet", () => {
   });
 
   it("names its cards and rows with the prefixes it is given", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     const navigator = await captureNavigator(s);
     act(() => {
       showThemeAppearanceSheet(navigator, s.controller, {
@@ -103,7 +90,7 @@ describe("the theme and appearance sheet", () => {
   });
 
   it("closes with Done", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap("settings-appearance-row");
     await s.tap("theme-appearance-done");
     expect(sheetIsOpen("theme-appearance-sheet")).toBe(false);
@@ -125,7 +112,7 @@ describe("choosing the option that is already current", () => {
       key: PreferenceKeys.breathingOrbStyle,
     },
   ])("$option saves and notifies again, keeping the marks", async ({ row, option, key }) => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap(row);
     const sheet =
       screen.getByTestId(option).closest("[data-testid$='-sheet']")?.getAttribute("data-testid") ?? "";
@@ -142,7 +129,7 @@ describe("choosing the option that is already current", () => {
 
 describe("the language sheet", () => {
   it("lists the three languages, each named in the language shown", async () => {
-    const s = await settings({}, { locale: "en-US" });
+    const s = await openSettingsTab({}, { locale: "en-US" });
     await s.tap("settings-language-row");
     expect(heading("language-sheet")).toBe("Language");
     const names = () =>
@@ -154,7 +141,7 @@ describe("the language sheet", () => {
   });
 
   it("redraws the open sheet and the tab in the new language at once", async () => {
-    const s = await settings({}, { locale: "en-US" });
+    const s = await openSettingsTab({}, { locale: "en-US" });
     await s.tap("settings-language-row");
     await s.tap("settings-language-zh-Hans");
     expect(sheetIsOpen("language-sheet")).toBe(true);
@@ -177,7 +164,7 @@ describe("the language sheet", () => {
     { locale: "zh-CN", value: "跟随系统" },
     { locale: "en-GB", value: "System" },
   ])("names the system setting in the resolved language ($locale)", async ({ locale, value }) => {
-    const s = await settings({ [PreferenceKeys.appLanguage]: "en" }, { locale });
+    const s = await openSettingsTab({ [PreferenceKeys.appLanguage]: "en" }, { locale });
     await s.tap("settings-language-row");
     await s.tap("settings-language-system");
     expect(s.rowValue("settings-language-row")).toBe(value);
@@ -186,7 +173,7 @@ describe("the language sheet", () => {
 
 describe("the breathing orb style sheet", () => {
   it("previews every style in its row and the chosen one in the large orb", async () => {
-    const s = await settings({ [PreferenceKeys.breathingOrbStyle]: "mist" });
+    const s = await openSettingsTab({ [PreferenceKeys.breathingOrbStyle]: "mist" });
     await s.tap("settings-breathing-orb-style-row");
     expect(heading("breathing-orb-style-sheet")).toBe("Breathing Orb");
     const previews = () =>

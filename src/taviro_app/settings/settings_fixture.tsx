@@ -1,5 +1,5 @@
 // Test set-up for the settings tab and its sheets: the app root over the fake host, on the settings tab.
-import { fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach } from "vitest";
@@ -19,8 +19,14 @@ if (typeof CSSStyleDeclaration !== "undefined" && !("webkitTransform" in CSSStyl
   });
 }
 
-// Snack bars live in one store for the whole test file; one test's messages must not show in the next.
+let opened: AppFixture | null = null;
+
+// Each test gets a fresh app: the last one's controller stops and its display unmounts. Snack bars live in
+// one store for the whole test file; one test's messages must not show in the next.
 afterEach(() => {
+  opened?.controller.dispose();
+  opened = null;
+  cleanup();
   toast.dismiss();
 });
 
@@ -54,6 +60,7 @@ export async function openSettingsTab(
     ...options,
     prefs: { [PreferenceKeys.hasCompletedOnboarding]: true, ...prefs },
   });
+  opened = app;
   let count = 0;
   app.controller.addListener(() => {
     count += 1;

@@ -1,5 +1,5 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
 import { SupportTier } from "../../models";
 import {
@@ -8,7 +8,7 @@ import {
   showMeditationGuideSheet,
   showSupporterSheet,
 } from "../info_sheets";
-import { openSettingsTab, type Prefs, type SettingsFixture, storedRecords } from "./settings_fixture";
+import { openSettingsTab, type Prefs, storedRecords } from "./settings_fixture";
 
 vi.mock("../practice/practice_screen", () => ({ PracticeScreen: () => null }));
 vi.mock("../records/records_screen", () => ({ RecordsScreen: () => null }));
@@ -20,24 +20,11 @@ vi.mock("../info_sheets", () => ({
   showSupporterSheet: vi.fn(),
 }));
 
-let fixture: SettingsFixture | null = null;
-
-afterEach(() => {
-  fixture?.controller.dispose();
-  fixture = null;
-  cleanup();
-});
-
-async function settings(...args: Parameters<typeof openSettingsTab>): Promise<SettingsFixture> {
-  fixture = await openSettingsTab(...args);
-  return fixture;
-}
-
 const rowTitle = (testId: string) => screen.getByTestId(testId).textContent ?? "";
 
 describe("the settings tab", () => {
   it("lists five labelled groups of rows under its title, in order", async () => {
-    await settings();
+    await openSettingsTab();
     expect(screen.getByTestId("settings-screen-title")).toHaveTextContent("Settings");
     const groups = ["preferences", "learn", "data", "support", "about"].map((key) =>
       screen.getByTestId(`settings-group-${key}`),
@@ -85,7 +72,7 @@ describe("the settings tab", () => {
       },
     },
   ])("shows the current settings as row values ($locale)", async ({ locale, values }) => {
-    const s = await settings(
+    const s = await openSettingsTab(
       {
         [PreferenceKeys.selectedTheme]: "tea",
         [PreferenceKeys.appAppearance]: "dark",
@@ -105,7 +92,7 @@ describe("the settings tab", () => {
     { buildNumber: "27", about: "Version 1.4.0 (27)", label: "Taviro v1.4.0 (27)" },
     { buildNumber: "", about: "Version 1.4.0", label: "Taviro v1.4.0" },
   ])("shows the version with build number '$buildNumber'", async ({ buildNumber, about, label }) => {
-    const s = await settings(
+    const s = await openSettingsTab(
       {},
       { system: { systemInfo: { appVersion: "1.4.0", buildNumber, device: "Phone", os: "OS" } } },
     );
@@ -123,13 +110,13 @@ describe("the settings tab", () => {
       const prefs: Prefs =
         records.length > 0 ? { [PreferenceKeys.meditationRecords]: storedRecords(...records) } : {};
       // Counters alone do not count as records.
-      const s = await settings({ ...prefs, [PreferenceKeys.completedSessions]: 9 }, { locale });
+      const s = await openSettingsTab({ ...prefs, [PreferenceKeys.completedSessions]: 9 }, { locale });
       expect(s.rowValue("settings-data-management-row")).toBe(value);
     },
   );
 
   it("turns the support row into the supporter's row as soon as the purchase lands", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     const row = () => screen.getByTestId("settings-support-row");
     expect(rowTitle("settings-support-row")).toBe("Support Taviro");
     expect(s.rowValue("settings-support-row")).toBeNull();
@@ -145,7 +132,7 @@ describe("the settings tab", () => {
   });
 
   it("switches haptic feedback with the row's switch and stores the choice", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     const row = screen.getByTestId("settings-haptics-row");
     expect(row).toHaveAttribute("role", "switch");
     expect(row).toHaveAttribute("aria-checked", "true");
@@ -157,14 +144,14 @@ describe("the settings tab", () => {
   });
 
   it("replays the onboarding from the Learn group", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap("settings-replay-onboarding-row");
     expect(screen.getByTestId("app-root")).toHaveAttribute("data-screen", "onboarding");
     expect(s.writesOf(PreferenceKeys.hasCompletedOnboarding)).toEqual([false]);
   });
 
   it("asks the host for the rating page and composes the feedback mail", async () => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap("settings-rate-row");
     expect(s.host.methods("system")).toEqual(["rateApp"]);
     s.forget();
@@ -179,7 +166,7 @@ describe("the settings tab", () => {
     ["settings-about-row", showAboutTaviroSheet],
     ["settings-creator-row", showCreatorSheet],
   ] as const)("opens the information sheet of %s with the controller", async (testId, show) => {
-    const s = await settings();
+    const s = await openSettingsTab();
     await s.tap(testId);
     expect(show).toHaveBeenCalledTimes(1);
     const [context, controller] = vi.mocked(show).mock.calls[0] ?? [];

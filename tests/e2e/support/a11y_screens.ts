@@ -1,10 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import { PREFERENCES_DB, PREFERENCES_STORE } from "./app_page";
+import { type StoredPreference, seedPreferences } from "./app_page";
 import { ShellPage } from "./shell_page";
+import { storedRecord } from "./stored_record";
 
 /** A preference entry as the web host stores it. */
-export type Stored = { kind: "bool" | "int" | "double" | "string"; value: boolean | number | string };
+type Stored = StoredPreference;
 const bool = (value: boolean): Stored => ({ kind: "bool", value });
 const int = (value: number): Stored => ({ kind: "int", value });
 const text = (value: string): Stored => ({ kind: "string", value });
@@ -14,30 +15,22 @@ export const NOW = new Date("2025-06-12T09:00:00Z");
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-function storedRecord(daysBack: number, hour: number, minutes: number, themeID: string) {
+function recordDaysBack(daysBack: number, hour: number, minutes: number, themeID: string) {
   const at = new Date(Date.UTC(2025, 5, 12 - daysBack, hour, 0));
   const stamp = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}T${pad(hour)}:00:00.000`;
-  return {
-    id: String(at.getTime() * 1000),
-    startedAt: stamp,
-    completedAt: stamp,
-    durationMinutes: minutes,
+  return storedRecord(String(at.getTime() * 1000), stamp, minutes, {
     courseName: "自由冥想",
     guidanceTitle: "呼吸觉察",
     soundName: "溪流",
     themeID,
-    courseID: null,
-    guidanceID: "breath",
-    soundID: "creek",
-    soundIDs: ["creek"],
-  };
+  });
 }
 
 const themes = ["stone", "petal", "tea", "moon"];
 /** Three weeks of practice with a few days off: enough for every card and a list taller than the screen. */
 const records = Array.from({ length: 24 }, (_, i) => i)
   .filter((back) => back % 5 !== 3)
-  .map((back) => storedRecord(back, 7 + (back % 3) * 6, 5 + (back % 4) * 10, themes[back % 4] ?? "stone"));
+  .map((back) => recordDaysBack(back, 7 + (back % 3) * 6, 5 + (back % 4) * 10, themes[back % 4] ?? "stone"));
 
 /** Past the onboarding; the appearance follows the browser, so one page can be seen light and dark. */
 export const onboarded: Record<string, Stored> = {
@@ -277,32 +270,6 @@ export const a11yScreens: readonly A11yScreen[] = [
     reach: (page) => settingsSheet(page, "settings-support-row", "supporter-sheet"),
   },
 ];
-
-/** Writes the preferences the way the web host keeps them, from a page of the app's origin that runs no app code. */
-async function seedPreferences(page: Page, entries: Record<string, Stored>): Promise<void> {
-  await page.goto("/icons/favicon.svg");
-  await page.evaluate(
-    ([db, store, values]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          const tx = conn.transaction(store, "readwrite");
-          for (const [key, value] of Object.entries(values)) tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            conn.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [PREFERENCES_DB, PREFERENCES_STORE, entries] as const,
-  );
-}
 
 /** Opens the app on the stored preferences and walks to the screen, with the wall clock pinned. */
 export async function openScreen(page: Page, screen: A11yScreen): Promise<void> {

@@ -1,8 +1,13 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { PREFERENCES_DB, PREFERENCES_STORE, writeStoredEntries } from "./preference_store.mjs";
 
-/** The database and store the web host keeps preferences in (see src/web_host/idb_store.ts). */
-export const PREFERENCES_DB = "taviro";
-export const PREFERENCES_STORE = "preferences";
+export { PREFERENCES_DB, PREFERENCES_STORE, writeStoredEntries };
+
+/** One preference entry as the web host stores it. */
+export type StoredPreference = {
+  kind: "bool" | "int" | "double" | "string";
+  value: boolean | number | string;
+};
 
 /** The app as a user meets it: found by test id or role only, waited for by what it shows. */
 export class AppPage {
@@ -102,6 +107,12 @@ export async function makeIndexedDBUnavailable(page: Page, how: IndexedDBFailure
       return request;
     };
   }, how);
+}
+
+/** Writes preferences before the app starts, from a page of the app's origin that runs no app code. */
+export async function seedPreferences(page: Page, entries: Readonly<Record<string, unknown>>): Promise<void> {
+  await page.goto("/icons/favicon.svg");
+  await writeStoredEntries(page, entries);
 }
 
 /** The raw entry the web host keeps for a key, read straight from IndexedDB (undefined when absent). */

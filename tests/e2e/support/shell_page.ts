@@ -1,5 +1,5 @@
 import { expect, type Locator } from "@playwright/test";
-import { AppPage } from "./app_page";
+import { AppPage, writeStoredEntries } from "./app_page";
 
 export type TabName = "practice" | "records" | "library" | "settings";
 
@@ -52,24 +52,7 @@ export class ShellPage extends AppPage {
 
   /** Writes preference entries the way the web host stores them, then reloads so the app reads them. */
   async seedPreferencesAndReload(entries: Record<string, { kind: string; value: unknown }>): Promise<void> {
-    await this.page.evaluate(
-      (all) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open("taviro");
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction("preferences", "readwrite");
-            for (const [key, entry] of Object.entries(all)) tx.objectStore("preferences").put(entry, key);
-            tx.oncomplete = () => {
-              db.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      entries,
-    );
+    await writeStoredEntries(this.page, entries);
     await this.reload();
   }
 }

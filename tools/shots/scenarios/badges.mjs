@@ -4,6 +4,7 @@
  * `steps({ page, t })`). The records are dated back from the day the shots are taken, in the local zone
  * of the machine that takes them.
  */
+import { withPointerAway } from "../scenario_kit.mjs";
 
 const pad = (n) => String(n).padStart(2, "0");
 
@@ -117,12 +118,6 @@ const entries = [
   },
 ];
 
-export const scenarios = entries.map((scenario) => ({
-  ...scenario,
-  steps: async (context) => {
-    await scenario.steps(context);
-    await context.page.mouse.move(1, 1);
-  },
-}));
+export const scenarios = withPointerAway(entries);
 
 export default scenarios;

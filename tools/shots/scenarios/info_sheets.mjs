@@ -7,59 +7,23 @@
  * (tests/e2e/fixtures/billing_app_entry.ts), bundled once per run and served on the app's own origin, so
  * it reads the same stored preferences.
  */
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { bundleBillingApp } from "../../../tests/e2e/support/billing_app_bundle.mjs";
+import { onboarded, waitUntilLoaded, withPointerAway } from "../scenario_kit.mjs";
 
-const root = fileURLToPath(new URL("../../..", import.meta.url));
-const onboarded = { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } };
 const supporter = { ...onboarded, "taviro.supporterEntitlement": { kind: "bool", value: true } };
 const billingAppPath = "/__billing-app.html";
 
 let billingAppHtml = null;
 
 /** The scripted-store app as one page: the app's base styles, its style sheet and one classic script. */
-async function bundleBillingApp() {
-  const pkg = JSON.parse(readFileSync(`${root}package.json`, "utf8"));
-  const output = await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __BUILD_NUMBER__: JSON.stringify(""),
-      "process.env.NODE_ENV": JSON.stringify("production"),
-    },
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: {
-        entry: `${root}tests/e2e/fixtures/billing_app_entry.ts`,
-        formats: ["iife"],
-        name: "billingApp",
-        fileName: "billing_app",
-      },
-    },
-  });
-  const files = (Array.isArray(output) ? output : [output]).flatMap((out) => out.output ?? []);
-  const script = files.find((file) => file.type === "chunk")?.code ?? "";
-  const styles = files
-    .filter((file) => file.type === "asset" && file.fileName.endsWith(".css"))
-    .map((file) => String(file.source))
-    .join("\n");
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>Taviro</title><style>html,body{margin:0;height:100%;background:#f6f4ef}#root{height:100%}</style><style>${styles}</style></head><body><div id="root"></div><script>${script.replace(/<\/script/gi, "<\\/script")}</script></body></html>`;
-}
-
-async function waitUntilLoaded(page) {
-  await page.locator('[data-testid="app-root"]:not([data-screen="loading"])').waitFor();
-  await page.evaluate(() => document.fonts.ready);
+async function billingAppPage() {
+  const { script, styles } = await bundleBillingApp();
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>Taviro</title><style>html,body{margin:0;height:100%;background:#f6f4ef}#root{height:100%}</style><style>${styles}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
 }
 
 /** Reopens the app with a store that answers as `query` says (see the entry file). */
 async function withStore(page, query) {
-  billingAppHtml ??= bundleBillingApp();
+  billingAppHtml ??= billingAppPage();
   const html = await billingAppHtml;
   await page.route(`**${billingAppPath}*`, (route) =>
     route.fulfill({ contentType: "text/html; charset=utf-8", body: html }),
@@ -232,13 +196,6 @@ const entries = [
   },
 ];
 
-/** The pointer moves off the content last, so that no row is photographed with its hover tint. */
-export const scenarios = entries.map((scenario) => ({
-  ...scenario,
-  steps: async (context) => {
-    await scenario.steps(context);
-    await context.page.mouse.move(1, 1);
-  },
-}));
+export const scenarios = withPointerAway(entries);
 
 export default scenarios;

@@ -2,8 +2,7 @@
  * Screenshots of the library tab and its course pages, in the entry form of ../scenarios.mjs (`name`,
  * `prefs`, `steps({ page, t })`); the runner takes each in both languages and both appearances.
  */
-
-const onboarded = { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } };
+import { onboarded, withPointerAway } from "../scenario_kit.mjs";
 
 async function openLibrary({ page }) {
   await page.getByTestId("main-tab-library").click();
@@ -64,13 +63,6 @@ const entries = [
   },
 ];
 
-/** The pointer moves off the content last, so that no card is photographed with its hover tint. */
-export const scenarios = entries.map((scenario) => ({
-  ...scenario,
-  steps: async (context) => {
-    await scenario.steps(context);
-    await context.page.mouse.move(1, 1);
-  },
-}));
+export const scenarios = withPointerAway(entries);
 
 export default scenarios;

@@ -2,10 +2,7 @@
  * The practice tab in each of its faces: the idle scene (in every theme), the running session, the
  * paused session with its controls and the completion view; in the entry form of ../scenarios.mjs.
  */
-
-const bool = (value) => ({ kind: "bool", value });
-const int = (value) => ({ kind: "int", value });
-const text = (value) => ({ kind: "string", value });
+import { bool, int, text } from "../scenario_kit.mjs";
 
 const basePrefs = {
   "taviro.hasCompletedOnboarding": bool(true),

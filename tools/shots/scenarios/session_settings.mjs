@@ -3,6 +3,7 @@
  * button, in the entry form of ../scenarios.mjs (`name`, `prefs`, `steps({ page, t })`); the runner
  * takes each in both languages and both appearances.
  */
+import { withPointerAway } from "../scenario_kit.mjs";
 
 /** Preferences every scenario starts from: past the onboarding, a main sound with two layers. */
 const basePrefs = {
@@ -94,13 +95,6 @@ const pages = [
   },
 ];
 
-/** The pointer moves off the sheet last, so that no row is photographed with its hover tint. */
-export const scenarios = pages.map((scenario) => ({
-  ...scenario,
-  steps: async (context) => {
-    await scenario.steps(context);
-    await context.page.mouse.move(1, 1);
-  },
-}));
+export const scenarios = withPointerAway(pages);
 
 export default scenarios;

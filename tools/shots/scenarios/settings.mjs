@@ -3,12 +3,7 @@
  * orb, data management with its confirmation, privacy), in the entry form of ../scenarios.mjs (`name`,
  * `prefs`, `steps({ page, t })`); the runner takes each in both languages and both appearances.
  */
-
-const bool = (value) => ({ kind: "bool", value });
-const int = (value) => ({ kind: "int", value });
-const text = (value) => ({ kind: "string", value });
-
-const onboarded = { "taviro.hasCompletedOnboarding": bool(true) };
+import { bool, int, onboarded, text, withPointerAway } from "../scenario_kit.mjs";
 
 function record(id, minutes) {
   return {
@@ -109,13 +104,6 @@ const shots = [
   },
 ];
 
-/** The pointer moves off the sheet last, so that no row is photographed with its hover tint. */
-export const scenarios = shots.map((scenario) => ({
-  ...scenario,
-  steps: async (context) => {
-    await scenario.steps(context);
-    await context.page.mouse.move(1, 1);
-  },
-}));
+export const scenarios = withPointerAway(shots);
 
 export default scenarios;

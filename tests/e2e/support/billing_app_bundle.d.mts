@@ -1,0 +1,1 @@
+export function bundleBillingApp(): Promise<{ script: string; styles: string }>;
