@@ -9,10 +9,10 @@ import {
   setHostHandler,
   setSystemChromeHost,
 } from "../platform_bridge";
-import { createAudioHost } from "./audio";
 import { createClipboardHost } from "./clipboard_host";
 import { createHapticsHost } from "./haptics_host";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
+import { afterFirstPaintOrGesture, createLazyAudioHost } from "./lazy_audio_host";
 import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
 import { startAppUpdates } from "./pwa";
 import { createSystemChromeHost } from "./system_chrome_host";
@@ -29,6 +29,7 @@ export {
 export {
   createPreferencesHost,
   type PreferenceKind,
+  type PreferencesHostOptions,
   requestPersistentStorage,
   type StoredPreference,
 } from "./preferences_host";
@@ -54,6 +55,7 @@ export function bindWebHost(): WebHostBinding {
 
   const preferences: HostHandler = createPreferencesHost(
     createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME),
+    { preload: true },
   );
   setHostHandler(PREFERENCES_CHANNEL, preferences);
   void requestPersistentStorage(typeof navigator === "undefined" ? undefined : navigator.storage);
@@ -67,7 +69,11 @@ export function bindWebHost(): WebHostBinding {
     }),
   );
 
-  const audio = createAudioHost();
+  // The audio code stays off the first screen; it loads once that screen is drawn.
+  const audio = createLazyAudioHost({
+    load: () => import("./audio").then(({ createAudioHost }) => createAudioHost()),
+    schedule: afterFirstPaintOrGesture,
+  });
   setHostHandler(AUDIO_CHANNEL, audio);
   setHapticsHost(createHapticsHost());
   setClipboardHost(createClipboardHost());

@@ -261,6 +261,94 @@ describe("preferences host on IndexedDB", () => {
   });
 });
 
+describe("preferences host reading the store once", () => {
+  const KEY = "taviro.meditationRecords";
+  const TO = "taviro.backup.1.meditationRecords";
+
+  function seeded(entries: Record<string, unknown>) {
+    const idb = new FakeIndexedDB();
+    for (const [key, entry] of Object.entries(entries)) idb.dataOf(PREFERENCES_STORE_NAME).set(key, entry);
+    return idb;
+  }
+
+  function preloadedHostOn(idb: FakeIndexedDB) {
+    return createPreferencesHost(
+      createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { indexedDB: idb.asFactory() }),
+      { preload: true },
+    );
+  }
+
+  it("answers a run of gets, stored or absent, from one read transaction", async () => {
+    const idb = seeded({
+      "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
+      "taviro.selectedDuration": { kind: "int", value: 20 },
+      [KEY]: "garbage",
+    });
+    const host = preloadedHostOn(idb);
+    await expect(host("getBool", { key: "taviro.hasCompletedOnboarding" })).resolves.toBe(true);
+    await expect(host("getInt", { key: "taviro.selectedDuration" })).resolves.toBe(20);
+    await expect(host("getString", { key: KEY })).resolves.toBe("garbage");
+    await expect(host("getString", { key: "taviro.appLanguage" })).resolves.toBeNull();
+    expect(idb.transactions).toEqual([{ mode: "readonly", durability: undefined }]);
+  });
+
+  it.each([
+    ["a write", "setString", { key: KEY, value: "new" }, KEY, "new"],
+    ["a remove", "remove", { key: KEY }, KEY, null],
+    ["a copy", "copy", { key: KEY, toKey: TO }, TO, "old"],
+  ] as const)(
+    "answers what %s left, as a reload of the store does",
+    async (_, method, args, readKey, answer) => {
+      const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+      const host = preloadedHostOn(idb);
+      await expect(host("getString", { key: readKey })).resolves.toBe(readKey === KEY ? "old" : null);
+      await host(method, args);
+      await expect(host("getString", { key: readKey })).resolves.toBe(answer);
+      await expect(hostOn(idb)("getString", { key: readKey })).resolves.toBe(answer);
+    },
+  );
+
+  it("answers a get sent while a write of its key is pending with the written value", async () => {
+    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    const host = preloadedHostOn(idb);
+    const write = host("setString", { key: KEY, value: "new" });
+    const read = host("getString", { key: KEY });
+    await expect(read).resolves.toBe("new");
+    await write;
+  });
+
+  it("keeps writes that finish before or after the one read, whichever key comes first", async () => {
+    const idb = new FakeIndexedDB();
+    const host = preloadedHostOn(idb);
+    void host("setInt", { key: "taviro.completedSessions", value: 1 });
+    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBeNull();
+    await host("setBool", { key: "taviro.muted", value: true });
+    await expect(host("getInt", { key: "taviro.completedSessions" })).resolves.toBe(1);
+    await expect(host("getBool", { key: "taviro.muted" })).resolves.toBe(true);
+  });
+
+  it("keeps answering the stored value after a refused write", async () => {
+    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    const host = preloadedHostOn(idb);
+    idb.behaviour.failWritesWith = "QuotaExceededError";
+    await expect(host("setString", { key: KEY, value: "lost" })).rejects.toMatchObject({
+      code: "storage-error",
+    });
+    await expect(host("copy", { key: KEY, toKey: TO })).rejects.toMatchObject({ code: "storage-error" });
+    await expect(host("getString", { key: KEY })).resolves.toBe("old");
+    await expect(host("getString", { key: TO })).resolves.toBeNull();
+  });
+
+  it("asks the store key by key when the one read fails", async () => {
+    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    idb.behaviour.failListingWith = "UnknownError";
+    const host = preloadedHostOn(idb);
+    await expect(host("getString", { key: KEY })).resolves.toBe("old");
+    await host("setString", { key: KEY, value: "new" });
+    await expect(host("getString", { key: KEY })).resolves.toBe("new");
+  });
+});
+
 describe("preferences host when IndexedDB cannot be opened", () => {
   it.each(["throw", "error"] as const)(
     "answers every call with a host error when open does %s, trying to open only once",

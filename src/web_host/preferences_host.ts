@@ -1,4 +1,4 @@
-import { del, get, set, type UseStore } from "idb-keyval";
+import { del, entries, get, set, type UseStore } from "idb-keyval";
 import {
   copyChannelValue,
   type HostHandler,
@@ -76,6 +76,39 @@ class KeyedQueue {
   }
 }
 
+/**
+ * The whole store as one read found it, with every write of this run laid over it. Start-up reads many
+ * keys one after another, and a request each costs far more than one read of everything. Only this tab
+ * writes the store while it runs the app, so the overlay keeps the picture true.
+ */
+class StoreSnapshot {
+  private loading: Promise<ReadonlyMap<string, unknown> | null> | null = null;
+  private readonly written = new Map<string, unknown>();
+
+  constructor(private readonly store: UseStore) {}
+
+  /** Starts the one read (once); answers null when it failed, so gets ask the store key by key. */
+  load(): Promise<ReadonlyMap<string, unknown> | null> {
+    this.loading ??= entries(this.store).then(
+      (list) => new Map(list.filter((pair): pair is [string, unknown] => typeof pair[0] === "string")),
+      () => null,
+    );
+    return this.loading;
+  }
+
+  /** Notes what a completed write left under `key` (undefined after a remove). */
+  record(key: string, entry: unknown): void {
+    this.written.set(key, entry);
+  }
+
+  /** The stored entry under `key`, or null when there is no snapshot to answer from. */
+  async lookup(key: string): Promise<{ entry: unknown } | null> {
+    const all = await this.load();
+    if (!all) return null;
+    return { entry: this.written.has(key) ? this.written.get(key) : all.get(key) };
+  }
+}
+
 function textArg(args: Record<string, unknown> | null, name: string): string {
   const key = args?.[name];
   if (typeof key !== "string" || key === "")
@@ -87,7 +120,7 @@ function keyOf(args: Record<string, unknown> | null): string {
   return textArg(args, "key");
 }
 
-type CopyOutcome = "copied" | "absent" | "taken";
+type CopyOutcome = { kind: "copied"; entry: unknown } | { kind: "absent" | "taken" };
 
 /**
  * Copies the entry under `from` to `to` in one transaction, as the database holds it (whatever its
@@ -97,15 +130,15 @@ function copyEntry(store: UseStore, from: string, to: string): Promise<CopyOutco
   return store("readwrite", (objects) => {
     const source = objects.get(from);
     const target = objects.get(to);
-    let outcome: CopyOutcome = "absent";
+    let outcome: CopyOutcome = { kind: "absent" };
     target.onsuccess = () => {
       if (source.result === undefined) return;
       if (target.result !== undefined) {
-        outcome = "taken";
+        outcome = { kind: "taken" };
         return;
       }
       objects.put(source.result, to);
-      outcome = "copied";
+      outcome = { kind: "copied", entry: source.result };
     };
     return new Promise<CopyOutcome>((resolve, reject) => {
       const transaction = objects.transaction;
@@ -120,20 +153,30 @@ function storageError(error: unknown): PlatformException {
   return new PlatformException("storage-error", text);
 }
 
+export interface PreferencesHostOptions {
+  /** Reads the whole store at once, so the app's first reads do not wait for it. */
+  preload?: boolean;
+}
+
 /**
  * The preferences channel on an idb-keyval store. A get answers the stored value as it was set, even when
  * asked for another kind, so the app sees the mismatch; every failure of the store becomes a host error,
  * which the app answers from what it wrote during this run. `copy` ({ key, toKey }) copies a stored entry
- * to a key that holds none, answering whether there was one to copy.
+ * to a key that holds none, answering whether there was one to copy. Gets answer from one read of the
+ * whole store, taken at the first get or, with `preload`, as soon as the host exists.
  */
-export function createPreferencesHost(store: UseStore): HostHandler {
+export function createPreferencesHost(store: UseStore, options: PreferencesHostOptions = {}): HostHandler {
   const queue = new KeyedQueue();
+  const snapshot = new StoreSnapshot(store);
+  if (options.preload) void snapshot.load();
 
   return (method, args) => {
     const getKind = GETTERS[method];
     if (getKind) {
       const key = keyOf(args);
       return queue.run(key, async () => {
+        const known = await snapshot.lookup(key);
+        if (known) return answerFor(known.entry);
         let entry: unknown;
         try {
           entry = await get(key, store);
@@ -158,6 +201,7 @@ export function createPreferencesHost(store: UseStore): HostHandler {
         } catch (error) {
           throw storageError(error);
         }
+        snapshot.record(key, entry);
         return null;
       });
     }
@@ -170,6 +214,7 @@ export function createPreferencesHost(store: UseStore): HostHandler {
         } catch (error) {
           throw storageError(error);
         }
+        snapshot.record(key, undefined);
         return null;
       });
     }
@@ -185,8 +230,10 @@ export function createPreferencesHost(store: UseStore): HostHandler {
         } catch (error) {
           throw storageError(error);
         }
-        if (outcome === "taken") throw new PlatformException("key-taken", `${toKey} already holds a value`);
-        return outcome === "copied";
+        if (outcome.kind === "taken")
+          throw new PlatformException("key-taken", `${toKey} already holds a value`);
+        if (outcome.kind === "copied") snapshot.record(toKey, outcome.entry);
+        return outcome.kind === "copied";
       });
     }
 

@@ -5,6 +5,7 @@ import { useNavigator } from "./navigation_context";
 import { NavigationHost } from "./navigation_host";
 import type { NavigatorStore } from "./navigator_store";
 import { PageScaffold } from "./page_layer";
+import { loadSnackBars } from "./snack_bar";
 
 afterEach(() => {
   cleanup();
@@ -181,10 +182,15 @@ describe("pages", () => {
 });
 
 describe("snack bars", () => {
-  it("shows a message at the bottom of the screen", () => {
+  it("shows messages at the bottom of the screen, in order, even those sent before it could draw", async () => {
     setUp();
-    act(() => navigator?.showSnackBar("JSON export opened"));
+    act(() => {
+      navigator?.showSnackBar("JSON export opened");
+      navigator?.showSnackBar("Copied");
+    });
+    await act(() => loadSnackBars());
     act(() => vi.advanceTimersByTime(50));
-    expect(screen.getByText("JSON export opened")).toBeInTheDocument();
+    const shown = screen.getAllByText(/JSON export opened|Copied/).map((node) => node.textContent);
+    expect(shown).toEqual(["Copied", "JSON export opened"]);
   });
 });

@@ -1,15 +1,58 @@
-import { Toaster, toast } from "sonner";
+import { useEffect, useState } from "react";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
-/** Shows `message` briefly at the bottom of the screen. */
-export function presentSnackBar(message: string): void {
-  toast(message);
+type ToastLibrary = typeof import("sonner");
+
+// The toast library is loaded with the first snack bar, not the first screen: it weighs as much as a
+// screen and its mount forces a style recalculation while the app is still starting.
+let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
+const waitingHosts = new Set<(loaded: ToastLibrary) => void>();
+
+function loadLibrary(): Promise<ToastLibrary> {
+  loading ??= import("sonner").then((loaded) => {
+    library = loaded;
+    for (const host of waitingHosts) host(loaded);
+    return loaded;
+  });
+  return loading;
 }
 
-/** Where snack bars appear: bottom centre, above every sheet. */
+/** Resolves once snack bars can be drawn; the first snack bar starts the same load. */
+export function loadSnackBars(): Promise<void> {
+  return loadLibrary().then(() => undefined);
+}
+
+/**
+ * Shows `message` briefly at the bottom of the screen. Snack bars asked for while the library loads
+ * appear in order once it is in; the host replays them when it mounts.
+ */
+export function presentSnackBar(message: string): void {
+  if (library) {
+    library.toast(message);
+    return;
+  }
+  void loadLibrary().then((loaded) => loaded.toast(message));
+}
+
+/** Where snack bars appear: bottom centre, above every sheet. Draws nothing until the first one. */
 export function SnackBarHost() {
   const theme = useTaviroTheme();
+  const [loaded, setLoaded] = useState<ToastLibrary | null>(library);
+  useEffect(() => {
+    if (loaded) return;
+    if (library) {
+      setLoaded(library);
+      return;
+    }
+    waitingHosts.add(setLoaded);
+    return () => {
+      waitingHosts.delete(setLoaded);
+    };
+  }, [loaded]);
+  if (!loaded) return null;
+  const { Toaster } = loaded;
   return (
     <Toaster
       position="bottom-center"

@@ -1,5 +1,6 @@
 /**
- * A small in-memory IndexedDB, just enough of the API for idb-keyval's get/set/del over one object store.
+ * A small in-memory IndexedDB, just enough of the API for idb-keyval's get/set/del/entries over one object
+ * store.
  * Events fire on later tasks as in a browser; tests steer failures through `FakeIndexedDB.behaviour`.
  */
 
@@ -10,6 +11,8 @@ export interface FakeBehaviour {
   open: "ok" | "throw" | "error" | "hang";
   /** Makes every write transaction abort with this error name (for instance "QuotaExceededError"). */
   failWritesWith: string | null;
+  /** Makes every read of the whole store (getAll, getAllKeys) fail with this error name. */
+  failListingWith?: string | null;
 }
 
 export interface TransactionLog {
@@ -56,6 +59,7 @@ class FakeTransaction {
     private readonly data: Map<string, unknown>,
     readonly mode: IDBTransactionMode,
     private readonly failWith: string | null,
+    private readonly failListingWith: string | null = null,
   ) {
     // A transaction with no request still completes.
     later(() => this.settleIfIdle());
@@ -65,6 +69,8 @@ class FakeTransaction {
     return {
       transaction: this,
       get: (key: string) => this.request(() => structuredClone(this.data.get(key))),
+      getAll: () => this.request(() => [...this.data.values()].map((v) => structuredClone(v)), true),
+      getAllKeys: () => this.request(() => [...this.data.keys()], true),
       put: (value: unknown, key: string) => {
         if (this.mode !== "readwrite") throw domError("ReadOnlyError");
         return this.request(() => {
@@ -82,13 +88,14 @@ class FakeTransaction {
     };
   }
 
-  private request<T>(apply: () => T): FakeRequest<T> {
+  private request<T>(apply: () => T, listing = false): FakeRequest<T> {
     const request = new FakeRequest<T>();
     this.pending++;
     later(() => {
       this.pending--;
-      if (this.failWith) {
-        this.error = domError(this.failWith);
+      const failWith = this.failWith ?? (listing ? this.failListingWith : null);
+      if (failWith) {
+        this.error = domError(failWith);
         request.fail(this.error);
         this.finish("abort");
         return;
@@ -134,7 +141,7 @@ class FakeDatabase {
     if (!data) throw domError("NotFoundError");
     this.owner.transactions.push({ mode, durability: options?.durability });
     const failWith = mode === "readwrite" ? this.owner.behaviour.failWritesWith : null;
-    return new FakeTransaction(data, mode, failWith);
+    return new FakeTransaction(data, mode, failWith, this.owner.behaviour.failListingWith ?? null);
   }
 
   close(): void {
