@@ -10,6 +10,7 @@ import {
   setSystemChromeHost,
 } from "../platform_bridge";
 import { createClipboardHost } from "./clipboard_host";
+import { armEarlyAudioUnlock } from "./early_audio_context";
 import { createHapticsHost } from "./haptics_host";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
 import { afterFirstPaintOrGesture, createLazyAudioHost } from "./lazy_audio_host";
@@ -70,6 +71,7 @@ export function bindWebHost(): WebHostBinding {
   );
 
   // The audio code stays off the first screen; it loads once that screen is drawn.
+  const disarmEarlyAudio = armEarlyAudioUnlock();
   const audio = createLazyAudioHost({
     load: () => import("./audio").then(({ createAudioHost }) => createAudioHost()),
     schedule: afterFirstPaintOrGesture,
@@ -91,6 +93,7 @@ export function bindWebHost(): WebHostBinding {
       setHostHandler(SYSTEM_CHANNEL, null);
       setHostHandler(AUDIO_CHANNEL, null);
       audio.dispose();
+      disarmEarlyAudio();
       setHapticsHost(null);
       setClipboardHost(null);
       chrome.dispose();

@@ -1,4 +1,5 @@
 import { clock } from "../../platform_bridge";
+import { takeEarlyAudioContext } from "../early_audio_context";
 import type { AudioGraph, AudioGroupName, AudioSource, PlayingSound } from "./audio_graph";
 import { prepareNoise, type Rng, seededRng } from "./synth";
 
@@ -20,6 +21,8 @@ export interface WebAudioGraphOptions {
 }
 
 function defaultContext(): AudioContext | null {
+  const opened = takeEarlyAudioContext();
+  if (opened) return opened;
   const Context =
     globalThis.AudioContext ??
     (globalThis as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
