@@ -17,17 +17,22 @@ function contextClass(): ContextClass | undefined {
   );
 }
 
-/** Opens (once) and resumes the context inside the current gesture. */
-function openInGesture(): void {
+/** A context for the mixer, or null where the browser has none (or refuses one). */
+export function newAudioContext(): AudioContext | null {
   const Context = contextClass();
-  if (!Context) return;
+  if (!Context) return null;
   try {
     // A few tens of milliseconds: fewer wake-ups than "interactive", quicker to start than "playback".
-    early ??= new Context({ latencyHint: 0.04 });
-    void early.resume().catch(() => {});
+    return new Context({ latencyHint: 0.04 });
   } catch {
-    early = null;
+    return null;
   }
+}
+
+/** Opens (once) and resumes the context inside the current gesture. */
+function openInGesture(): void {
+  early ??= newAudioContext();
+  void early?.resume().catch(() => {});
 }
 
 /**

@@ -18,3 +18,4 @@ export {
 } from "./settings_rows";
 export { paddingOf, TavCard } from "./tav_card";
 export { bareButton, clampLines, oneLine } from "./text";
+export { LotusIcon, themeIconFor } from "./theme_icons";

@@ -1,6 +1,6 @@
 import { Pause, Play, X } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { SessionState, type TaviroController } from "../../app_controller";
+import { SessionState, sameItems, type TaviroController, useControllerSelect } from "../../app_controller";
 import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
 import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
@@ -12,7 +12,6 @@ import { activeSessionLayout, controlsInset } from "./practice_layout";
 import { fullSafeArea } from "./safe_area";
 import { SessionCountdown } from "./session_countdown";
 import { useAvailableSize } from "./use_available_size";
-import { sameItems, useControllerSelect } from "./use_controller_select";
 import { useSessionControls } from "./use_session_controls";
 
 function activeFields(c: TaviroController): readonly unknown[] {

@@ -1,6 +1,7 @@
 import { Check } from "lucide-react";
 import { useLayoutEffect, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
+import { sameItems, useControllerSelect } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
 import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../components";
 import { BreathingOrb } from "../orb/breathing_orb";
@@ -8,7 +9,6 @@ import { type Argb, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
 import { tabSafeArea } from "./safe_area";
-import { sameItems, useControllerSelect } from "./use_controller_select";
 
 function completedFields(c: TaviroController): readonly unknown[] {
   return [c.records, c.totalMinutes, c.totalSessions, c.language, c.theme, c.orbStyle];

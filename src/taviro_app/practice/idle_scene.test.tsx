@@ -3,9 +3,9 @@ import { Coffee, Droplet, Flower2, Moon } from "lucide-react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PreferenceKeys, SessionState } from "../../app_controller";
 import { TavGuidance, TavSound } from "../../models";
+import { LotusIcon, themeIconFor } from "../components/theme_icons";
 import { renderPractice, setWindowSize } from "./practice_fixture";
 import { openSessionSettings, openThemeAppearance } from "./sheet_openers";
-import { LotusIcon, themeIconFor } from "./theme_icons";
 
 vi.mock("./sheet_openers", () => ({ openSessionSettings: vi.fn(), openThemeAppearance: vi.fn() }));
 

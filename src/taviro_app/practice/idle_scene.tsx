@@ -1,8 +1,10 @@
 import { ChevronRight, Play, SlidersHorizontal } from "lucide-react";
 import { useRef } from "react";
 import type { TaviroController } from "../../app_controller";
+import { sameItems, useControllerSelect } from "../../app_controller";
 import { t } from "../../models";
 import { bareButton, CircleIconButton, oneLine, PracticePlainBackground } from "../components";
+import { themeIconFor } from "../components/theme_icons";
 import { useNavigator } from "../navigation";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { css } from "../theme/colors";
@@ -11,9 +13,7 @@ import { chromeInset, idleSceneLayout } from "./practice_layout";
 import { tabSafeArea } from "./safe_area";
 import { _sessionStatusText } from "./session_status";
 import { openSessionSettings, openThemeAppearance } from "./sheet_openers";
-import { themeIconFor } from "./theme_icons";
 import { useAvailableSize } from "./use_available_size";
-import { sameItems, useControllerSelect } from "./use_controller_select";
 
 /** What the idle scene draws; the countdown's ticks are not part of it. */
 function idleFields(c: TaviroController): readonly unknown[] {

@@ -1,10 +1,9 @@
 import { memo, type RefObject, useCallback, useEffect, useRef } from "react";
-import { SessionState, type TaviroController } from "../../app_controller";
+import { SessionState, type TaviroController, useControllerSelect } from "../../app_controller";
 import type { TavRecord } from "../../models";
 import { ActiveSessionView } from "./active_session_view";
 import { CompletedSessionView } from "./completed_session_view";
 import { PracticeIdleScene } from "./idle_scene";
-import { useControllerSelect } from "./use_controller_select";
 
 export type PracticeFace =
   | { readonly kind: "active" }

@@ -1,8 +1,8 @@
 import type { TaviroController } from "../../app_controller";
+import { useControllerSelect } from "../../app_controller";
 import { t, timerText } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-import { useControllerSelect } from "./use_controller_select";
 
 function remainingSecondsOf(c: TaviroController): number {
   return c.remainingSeconds;

@@ -1,10 +1,10 @@
 import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
+import { sameItems, useControllerSelect } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
 import { type NavigationContext, PageScaffold, type RouteHandle, scrollArea } from "../navigation";
-import { sameItems, useControllerSelect } from "../practice/use_controller_select";
 import { css } from "../theme/colors";
 import {
   type DayListLayout,

@@ -1,10 +1,10 @@
 import { memo } from "react";
 import type { TaviroController } from "../../app_controller";
+import { sameItems, useControllerSelect } from "../../app_controller";
 import { LocalDateTime, TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
 import { scrollArea } from "../navigation";
-import { sameItems, useControllerSelect } from "../practice/use_controller_select";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
 import { MonthGrid } from "./month_grid";

@@ -4,7 +4,7 @@ import type { BreathingOrbStyle } from "../../models";
 import { FilledCircleIcon, type TavIcon } from "../components";
 
 export { InfoShieldIcon } from "../components";
-export { themeIconFor } from "../practice/theme_icons";
+export { themeIconFor } from "../components/theme_icons";
 
 /** A soft circle whose edge fades out, drawn as a filled centre inside two faint halos. */
 export function BlurredCircleIcon({ size = 24, color = "currentColor", style }: LucideProps) {

@@ -13,6 +13,7 @@ import {
 } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
+import { sameItems, useControllerSelect } from "../../app_controller";
 import { t } from "../../models";
 import {
   ScreenTitleBlock,
@@ -29,7 +30,6 @@ import {
   showSupporterSheet,
 } from "../info_sheets";
 import { scrollArea, useNavigator } from "../navigation";
-import { sameItems, useControllerSelect } from "../practice/use_controller_select";
 import { css, useTaviroTheme } from "../theme";
 import { showBreathingOrbStyleSheet } from "./breathing_orb_style_sheet";
 import { showDataManagementSheet } from "./data_management_sheet";

@@ -1,5 +1,5 @@
 import { clock } from "../../platform_bridge";
-import { takeEarlyAudioContext } from "../early_audio_context";
+import { newAudioContext, takeEarlyAudioContext } from "../early_audio_context";
 import type { AudioGraph, AudioGroupName, AudioSource, PlayingSound } from "./audio_graph";
 import { prepareNoise, type Rng, seededRng } from "./synth";
 
@@ -21,18 +21,7 @@ export interface WebAudioGraphOptions {
 }
 
 function defaultContext(): AudioContext | null {
-  const opened = takeEarlyAudioContext();
-  if (opened) return opened;
-  const Context =
-    globalThis.AudioContext ??
-    (globalThis as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Context) return null;
-  try {
-    // A few tens of milliseconds: fewer wake-ups than "interactive", quicker to start than "playback".
-    return new Context({ latencyHint: 0.04 });
-  } catch {
-    return null;
-  }
+  return takeEarlyAudioContext() ?? newAudioContext();
 }
 
 /** A gentle ceiling for when several layers peak together: linear below 0.8, rounded above. */

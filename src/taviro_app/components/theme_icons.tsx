@@ -1,6 +1,6 @@
 import { Coffee, createLucideIcon, Droplet, Flower2, Moon } from "lucide-react";
 import type { TavTheme } from "../../models";
-import type { TavIcon } from "../components";
+import type { TavIcon } from "./icons";
 
 /** A lotus outline: three petals on one base. */
 export const LotusIcon: TavIcon = createLucideIcon("taviro-lotus", [

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore } from "react";
-import { type TaviroController, useControllerSubscription } from "../../app_controller";
+import type { TaviroController } from "./taviro_controller";
+import { useControllerSubscription } from "./use_taviro_controller";
 
 /** Equal when both lists hold the same items by identity, in the same order. */
 export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
