@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { installManualClock, type ManualClock } from "../test_support/manual_clock";
 import { CountdownTimer } from "./countdown_timer";
 
 const T0 = Date.UTC(2024, 0, 1, 12, 0, 0);
+let time: ManualClock;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
+  time = installManualClock(T0);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  time.uninstall();
 });
 
 function counting() {
@@ -20,50 +21,45 @@ function counting() {
   return { timer, ticks: () => ticks };
 }
 
-/** The clock jumps by `jumpMs` while the timer sleeps, then the timer wakes once a second later. */
-function sleepThenWake(jumpMs: number) {
-  vi.setSystemTime(Date.now() + jumpMs);
-  vi.advanceTimersByTime(1000);
-}
-
 describe("countdown timer", () => {
   test("ticks once a second on time", () => {
     const { ticks } = counting();
-    vi.advanceTimersByTime(999);
+    time.advance(999);
     expect(ticks()).toBe(0);
-    vi.advanceTimersByTime(1);
+    time.advance(1);
     expect(ticks()).toBe(1);
-    vi.advanceTimersByTime(9000);
+    time.advance(9000);
     expect(ticks()).toBe(10);
   });
 
   test.each([
-    ["five minutes asleep", 299_000, 300],
-    ["half a second late", 500, 1],
-    ["1.5 s late", 1500, 2],
-    ["an hour asleep", 3_599_000, 3600],
-  ])("%s: one tick per whole second elapsed", (_, jumpMs, expected) => {
+    ["five minutes asleep", 300_000, 300],
+    ["1.5 s late", 1500, 1],
+    ["2.5 s late", 2500, 2],
+    ["an hour asleep", 3_600_000, 3600],
+  ])("%s: one tick per whole second elapsed", (_, asleepMs, expected) => {
     const { ticks } = counting();
-    sleepThenWake(jumpMs);
+    time.sleep(asleepMs);
     expect(ticks()).toBe(expected);
   });
 
   test("seconds delivered in a catch-up are not delivered again", () => {
     const { ticks } = counting();
-    sleepThenWake(59_000);
+    time.sleep(60_000);
     expect(ticks()).toBe(60);
-    vi.advanceTimersByTime(1000);
+    time.advance(1000);
     expect(ticks()).toBe(61);
   });
 
-  test("a clock set back never ticks backwards or twice; the countdown goes on one a second", () => {
+  test.each([
+    ["forward by an hour", 3_600_000],
+    ["back by an hour", -3_600_000],
+  ])("the system clock set %s changes nothing: one tick a second goes on", (_, byMs) => {
     const { ticks } = counting();
-    vi.advanceTimersByTime(10_000);
-    expect(ticks()).toBe(10);
-    sleepThenWake(-3_600_000);
-    expect(ticks()).toBe(11);
-    vi.advanceTimersByTime(5000);
-    expect(ticks()).toBe(16);
+    time.advance(10_000);
+    time.setWallBy(byMs);
+    time.advance(5000);
+    expect(ticks()).toBe(15);
   });
 
   test("a tick that cancels the timer ends a catch-up there", () => {
@@ -72,15 +68,15 @@ describe("countdown timer", () => {
       ticks += 1;
       if (ticks === 3) timer.cancel();
     });
-    sleepThenWake(60_000);
-    expect([ticks, timer.isActive, vi.getTimerCount()]).toEqual([3, false, 0]);
+    time.sleep(60_000);
+    expect([ticks, timer.isActive, time.pendingTimers]).toEqual([3, false, 0]);
   });
 
   test("a cancelled timer never ticks again", () => {
     const { timer, ticks } = counting();
-    vi.advanceTimersByTime(2000);
+    time.advance(2000);
     timer.cancel();
-    sleepThenWake(60_000);
+    time.sleep(60_000);
     expect(ticks()).toBe(2);
   });
 });

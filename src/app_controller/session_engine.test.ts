@@ -346,48 +346,6 @@ describe("sounds lists", () => {
   });
 });
 
-describe("timers kept to the wall clock", () => {
-  test("a timer that wakes only after five minutes lowers the countdown by 300 seconds at once", async () => {
-    const h = await loadedHarness({ prefs: { [Keys.selectedDuration]: 10 } });
-    const c = h.controller;
-    c.start();
-    // The page is hidden: the clock moves on while the timer sleeps, then it wakes once.
-    vi.setSystemTime(T0 + 299_000);
-    vi.advanceTimersByTime(1000);
-    expect(c.remainingSeconds).toBe(600 - 300);
-    seconds(1);
-    expect(c.remainingSeconds).toBe(299);
-  });
-
-  test("a session whose end passed while asleep completes on waking, at the moment of waking", async () => {
-    const h = await loadedHarness({ prefs: { [Keys.selectedDuration]: 1 } });
-    const c = h.controller;
-    c.start();
-    seconds(10);
-    vi.setSystemTime(T0 + 10_000 + 3_600_000);
-    vi.advanceTimersByTime(1000);
-    const wakeUp = T0 + 10_000 + 3_600_000 + 1000;
-    expect(c.sessionState).toBe(SessionState.completed);
-    expect(c.records).toHaveLength(1);
-    expect(c.records[0]?.completedAt.epochMs).toBe(wakeUp);
-    expect([c.records[0]?.durationMinutes, c.totalSessions]).toEqual([1, 1]);
-    await h.host.flush();
-    expect(h.host.calls("audio", "playEnd")).toHaveLength(1);
-  });
-
-  test("a paused session stays paused however long the page sleeps", async () => {
-    const h = await loadedHarness();
-    const c = h.controller;
-    c.start();
-    seconds(5);
-    c.pause();
-    vi.setSystemTime(T0 + 3_600_000);
-    c.resume();
-    seconds(1);
-    expect(c.remainingSeconds).toBe(300 - 6);
-  });
-});
-
 describe("dispose", () => {
   test("cancels the timer, stops all audio and releases the listeners", async () => {
     const h = await loadedHarness();

@@ -10,6 +10,11 @@ export interface Clock {
   nowMs(): number;
   /** Wall-clock microseconds since the epoch, an integer. */
   nowMicros(): number;
+  /**
+   * Milliseconds on a clock that setting the system time never moves, for measuring elapsed time; its
+   * zero is arbitrary. The wall clock is for stamping moments only.
+   */
+  monotonicMs(): number;
   periodic(intervalMs: number, onTick: () => void): TimerHandle;
   oneShot(delayMs: number, fn: () => void): TimerHandle;
   /** Runs `fn` before the next repaint with the wall-clock time of that frame. */
@@ -36,6 +41,7 @@ function frameScheduler(): {
 export const systemClock: Clock = {
   nowMs: () => Date.now(),
   nowMicros: () => Date.now() * 1000,
+  monotonicMs: () => performance.now(),
   periodic(intervalMs, onTick) {
     let active = true;
     const id = setInterval(() => {
@@ -98,6 +104,7 @@ export function setClockHost(impl: Clock | null): void {
 export const clock: Clock = {
   nowMs: () => current.nowMs(),
   nowMicros: () => current.nowMicros(),
+  monotonicMs: () => current.monotonicMs(),
   periodic: (intervalMs, onTick) => current.periodic(intervalMs, onTick),
   oneShot: (delayMs, fn) => current.oneShot(delayMs, fn),
   animationFrame: (fn) => current.animationFrame(fn),

@@ -6,6 +6,7 @@ import {
   SYSTEM_CHANNEL,
   setClipboardHost,
   setHapticsHost,
+  setClockHost,
   setHostHandler,
   setSystemChromeHost,
 } from "../platform_bridge";
@@ -14,6 +15,7 @@ import { armEarlyAudioUnlock } from "./early_audio_context";
 import { createHapticsHost } from "./haptics_host";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
 import { afterFirstPaintOrGesture, createLazyAudioHost } from "./lazy_audio_host";
+import { createPageClock } from "./page_clock";
 import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
 import { startAppUpdates } from "./pwa";
 import { createSystemChromeHost } from "./system_chrome_host";
@@ -27,6 +29,7 @@ export {
   PREFERENCES_STORE_NAME,
   StoreUnavailableError,
 } from "./idb_store";
+export { createPageClock, type PageClock, type PageClockEnv } from "./page_clock";
 export {
   createPreferencesHost,
   type PreferenceKind,
@@ -53,6 +56,13 @@ let current: WebHostBinding | null = null;
  */
 export function bindWebHost(): WebHostBinding {
   current?.unbind();
+
+  const pageClock = createPageClock({
+    page: document,
+    wallNow: () => Date.now(),
+    perfNow: () => performance.now(),
+  });
+  setClockHost(pageClock.clock);
 
   const preferences: HostHandler = createPreferencesHost(
     createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME),
@@ -91,6 +101,8 @@ export function bindWebHost(): WebHostBinding {
       bound = false;
       setHostHandler(PREFERENCES_CHANNEL, null);
       setHostHandler(SYSTEM_CHANNEL, null);
+      pageClock.dispose();
+      setClockHost(null);
       setHostHandler(AUDIO_CHANNEL, null);
       audio.dispose();
       disarmEarlyAudio();
