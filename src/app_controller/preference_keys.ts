@@ -20,6 +20,8 @@ export const PreferenceKeys = Object.freeze({
   meditationRecords: "taviro.meditationRecords",
   completedSessions: "taviro.completedSessions",
   completedMinutes: "taviro.completedMinutes",
+  /** The open session (see session_snapshot.ts), read after the records; absent when none is open. */
+  activeSession: "taviro.activeSession",
   anonymousUserID: "taviro.anonymousUserID",
 } as const);
 

@@ -1,5 +1,5 @@
 import { encodeCompactJson, encodeIndentedJson, LocalDateTime, TavRecord, t } from "../models";
-import { detached } from "./detached";
+import { detached, quietly } from "./detached";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import type { TaviroController } from "./taviro_controller";
 
@@ -31,9 +31,10 @@ export class RecordStore {
     return Math.max(sumOfMinutes(this.c.records), this.c.totalMinutes);
   }
 
-  persistRecords(): void {
+  /** Never rejects; resolves once the host has answered the write. */
+  persistRecords(): Promise<void> {
     const text = encodeCompactJson(this.c.records.map((record) => record.toJson()));
-    detached(this.c._preferences.setString(Keys.meditationRecords, text));
+    return quietly(this.c._preferences.setString(Keys.meditationRecords, text));
   }
 
   persistCompletedCounters(): void {

@@ -46,7 +46,7 @@ describe("a free session", () => {
     });
     h.controller.start();
     await h.host.flush();
-    expect(h.host.messages.map((m) => [m.method, m.args])).toEqual([
+    expect(h.host.calls("audio").map((m) => [m.method, m.args])).toEqual([
       ["stopAll", null],
       [
         "playBackground",
@@ -87,6 +87,8 @@ describe("a free session", () => {
       "stopBackground",
       "stopGuidance",
       "playEnd assets/audio/Sounds/bell.mp3",
+      // The open session is forgotten only once its record is written.
+      `remove ${Keys.activeSession}`,
     ]);
     expect([h.host.haptics, h.notifications()]).toEqual([["mediumImpact"], 1]);
     expect(h.host.pref(Keys.meditationRecords)).toBe(

@@ -83,6 +83,7 @@ describe("first start", () => {
       `getString ${Keys.meditationRecords}`,
       `getInt ${Keys.completedSessions}`,
       `getInt ${Keys.completedMinutes}`,
+      `getString ${Keys.activeSession}`,
       "restore",
     ]);
   });

@@ -275,6 +275,11 @@ export class TaviroController extends ChangeNotifier {
     this._session.startTimer();
   }
 
+  /** Brings back a session that was open when the app last ran (start-up only). */
+  _restoreKeptSession(): Promise<void> {
+    return this._session.restoreKeptSession();
+  }
+
   _hapticLight(): void {
     this._session.hapticLight();
   }
@@ -293,8 +298,9 @@ export class TaviroController extends ChangeNotifier {
     return this._store.completedMinutes;
   }
 
-  _persistRecords(): void {
-    this._store.persistRecords();
+  /** Never rejects; resolves once the host has answered the write. */
+  _persistRecords(): Promise<void> {
+    return this._store.persistRecords();
   }
 
   _persistCompletedCounters(): void {

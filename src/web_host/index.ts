@@ -5,8 +5,8 @@ import {
   PREFERENCES_CHANNEL,
   SYSTEM_CHANNEL,
   setClipboardHost,
-  setHapticsHost,
   setClockHost,
+  setHapticsHost,
   setHostHandler,
   setSystemChromeHost,
 } from "../platform_bridge";

@@ -42,7 +42,12 @@ describe("the page's monotonic clock", () => {
     ["visible, the system clock set forward an hour", "visible", [{ wall: HOUR + 1000, perf: 1000 }], 1000],
     ["visible, the system clock set back an hour", "visible", [{ wall: 1000 - HOUR, perf: 1000 }], 1000],
     ["hidden and awake (sound playing)", "hidden", [{ wall: 10 * MIN, perf: 10 * MIN }], 10 * MIN],
-    ["hidden, the device asleep and performance.now() stopped", "hidden", [{ wall: 20 * MIN, perf: 0 }], 20 * MIN],
+    [
+      "hidden, the device asleep and performance.now() stopped",
+      "hidden",
+      [{ wall: 20 * MIN, perf: 0 }],
+      20 * MIN,
+    ],
     ["hidden, the system clock set back", "hidden", [{ wall: 5000 - HOUR, perf: 5000 }], 5000],
     [
       "locked for 20 minutes of sleep, then shown: the sleep stays counted",

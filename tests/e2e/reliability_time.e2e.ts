@@ -96,7 +96,12 @@ test.describe("a device that sleeps during a session", () => {
 
     await expect.poll(() => storedRecords(page)).toHaveLength(1);
     const [record] = await storedRecords(page);
-    expect(record).toMatchObject({ startedAt: "2025-06-01T05:00:00.000", durationMinutes: 180 });
+    // Stamped when the countdown reached zero, not when the page woke two hours later.
+    expect(record).toMatchObject({
+      startedAt: "2025-06-01T05:00:00.000",
+      completedAt: "2025-06-01T08:00:00.000",
+      durationMinutes: 180,
+    });
     expect(await readStoredPreference(page, "taviro.completedSessions")).toEqual({ kind: "int", value: 1 });
     expect(await readStoredPreference(page, "taviro.completedMinutes")).toEqual({ kind: "int", value: 180 });
   });
