@@ -40,10 +40,13 @@ const practiceTick: BrowserBench = async (params) => {
     if (method.startsWith("set")) stored.set(key, args?.value);
     return null;
   });
-  // The countdown's periodic timer is held here, so each tick runs when the bench says.
+  // The countdown's periodic timer is held here, so each tick runs when the bench says; each run moves
+  // the monotonic clock on by a second, so every run is a real tick of the countdown.
   const held: { tick: (() => void) | null } = { tick: null };
+  let secondsRun = 0;
   const manualClock: Clock = {
     ...systemClock,
+    monotonicMs: () => secondsRun * 1000,
     periodic(_intervalMs, onTick) {
       held.tick = onTick;
       let active = true;
@@ -79,6 +82,7 @@ const practiceTick: BrowserBench = async (params) => {
     for (let i = 0; i < ticks; i++) {
       const run = held.tick;
       if (!run || controller.sessionState !== SessionState.running) throw new Error("the countdown stopped");
+      secondsRun += 1;
       const start = performance.now();
       flushSync(() => run());
       container.getBoundingClientRect();
