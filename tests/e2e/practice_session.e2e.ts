@@ -47,6 +47,8 @@ test("a whole session: idle scene, running, paused, completed and back", async (
   const practice = new PracticeTab(page);
   await app.open();
   if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
+  // Held still from here, so the countdown shows exactly what the test ran, however busy the machine.
+  await page.clock.pauseAt(new Date("2025-06-01T07:31:00Z"));
 
   await expect(practice.startOrb).toBeVisible();
   await expect(practice.duration).toHaveText("5");

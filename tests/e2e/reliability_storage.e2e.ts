@@ -137,7 +137,7 @@ test.describe("leaving the app", () => {
   ];
 
   for (const { name, leave } of departures) {
-    test(`a tab ${name} during a running session records nothing and leaves the store as it was`, async ({
+    test(`a tab ${name} during a running session records nothing and comes back to it, paused`, async ({
       context,
       page,
     }) => {
@@ -151,10 +151,13 @@ test.describe("leaving the app", () => {
       await page.getByTestId("active-session-surface").click({ position: { x: 20, y: 20 } });
       await expect(page.getByTestId("active-session-timer")).toHaveText("00:15");
 
-      const again = new AppPage(await leave(page, context));
-      await again.waitUntilLoaded();
-      await expect(again.page.getByTestId("start-meditation-button")).toBeVisible();
-      expect(await readRaw(again.page)).toEqual(before);
+      const again = await leave(page, context);
+      await expect(again.getByTestId("session-playback-button")).toHaveAccessibleName("Resume meditation");
+      await expect(again.getByTestId("active-session-timer")).toHaveText("00:15");
+      const { [PreferenceKeys.activeSession]: kept, ...others } = await readRaw(again);
+      expect(others).toEqual(before);
+      const session = JSON.parse((kept as { value: string }).value);
+      expect(session).toMatchObject({ state: "paused", seconds: 60, countedSeconds: 45 });
     });
 
     test(`a completed session is on disk 100 ms later, though nothing waited for the write (tab ${name})`, async ({
@@ -272,7 +275,10 @@ const corruptions: Corruption[] = [
 
 test.describe("a corrupt store", () => {
   test("the table of valid values covers every key the app stores", () => {
-    expect(Object.keys(VALID).sort()).toEqual(Object.values(PreferenceKeys).sort());
+    // Except the open session: a valid one would open a session over every screen (see
+    // session_restore.e2e.ts).
+    const keys = Object.values(PreferenceKeys).filter((key) => key !== PreferenceKeys.activeSession);
+    expect(Object.keys(VALID).sort()).toEqual(keys.sort());
   });
 
   for (const { key, name, entry, failsLoad, historyUnread } of corruptions) {
