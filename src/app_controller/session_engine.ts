@@ -137,6 +137,8 @@ export class SessionEngine implements ReopenedSessionTarget {
 
   reset(): void {
     const c = this.c;
+    // A completed session is forgotten by its completion, once its record is written.
+    const open = this._plan !== null;
     c.sessionState = SessionState.idle;
     this.hapticLight();
     this._cancelTimer();
@@ -146,7 +148,7 @@ export class SessionEngine implements ReopenedSessionTarget {
     c._activeCourse = null;
     c._activeGuidance = null;
     this._forgetSession();
-    this._keeper.clear();
+    if (open) this._keeper.clear();
     detached(c._audio.stopAll());
     c.notifyListeners();
   }

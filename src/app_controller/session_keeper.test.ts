@@ -205,7 +205,10 @@ describe("at start-up", () => {
 });
 
 describe("between the record and forgetting the session", () => {
-  test("the session is forgotten only once its record is written", async () => {
+  test.each([
+    ["the completion view left open", false],
+    ["Done pressed at once", true],
+  ])("the session is forgotten only once its record is written (%s)", async (_, done) => {
     const recordsWrite = deferred<null>();
     const h = await loadedHarness({
       prefs: { [Keys.selectedDuration]: 1 },
@@ -221,6 +224,7 @@ describe("between the record and forgetting the session", () => {
     });
     h.controller.start();
     time.advance(60 * S);
+    if (done) h.controller.reset();
     await h.host.flush();
     expect(h.host.calls("preferences", "remove")).toEqual([]);
     recordsWrite.resolve(null);
