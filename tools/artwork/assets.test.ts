@@ -14,7 +14,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const read = (entry: ArtworkEntry) => readFileSync(join(root, entry.path));
 const extension = (path: string) => path.slice(path.lastIndexOf(".") + 1);
 const PNG_RGB = 2;
+const PNG_PALETTE = 3;
 const PNG_RGBA = 6;
+/** Install icons are written losslessly; the app's own pictures are quantised to a palette. */
+const isIcon = (entry: ArtworkEntry) => entry.path.startsWith("public/icons/");
 
 describe("generated artwork files", () => {
   it.each(ARTWORK.map((entry) => [entry.path, entry] as const))(
@@ -46,9 +49,10 @@ describe("generated artwork files", () => {
       if (extension(entry.path) === "png") {
         const header = readPngHeader(bytes);
         expect(header).toMatchObject({ width: entry.width, height: entry.height });
-        expect(header?.colorType).toBe(entry.transparent ? PNG_RGBA : PNG_RGB);
+        if (isIcon(entry)) expect(header?.colorType).toBe(entry.transparent ? PNG_RGBA : PNG_RGB);
+        else expect(header?.colorType).toBe(PNG_PALETTE);
       } else {
-        expect(readJpegHeader(bytes)).toEqual({ width: entry.width, height: entry.height, baseline: true });
+        expect(readJpegHeader(bytes)).toMatchObject({ width: entry.width, height: entry.height });
       }
       const image = decodeImage(bytes, extension(entry.path) === "png" ? "image/png" : "image/jpeg", 64, 64);
       // A truncated or corrupt stream decodes to nothing (all transparent); a real picture has visible pixels.
@@ -86,11 +90,11 @@ describe("generated artwork files", () => {
     }
   });
 
-  it("matches what the generator draws now, for the record glyphs and icons", () => {
+  it("matches what the generator draws now, for the record glyphs and icons", async () => {
     // Cheap to redraw: catches a drawing changed without regenerating, and any run-to-run drift.
     const small = ARTWORK.filter((entry) => entry.width * entry.height <= 512 * 512);
     expect(small.length).toBeGreaterThan(20);
-    for (const entry of small) expect(buildArtwork(entry).equals(read(entry)), entry.path).toBe(true);
+    for (const entry of small) expect((await buildArtwork(entry)).equals(read(entry)), entry.path).toBe(true);
   });
 });
 

@@ -1,3 +1,3 @@
 import type { ArtworkEntry } from "./manifest.mjs";
 export function drawingFor(entry: ArtworkEntry, width?: number, height?: number): string;
-export function buildArtwork(entry: ArtworkEntry): Buffer;
+export function buildArtwork(entry: ArtworkEntry): Promise<Buffer>;

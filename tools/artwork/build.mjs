@@ -4,13 +4,13 @@ import { drawThemeBackground } from "./draw/backgrounds.mjs";
 import { drawBrandLogo, drawCreatorAvatar, drawFaviconSvg, drawMarkTile } from "./draw/brand.mjs";
 import { drawCoursePicture } from "./draw/courses.mjs";
 import { drawMoonPhase, drawPebble } from "./draw/records.mjs";
+import { compressJpeg, compressPng } from "./lib/compress.mjs";
 import { encodeIco } from "./lib/ico.mjs";
-import { encodeJpeg } from "./lib/jpeg.mjs";
 import { encodePng } from "./lib/png.mjs";
 import { renderSvg } from "./lib/render.mjs";
 
-// Soft pictures hold up well at this quality; their banding is hidden by the low opacity they are shown at.
-const JPEG_QUALITY = 82;
+/** Install icons are drawn by the system at many sizes: they stay lossless. */
+const isIcon = (path) => path.startsWith("public/icons/");
 
 const DRAWINGS = {
   background: (w, h, theme, fade) => drawThemeBackground(theme, w, h, fade === "fadeTop"),
@@ -32,9 +32,9 @@ export function drawingFor(entry, width = entry.width, height = entry.height) {
 
 /**
  * @param {import("./manifest.mjs").ArtworkEntry} entry
- * @returns {Buffer}
+ * @returns {Promise<Buffer>}
  */
-export function buildArtwork(entry) {
+export async function buildArtwork(entry) {
   const extension = entry.path.slice(entry.path.lastIndexOf(".") + 1);
   if (extension === "svg") return Buffer.from(`${drawingFor(entry)}\n`);
   if (extension === "ico") {
@@ -51,7 +51,11 @@ export function buildArtwork(entry) {
       `${entry.path}: drew ${image.width}×${image.height}, expected ${entry.width}×${entry.height}`,
     );
   }
-  if (extension === "png") return encodePng(image);
-  if (extension === "jpg" || extension === "jpeg") return encodeJpeg(image, JPEG_QUALITY);
+  if (extension === "png") {
+    return isIcon(entry.path)
+      ? encodePng(image)
+      : compressPng(image, { transparent: entry.transparent === true });
+  }
+  if (extension === "jpg" || extension === "jpeg") return compressJpeg(image);
   throw new Error(`${entry.path}: no encoder for .${extension}`);
 }

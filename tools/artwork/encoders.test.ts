@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { compressJpeg, compressPng } from "./lib/compress.mjs";
 import { encodeIco, readIcoEntries } from "./lib/ico.mjs";
-import { encodeJpeg, readJpegHeader } from "./lib/jpeg.mjs";
+import { readJpegHeader } from "./lib/jpeg.mjs";
 import { encodePng, type RgbaImage, readPngHeader } from "./lib/png.mjs";
 import { decodeImage } from "./lib/render.mjs";
 import { seededRandom } from "./lib/rng.mjs";
@@ -79,15 +80,44 @@ describe("PNG writer", () => {
   });
 });
 
-describe("JPEG writer", () => {
+describe("PNG compression", () => {
+  it.each([
+    ["opaque", smoothImage(40, 30), false],
+    ["with a transparent ramp", smoothImage(40, 30, (x) => Math.round((255 * x) / 39)), true],
+  ] as const)("keeps a soft picture %s close to its pixels", async (_, image, transparent) => {
+    const png = await compressPng(image, { transparent });
+    expect(readPngHeader(png)).toEqual({ width: image.width, height: image.height, colorType: 3 });
+    const decoded = decodeImage(png, "image/png", image.width, image.height);
+    let colour = 0;
+    let counted = 0;
+    for (let i = 0; i < image.rgba.length; i += 4) {
+      const a = image.rgba[i + 3] ?? 0;
+      // A palette holds a few levels of alpha, so a ramp comes back within a step or two of each.
+      expect(Math.abs((decoded.rgba[i + 3] ?? 0) - a)).toBeLessThanOrEqual(transparent ? 12 : 0);
+      if (a < 128) continue;
+      for (let c = 0; c < 3; c++) colour += Math.abs((decoded.rgba[i + c] ?? 0) - (image.rgba[i + c] ?? 0));
+      counted += 3;
+    }
+    expect(colour / counted).toBeLessThan(4);
+  });
+
+  it("writes the same bytes for the same pixels", async () => {
+    const [a, b] = await Promise.all(
+      [1, 2].map(() => compressPng(smoothImage(30, 30), { transparent: true })),
+    );
+    expect(a?.equals(b as Buffer)).toBe(true);
+  });
+});
+
+describe("JPEG compression", () => {
   it.each([
     ["a size that is a whole number of blocks", 64, 32],
     ["a size that leaves partial blocks at the edges", 37, 23],
     ["a single pixel", 1, 1],
-  ])("round-trips a smooth picture at %s", (_, width, height) => {
+  ])("round-trips a smooth picture at %s", async (_, width, height) => {
     const image = smoothImage(width, height);
-    const jpeg = encodeJpeg(image, 90);
-    expect(readJpegHeader(jpeg)).toEqual({ width, height, baseline: true });
+    const jpeg = await compressJpeg(image, 90);
+    expect(readJpegHeader(jpeg)).toMatchObject({ width, height });
     const errors = colourErrors(image, decodeImage(jpeg, "image/jpeg", width, height));
     expect(errors.mean).toBeLessThan(2);
     expect(errors.max).toBeLessThan(16);
@@ -99,18 +129,18 @@ describe("JPEG writer", () => {
     ["the stone accent", [0x4d, 0x63, 0x5c]],
     ["a saturated red", [220, 30, 40]],
     ["the tea background", [0xf5, 0xe8, 0xd1]],
-  ] as const)("keeps %s its own colour", (_, colour) => {
+  ] as const)("keeps %s its own colour", async (_, colour) => {
     const image = solidImage(24, 24, [...colour]);
-    const decoded = decodeImage(encodeJpeg(image, 82), "image/jpeg", 24, 24);
+    const decoded = decodeImage(await compressJpeg(image, 82), "image/jpeg", 24, 24);
     expect(colourErrors(image, decoded).max).toBeLessThanOrEqual(3);
   });
 
-  it("survives noisy content, where the coder needs long codes and escaped 0xFF bytes", () => {
+  it("survives noisy content, where the coder needs long codes and escaped 0xFF bytes", async () => {
     const random = seededRandom(7);
     const image = smoothImage(48, 48);
     for (let i = 0; i < image.rgba.length; i++)
       if (i % 4 !== 3) image.rgba[i] = Math.floor(random.next() * 256);
-    const jpeg = encodeJpeg(image, 100);
+    const jpeg = await compressJpeg(image, 100);
     const decoded = decodeImage(jpeg, "image/jpeg", 48, 48);
     // Full-resolution noise loses its chroma detail to subsampling, but the brightness must survive.
     const luma = (img: RgbaImage, i: number) =>
@@ -120,9 +150,9 @@ describe("JPEG writer", () => {
     expect(sum / (48 * 48)).toBeLessThan(6);
   });
 
-  it("writes smaller files at lower quality", () => {
+  it("writes smaller files at lower quality", async () => {
     const image = smoothImage(96, 96);
-    const sizes = [40, 70, 95].map((q) => encodeJpeg(image, q).length);
+    const sizes = await Promise.all([40, 70, 95].map(async (q) => (await compressJpeg(image, q)).length));
     expect(sizes[0]).toBeLessThan(sizes[1] ?? 0);
     expect(sizes[1]).toBeLessThan(sizes[2] ?? 0);
   });

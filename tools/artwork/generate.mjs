@@ -14,7 +14,7 @@ let total = 0;
 const overBudget = [];
 for (const entry of ARTWORK) {
   if (only.length > 0 && !only.some((part) => entry.path.includes(part))) continue;
-  const bytes = buildArtwork(entry);
+  const bytes = await buildArtwork(entry);
   const file = join(root, entry.path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);

@@ -10,14 +10,15 @@ const THEMES = ["stone", "petal", "tea", "moon"];
 const COURSES = ["seven-day", "body-scan", "breath", "sleep", "deep-rest", "pre-exam", "emotion-cooldown"];
 
 // Sizes are the largest screen that shows a picture, at 2× density (1366 × 1024 tablets); the phone
-// backgrounds are 2× of 390 × 844, since a larger phone scaling them up a little loses nothing visible;
-// the small glyphs and brand pictures are drawn at 3× because they are cheap and phones are 3× screens.
+// backgrounds are 1.5× of 390 × 844: they are soft, veiled scenes that every phone keeps offline, and
+// drawn larger they cost a third more of the install for no difference one can see; the small glyphs and
+// brand pictures are drawn at 3× because they are cheap and phones are 3× screens.
 const entries = [
   ...THEMES.flatMap((theme) => [
     {
       path: `${IMAGES}/theme-${theme}.png`,
-      width: 780,
-      height: 1688,
+      width: 585,
+      height: 1266,
       maxBytes: 300 * KB,
       transparent: true,
       art: ["background", theme, "fadeTop"],

@@ -1,0 +1,4 @@
+import type { RgbaImage } from "./png.mjs";
+export const JPEG_QUALITY: number;
+export function compressPng(image: RgbaImage, options: { transparent: boolean }): Promise<Buffer>;
+export function compressJpeg(image: RgbaImage, quality?: number): Promise<Buffer>;
