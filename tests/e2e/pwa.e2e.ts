@@ -123,18 +123,25 @@ test("the manifest and the service worker make the app installable", async ({
   }
 });
 
-test("the worker stores the app shell and every picture, under the budget, and no audio", async ({
+/** Pictures only a tablet shows, and icons only the system shows: a phone's install leaves them out. */
+const TABLET_PICTURE = /-ipad-(portrait|landscape)\.jpg$/;
+const INSTALL_ICON = /^\/icons\/(icon-|apple-touch-icon-)/;
+const PHONE_INSTALL_BYTES = 1_000_000;
+
+test("the worker stores the app shell and every picture a phone shows, under the budget, and no audio", async ({
   page,
 }) => {
   await new AppPage(page).open();
   await workerReady(page);
   const cached = await cachedPaths(page);
   const paths = new Set(cached.map((c) => c.path));
-  const pictures = [...filesUnder(join(publicDir, "assets")), ...filesUnder(join(publicDir, "icons"))].filter(
+  const files = [...filesUnder(join(publicDir, "assets")), ...filesUnder(join(publicDir, "icons"))].filter(
     (path) => /\.(png|jpg|ico|svg)$/.test(path),
   );
-  expect(pictures.length).toBeGreaterThan(40);
+  const pictures = files.filter((path) => !TABLET_PICTURE.test(path) && !INSTALL_ICON.test(path));
+  expect(pictures.length).toBeGreaterThan(30);
   expect(pictures.filter((path) => !paths.has(path))).toEqual([]);
+  expect([...paths].filter((path) => TABLET_PICTURE.test(path) || INSTALL_ICON.test(path))).toEqual([]);
   // Pictures keep their names across versions: without a revision a changed one would never be fetched.
   const unrevised = cached.filter((c) => pictures.includes(c.path) && !c.revised).map((c) => c.path);
   expect(unrevised).toEqual([]);
@@ -142,7 +149,41 @@ test("the worker stores the app shell and every picture, under the budget, and n
   expect([...paths].filter((path) => /\.js$/.test(path)).length).toBeGreaterThan(0);
   expect([...paths].filter((path) => /\.(mp3|m4a|ogg|wav)$|\/assets\/audio\//.test(path))).toEqual([]);
   const total = cached.reduce((sum, c) => sum + c.bytes, 0);
-  expect(total).toBeLessThan(CACHE_BUDGET_BYTES);
+  expect(total).toBeLessThan(Math.min(CACHE_BUDGET_BYTES, PHONE_INSTALL_BYTES));
+});
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 1024, height: 1366 }, screen: { width: 1024, height: 1366 } });
+
+  test("one visit also keeps every tablet background offline", async ({ page, context, baseURL }) => {
+    const origin = await openAppOrigin(baseURL ?? "");
+    const tabletPictures = filesUnder(join(publicDir, "assets")).filter((path) => TABLET_PICTURE.test(path));
+    expect(tabletPictures).toHaveLength(8);
+    try {
+      await page.goto(origin.url);
+      await workerReady(page);
+      await expect
+        .poll(async () => (await cachedPaths(page)).filter((c) => TABLET_PICTURE.test(c.path)).length)
+        .toBe(tabletPictures.length);
+    } finally {
+      await origin.close();
+    }
+    await context.setOffline(true);
+    await page.reload();
+    const widths = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(async (url) => {
+            const image = new Image();
+            image.src = url;
+            await image.decode();
+            return image.naturalWidth;
+          }),
+        ),
+      tabletPictures,
+    );
+    for (const width of widths) expect(width).toBeGreaterThan(1000);
+  });
 });
 
 test("after one visit the app starts and runs a whole session with no network", async ({

@@ -1,4 +1,5 @@
 import { announceAppUpdate } from "../../platform_bridge";
+import { keepTabletPicturesOffline } from "./tablet_pictures";
 import { SERVICE_WORKER_FILE } from "./web_app_manifest";
 
 /** What the generated worker listens for before it takes over from the running version. */
@@ -69,7 +70,7 @@ export function startAppUpdates(): void {
   if (typeof window === "undefined" || !window.isSecureContext || !("serviceWorker" in navigator)) return;
   started = true;
   const base = import.meta.env.BASE_URL;
-  const begin = () =>
+  const begin = () => {
     void watchForAppUpdates({
       serviceWorker: navigator.serviceWorker,
       scriptUrl: `${base}${SERVICE_WORKER_FILE}`,
@@ -77,6 +78,8 @@ export function startAppUpdates(): void {
       reload: () => window.location.reload(),
       page: document,
     });
+    void keepTabletPicturesOffline({ screen: window.screen, caches: window.caches });
+  };
   // Registering installs the whole precache; leave the first screen's loading alone.
   if (document.readyState === "complete") begin();
   else window.addEventListener("load", begin, { once: true });

@@ -1,1 +1,3 @@
 export { type AppUpdateEnvironment, startAppUpdates, watchForAppUpdates } from "./app_update_host";
+export { keepTabletPicturesOffline, largeScreenPictures } from "./tablet_pictures";
+export { TABLET_PICTURES_CACHE } from "./web_app_manifest";

@@ -3,16 +3,21 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./content_security_policy.ts";
-import { SERVICE_WORKER_FILE, WEB_APP_MANIFEST } from "./web_app_manifest.ts";
+import { SERVICE_WORKER_FILE, TABLET_PICTURES_CACHE, WEB_APP_MANIFEST } from "./web_app_manifest.ts";
 
 /**
- * Everything the app shows without a network: the shell, the scripts and styles, every picture and the
- * manifest (which the plugin adds by itself, so the patterns leave it out rather than list it twice).
- * Audio is left out on purpose: recordings are large and optional, and the built-in voices stand in
- * for them offline.
+ * Everything a phone shows without a network: the shell, the scripts and styles, every picture but the
+ * tablet backgrounds, the favicons and the manifest (which the plugin adds by itself, so the patterns
+ * leave it out rather than list it twice). Left out on purpose: audio (recordings are large and optional,
+ * and the built-in voices stand in for them offline); the install icons, which the system fetches and
+ * keeps itself when the app is installed; and the tablet backgrounds, which go to a runtime cache that a
+ * tablet fills on its first visit (tablet_pictures.ts).
  */
 const PRECACHE_PATTERNS = ["**/*.{html,js,css,png,jpg,jpeg,ico,svg,woff2}"];
-const NEVER_PRECACHED = ["assets/audio/**"];
+const TABLET_PICTURES = "assets/images/*-ipad-*.jpg";
+const INSTALL_ICONS = ["icons/icon-*.png", "icons/apple-touch-icon-*.png"];
+const NEVER_PRECACHED = ["assets/audio/**", TABLET_PICTURES, ...INSTALL_ICONS];
+const TABLET_PICTURE_URL = /\/assets\/images\/[^/]+-ipad-[^/]+\.jpg$/;
 
 /** Navigations to files (pictures, the worker, the manifest) must reach them, never the app shell. */
 const NOT_APP_ROUTES = [/^\/assets\//, /^\/icons\//, /\/[^/?]+\.[^/?]+(?:\?.*)?$/];
@@ -40,6 +45,14 @@ export function taviroPwa(): Plugin[] {
         navigateFallback: "index.html",
         navigateFallbackDenylist: NOT_APP_ROUTES,
         cleanupOutdatedCaches: true,
+        // Shown from the cache at once (offline too), refreshed in the background for the next time.
+        runtimeCaching: [
+          {
+            urlPattern: TABLET_PICTURE_URL,
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: TABLET_PICTURES_CACHE },
+          },
+        ],
         sourcemap: false,
       },
     }),

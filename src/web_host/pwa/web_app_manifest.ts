@@ -10,6 +10,9 @@ export const MANIFEST_BACKGROUND_COLOR = "#fbfaf6";
 /** The service worker's file name at the root of the build; its scope is the whole app. */
 export const SERVICE_WORKER_FILE = "sw.js";
 
+/** The worker's runtime cache for the tablet backgrounds, which it does not precache. */
+export const TABLET_PICTURES_CACHE = "taviro-tablet-pictures";
+
 /** What a browser needs to install Taviro as an app of its own. */
 export const WEB_APP_MANIFEST: Partial<ManifestOptions> = Object.freeze({
   id: "/",
