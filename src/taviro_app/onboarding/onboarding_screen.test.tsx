@@ -16,6 +16,8 @@ beforeEach(() => setScreenHeight(844));
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   uninstallFakeHost();
   setScreenHeight(realHeight);
 });
@@ -152,12 +154,42 @@ describe("page layout", () => {
     expect(compactPageHeight).toBe(320);
   });
 
+  /** A resize observer that reports the page view's height when asked, as the browser does after layout. */
+  function observePageViewHeights() {
+    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    class FakeResizeObserver {
+      readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.targets = [];
+      }
+    }
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    return (height: number) => {
+      const view = screen.getByTestId("onboarding-page-view");
+      for (const { callback, targets } of observers) {
+        if (!targets.includes(view)) continue;
+        const contentRect = DOMRect.fromRect({ x: 0, y: 0, width: 390, height });
+        act(() => callback([{ target: view, contentRect } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      }
+    };
+  }
+
+  const firstPage = () => track().children[0] as HTMLElement;
+
   it("lays out a 300-point page view compactly, with the art at 102 and the body cut to 2 lines", async () => {
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
-      DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 300 }),
-    );
+    const report = observePageViewHeights();
     await renderApp();
-    const page = track().children[0] as HTMLElement;
+    expect(firstPage().querySelector<HTMLElement>("[data-layout]")?.dataset.layout).toBe("regular");
+    report(300);
+    const page = firstPage();
     expect(page.querySelector<HTMLElement>("[data-layout]")?.dataset.layout).toBe("compact");
     const box = page.querySelector<HTMLElement>("[data-art-box]");
     expect(Number.parseFloat(box?.style.width ?? "")).toBeCloseTo(102, 6);
@@ -165,5 +197,18 @@ describe("page layout", () => {
     expect(body?.dataset.bodyLines).toBe("2");
     expect(body?.style.overflow).toBe("hidden");
     expect(body?.style.fontSize).toBe("14px");
+    report(560);
+    expect(firstPage().querySelector<HTMLElement>("[data-layout]")?.dataset.layout).toBe("regular");
+  });
+
+  it("never reads layout to draw the pages, at any height", async () => {
+    const report = observePageViewHeights();
+    const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    await renderApp();
+    report(612);
+    report(300);
+    report(488);
+    expect(firstPage().querySelector<HTMLElement>("[data-layout]")?.dataset.layout).toBe("regular");
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -8,11 +8,14 @@ import { bareButton } from "../components/text";
 import { css, readableAccentFor } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { useViewportSize } from "../viewport";
-import { _onboardingTheme, OnboardingPageContent, pages } from "./onboarding_pages";
+import { _onboardingTheme, compactPageHeight, OnboardingPageContent, pages } from "./onboarding_pages";
 import { type PageMove, PageView } from "./page_view";
 
 /** Below this screen height "Continue" changes the page without animation. */
 const animatedPageChangeMinHeight = 480;
+
+/** A page lays out the same at every height from the compact limit up. */
+const pageLayoutHeight = (measured: number) => Math.min(measured, compactPageHeight);
 
 /** The three introductory pages shown until onboarding has been completed. */
 export function OnboardingScreen({ controller }: { controller: TaviroController }) {
@@ -74,6 +77,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
           onSwipe={(index) => setPage({ index, move: "animate" })}
           label={t(language, "引导", "Introduction")}
           testId="onboarding-page-view"
+          layoutHeight={pageLayoutHeight}
           renderPage={(i, height) => {
             const content = onboardingPages[i];
             return content ? <OnboardingPageContent page={content} height={height} /> : null;

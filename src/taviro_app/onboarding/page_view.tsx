@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { easeOutCubic, prefersReducedMotion } from "../motion";
 
 /** How the page view moves to a new page index. */
@@ -19,8 +20,13 @@ export interface PageViewProps {
   move: PageMove;
   /** A swipe (or arrow key) settled on another page. */
   onSwipe: (index: number) => void;
-  /** Draws page `i` for the height the page view has. */
+  /** Draws page `i` for the height the page view has, as `layoutHeight` gives it. */
   renderPage: (i: number, height: number) => ReactNode;
+  /**
+   * The height the pages are drawn for, from the measured one: the pages only redraw when this changes,
+   * so a page that looks the same above some height can say so and spare every resize a redraw.
+   */
+  layoutHeight?: (measured: number) => number;
   label?: string;
   testId?: string;
 }
@@ -56,28 +62,50 @@ function placeTrack(element: HTMLElement | null, page: number, offset: number, t
     offset === 0 ? `translateX(${-page * 100}%)` : `translateX(calc(${-page * 100}% + ${offset}px))`;
 }
 
-/** The measured height of an element, following resizes. */
-function useHeight(ref: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
+const sameHeight = (measured: number) => measured;
+
+/**
+ * The element's height as `layoutHeight` gives it, following resizes. The first draw assumes the whole
+ * window's height; the observer reports the real one after layout, without forcing a layout of its own,
+ * and a different answer is drawn before that frame is painted.
+ */
+function useLayoutHeight(
+  ref: RefObject<HTMLElement | null>,
+  layoutHeight: (measured: number) => number,
+): number {
+  const [height, setHeight] = useState(() =>
+    layoutHeight(typeof window === "undefined" ? 0 : window.innerHeight),
+  );
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const measure = () => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.height;
+      if (measured === undefined) return;
+      const next = layoutHeight(measured);
+      flushSync(() => setHeight(next));
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, layoutHeight]);
   return height;
 }
 
 /** A horizontal pager that follows the finger (or mouse) and settles on a page. */
-export function PageView({ count, index, move, onSwipe, renderPage, label, testId }: PageViewProps) {
+export function PageView({
+  count,
+  index,
+  move,
+  onSwipe,
+  renderPage,
+  layoutHeight = sameHeight,
+  label,
+  testId,
+}: PageViewProps) {
   const viewport = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const height = useHeight(viewport);
+  const height = useLayoutHeight(viewport, layoutHeight);
 
   const place = (page: number, offset: number, transition: string) =>
     placeTrack(track.current, page, offset, transition);
