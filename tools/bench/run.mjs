@@ -20,9 +20,10 @@ const servers = [];
 const harness = await serveDirectory(await buildHarness());
 servers.push(harness);
 let appServer = null;
+// BENCH_APP_DIR=<a built app> measures that build instead, to set an older version beside this one.
 const appUrl = async () => {
   if (!appServer) {
-    appServer = await serveDirectory(await buildApp());
+    appServer = await serveDirectory(process.env.BENCH_APP_DIR || (await buildApp()));
     servers.push(appServer);
   }
   return appServer.url;

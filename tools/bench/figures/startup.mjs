@@ -1,5 +1,7 @@
 // Start-up of the production build on a phone-like CPU (4× slower), each run a fresh browser context:
-// first contentful paint, the first screen drawn and answering a tap, and what that screen transfers.
+// first contentful paint, the first screen drawn and answering a tap, and what that screen transfers;
+// then whether the first paint is the real first screen (largest contentful paint against the first),
+// how soon a tap on it is answered, and the longest task before that answer.
 import { gzipSync } from "node:zlib";
 import { duration, median } from "../lib/stats.mjs";
 
@@ -8,6 +10,10 @@ const FCP_GOAL_MS = 200;
 const READY_GOAL_MS = 600;
 const TOTAL_GOAL_KB = 200;
 const CODE_GOAL_KB = 150;
+const LCP_GOAL_MS = 250;
+const LCP_OVER_FCP_GOAL = 1.2;
+const ANSWER_GOAL_MS = 400;
+const LONG_TASK_GOAL_MS = 100;
 const DB = "taviro";
 const STORE = "preferences";
 
@@ -16,7 +22,14 @@ const STORE = "preferences";
  * on screen and when the page first handles a tap on it and then draws `reaction`.
  */
 function watchStart({ target, reaction }) {
-  const marks = {};
+  const marks = { lcp: 0, longTasks: [] };
+  // Largest contentful paint stops at the first input, so what it holds then is the first screen's.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: "longtask", buffered: true });
   const afterNextFrame = (fn) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -93,6 +106,8 @@ const TEXT_TYPES = /javascript|css|html|json|svg|xml|text/;
 /**
  * One fresh start: a new context, the CPU slowed, the first screen watched, then a tap on `target` as
  * soon as it shows. With `tap: false`, no tap: the start's transfers are listed once the network is idle.
+ * With `tap: "never"`, no tap either, and the largest contentful paint once it has stayed put for 0.3 s
+ * (a tap ends its reports, and one sent the moment the screen shows can cut off that screen's own).
  */
 async function freshStart(browser, url, { seed, target, reaction }, { tap = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -121,16 +136,46 @@ async function freshStart(browser, url, { seed, target, reaction }, { tap = true
     await page.addInitScript(watchStart, { target, reaction });
     await page.goto(url, { waitUntil: "commit" });
     const point = await page.evaluate(() => window.__startupWatch.shown);
+    if (tap === "never") {
+      const paints = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let last = -1;
+            let still = 0;
+            const check = () => {
+              const now = window.__startupWatch.marks.lcp;
+              still = now === last && now > 0 ? still + 1 : 0;
+              last = now;
+              if (still >= 3)
+                resolve({
+                  lcp: now,
+                  fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+                });
+              else setTimeout(check, 100);
+            };
+            check();
+          }),
+      );
+      return { marks: paints };
+    }
     if (!tap) {
       await page.waitForLoadState("networkidle");
       return { responses: [...responses.values()] };
     }
     await page.mouse.click(point.x, point.y);
     await page.evaluate(() => window.__startupWatch.reacted);
-    const marks = await page.evaluate(() => ({
-      ...window.__startupWatch.marks,
-      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    }));
+    const marks = await page.evaluate(() => {
+      const { longTasks, ...rest } = window.__startupWatch.marks;
+      // The longest task that began before the tap was answered on screen.
+      const longest = longTasks
+        .filter(([start]) => start < rest.reacted)
+        .reduce((most, [, duration]) => Math.max(most, duration), 0);
+      return {
+        ...rest,
+        longestTask: longest,
+        fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      };
+    });
     return { marks };
   } finally {
     await context.close();
@@ -172,11 +217,24 @@ export default {
       target: '[data-testid="main-tab-records"]',
       reaction: '[data-testid="home-shell"][data-selected-tab="1"]',
     };
+    // The home shell's main control: the session visibly begins.
+    const start = {
+      seed: home.seed,
+      target: '[data-testid="start-meditation-button"]',
+      reaction: '[data-testid="active-session-surface"]',
+    };
     const onboardingRuns = [];
     const homeRuns = [];
+    const startRuns = [];
+    const paintRuns = [];
     for (let i = 0; i < RUNS; i++) {
       onboardingRuns.push(await freshStart(ctx.browser, url, fresh));
       homeRuns.push(await freshStart(ctx.browser, url, home));
+      startRuns.push(await freshStart(ctx.browser, url, start));
+      paintRuns.push({
+        onboarding: await freshStart(ctx.browser, url, fresh, { tap: "never" }),
+        home: await freshStart(ctx.browser, url, start, { tap: "never" }),
+      });
     }
     const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
     const fcp = median([...onboardingRuns, ...homeRuns].map((r) => r.marks.fcp));
@@ -192,7 +250,20 @@ export default {
     const total = (s) => s.code + s.images + s.other;
     const worstTotal = Math.max(total(homeBytes), total(onboardingBytes));
     const worstCode = Math.max(homeBytes.code, onboardingBytes.code);
+    const onboardingPaints = paintRuns.map((r) => r.onboarding);
+    const homePaints = paintRuns.map((r) => r.home);
+    const firstScreens = [...onboardingPaints, ...homePaints];
+    const lcp = mid(firstScreens, "lcp");
+    const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
+    const answered = Math.max(mid(startRuns, "reacted"), mid(onboardingRuns, "reacted"));
+    const longestTask = Math.max(mid(startRuns, "longestTask"), mid(onboardingRuns, "longestTask"));
+    const firstScreenMet =
+      lcp <= LCP_GOAL_MS &&
+      lcpOverFcp <= LCP_OVER_FCP_GOAL &&
+      answered <= ANSWER_GOAL_MS &&
+      longestTask <= LONG_TASK_GOAL_MS;
     const met =
+      firstScreenMet &&
       fcp < FCP_GOAL_MS &&
       homeReady < READY_GOAL_MS &&
       onboardingReady < READY_GOAL_MS &&
@@ -205,10 +276,17 @@ export default {
     return {
       summary:
         `median of ${RUNS}: first contentful paint ${duration(fcp)}; ` +
-        `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}`,
+        `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}; ` +
+        `largest contentful paint ${duration(lcp)} (${lcpOverFcp.toFixed(2)}× FCP; home ${duration(mid(homePaints, "lcp"))}, ` +
+        `onboarding ${duration(mid(onboardingPaints, "lcp"))}); main control answered on screen by ${duration(answered)} ` +
+        `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}), ` +
+        `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
+        `onboarding ${duration(mid(onboardingRuns, "longestTask"))})`,
       goal:
         `FCP < ${FCP_GOAL_MS} ms, shown and answering a tap < ${READY_GOAL_MS} ms, ` +
-        `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB`,
+        `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB; ` +
+        `LCP ≤ ${LCP_GOAL_MS} ms and ≤ ${LCP_OVER_FCP_GOAL}× FCP, tap answered ≤ ${ANSWER_GOAL_MS} ms, ` +
+        `no task > ${LONG_TASK_GOAL_MS} ms before it`,
       met,
     };
   },
