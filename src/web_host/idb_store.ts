@@ -16,6 +16,11 @@ export interface DurableStoreOptions {
    * answer at all, and start-up waits on the first read.
    */
   openTimeoutMs?: number;
+  /**
+   * An open of this database already under way (the boot script starts one before the app has loaded),
+   * used for the first connection instead of a new request. It may have finished already.
+   */
+  opening?: IDBOpenDBRequest | null | undefined;
 }
 
 const DEFAULT_OPEN_TIMEOUT_MS = 3000;
@@ -40,6 +45,7 @@ export function createDurableStore(
   const openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
   let connection: Promise<IDBDatabase> | null = null;
   let failure: StoreUnavailableError | null = null;
+  let early = options.opening ?? null;
 
   const open = (onLost: () => void): Promise<IDBDatabase> =>
     new Promise<IDBDatabase>((resolve, reject) => {
@@ -59,8 +65,10 @@ export function createDurableStore(
       }, openTimeoutMs);
       const attempt = (version: number | undefined, repairing: boolean) => {
         let request: IDBOpenDBRequest;
+        const adopted = version === undefined ? early : null;
+        early = null;
         try {
-          request = version === undefined ? factory.open(dbName) : factory.open(dbName, version);
+          request = adopted ?? (version === undefined ? factory.open(dbName) : factory.open(dbName, version));
         } catch (error) {
           settle(() => reject(new StoreUnavailableError(`IndexedDB cannot be opened (${describe(error)})`)));
           return;
@@ -101,6 +109,11 @@ export function createDurableStore(
             reject(new StoreUnavailableError(`IndexedDB cannot be opened (${describe(request.error)})`)),
           );
         };
+        // An open begun earlier may have answered before anyone listened: take its answer as it stands.
+        if (adopted?.readyState === "done") {
+          if (adopted.error) adopted.onerror?.(new Event("error"));
+          else adopted.onsuccess?.(new Event("success"));
+        }
       };
       // No version: whatever version the database is at (a repair may have raised it) opens as it is.
       attempt(undefined, false);

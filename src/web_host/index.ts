@@ -10,6 +10,7 @@ import {
   setHostHandler,
   setSystemChromeHost,
 } from "../platform_bridge";
+import { takeEarlyDatabaseOpen } from "./boot/early_start";
 import { createClipboardHost } from "./clipboard_host";
 import { armEarlyAudioUnlock } from "./early_audio_context";
 import { createHapticsHost } from "./haptics_host";
@@ -21,6 +22,12 @@ import { startAppUpdates } from "./pwa";
 import { createSystemChromeHost } from "./system_chrome_host";
 import { createSystemHost } from "./system_host";
 
+export {
+  beginEarlyStart,
+  type EarlyTabLock,
+  takeEarlyDatabaseOpen,
+  takeEarlyTabLock,
+} from "./boot/early_start";
 export { createClipboardHost } from "./clipboard_host";
 export { createHapticsHost, VIBRATION_MS } from "./haptics_host";
 export {
@@ -64,8 +71,9 @@ export function bindWebHost(): WebHostBinding {
   });
   setClockHost(pageClock.clock);
 
+  // The boot script began opening the database while this code was still loading.
   const preferences: HostHandler = createPreferencesHost(
-    createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME),
+    createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { opening: takeEarlyDatabaseOpen() }),
     { preload: true },
   );
   setHostHandler(PREFERENCES_CHANNEL, preferences);

@@ -177,7 +177,9 @@ describe("page layout", () => {
       for (const { callback, targets } of observers) {
         if (!targets.includes(view)) continue;
         const contentRect = DOMRect.fromRect({ x: 0, y: 0, width: 390, height });
-        act(() => callback([{ target: view, contentRect } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+        act(() =>
+          callback([{ target: view, contentRect } as unknown as ResizeObserverEntry], {} as ResizeObserver),
+        );
       }
     };
   }

@@ -1,4 +1,5 @@
 import { AppLanguage } from "../../models";
+import type { EarlyTabLock, TabLockEvents } from "../boot/early_start";
 import { readStoredText } from "./stored_text";
 import { holdTabLock } from "./tab_lock";
 import { type ShownNotice, showTabNotice } from "./tab_notice";
@@ -10,6 +11,8 @@ export interface OneTabOptions {
   languageKey: string;
   /** Binds the host and draws the app; called once, when this tab holds the lock. */
   start(): void;
+  /** The lock the boot script already asked for; without it, this asks for the lock itself. */
+  lock?: EarlyTabLock | null;
   /** Stand-ins for tests. */
   locks?: LockManager | undefined;
   readText?: (key: string) => Promise<string | null>;
@@ -24,8 +27,7 @@ export function runInOneTab(options: OneTabOptions): void {
   let started = false;
   let notice: ShownNotice | null = null;
 
-  holdTabLock({
-    ...("locks" in options ? { locks: options.locks } : {}),
+  const events: TabLockEvents = {
     onWaiting() {
       const root = options.root;
       if (!root) return;
@@ -42,5 +44,7 @@ export function runInOneTab(options: OneTabOptions): void {
       notice = null;
       options.start();
     },
-  });
+  };
+  if (options.lock) options.lock.follow(events);
+  else holdTabLock({ ...("locks" in options ? { locks: options.locks } : {}), ...events });
 }

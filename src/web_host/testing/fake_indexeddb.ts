@@ -31,6 +31,7 @@ function domError(name: string): DOMException {
 class FakeRequest<T> {
   result: T | undefined;
   error: DOMException | null = null;
+  readyState: "pending" | "done" = "pending";
   onsuccess: Handler = null;
   onerror: Handler = null;
   onupgradeneeded: Handler = null;
@@ -38,11 +39,13 @@ class FakeRequest<T> {
 
   succeed(result: T): void {
     this.result = result;
+    this.readyState = "done";
     this.onsuccess?.call(this, new Event("success"));
   }
 
   fail(error: DOMException): void {
     this.error = error;
+    this.readyState = "done";
     this.onerror?.call(this, new Event("error"));
   }
 }
@@ -175,6 +178,11 @@ export class FakeIndexedDB {
       db.close();
       db.onclose?.call(db, new Event("close"));
     }
+  }
+
+  /** What another tab asking for a newer version does: every open connection hears `versionchange`. */
+  announceVersionChange(): void {
+    for (const db of this.databases) if (!db.closed) db.onversionchange?.call(db, new Event("versionchange"));
   }
 
   open(_name: string, version?: number): FakeRequest<FakeDatabase> {

@@ -1,0 +1,46 @@
+// Build-time only (imported by vite.config.ts): builds boot.ts as an entry of its own and loads it ahead
+// of the app's script, so what it begins runs while the larger script is still downloading and compiling.
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+const BOOT_ENTRY = "src/web_host/boot/boot.ts";
+const BOOT_CHUNK = "boot";
+
+/** Puts `tag` right before the page's first module script, or at the end of its head. */
+function beforeFirstModuleScript(html: string, tag: string): string {
+  const first = html.search(/<script\s[^>]*type="module"/);
+  if (first >= 0) return `${html.slice(0, first)}${tag}\n    ${html.slice(first)}`;
+  return html.replace("</head>", `  ${tag}\n  </head>`);
+}
+
+export function bootScript(): Plugin {
+  return {
+    name: "taviro:boot-script",
+    config(config) {
+      const root = config.root ?? process.cwd();
+      return {
+        build: {
+          rollupOptions: {
+            input: { index: resolve(root, "index.html"), [BOOT_CHUNK]: resolve(root, BOOT_ENTRY) },
+          },
+        },
+      };
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle) {
+          return beforeFirstModuleScript(html, `<script type="module" src="/${BOOT_ENTRY}"></script>`);
+        }
+        const chunk = Object.values(ctx.bundle).find(
+          (item) => item.type === "chunk" && item.isEntry && item.name === BOOT_CHUNK,
+        );
+        if (!chunk) throw new Error(`the ${BOOT_CHUNK} chunk is missing from the build`);
+        return beforeFirstModuleScript(
+          html,
+          `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,
+        );
+      },
+    },
+  };
+}
