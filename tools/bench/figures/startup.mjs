@@ -3,6 +3,7 @@
 // then whether the first paint is the real first screen (largest contentful paint against the first),
 // how soon a tap on it is answered, and the longest task before that answer.
 import { gzipSync } from "node:zlib";
+import { serveDirectory } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
 
 const RUNS = 7;
@@ -202,92 +203,121 @@ async function transferSizes(responses) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const fresh = {
+  target: '[data-testid="onboarding-skip-button"]',
+  reaction: '[data-testid="home-shell"]',
+};
+const home = {
+  seed: [["taviro.hasCompletedOnboarding", { kind: "bool", value: true }]],
+  target: '[data-testid="main-tab-records"]',
+  reaction: '[data-testid="home-shell"][data-selected-tab="1"]',
+};
+// The home shell's main control: the session visibly begins.
+const start = {
+  seed: home.seed,
+  target: '[data-testid="start-meditation-button"]',
+  reaction: '[data-testid="active-session-surface"]',
+};
+
+/** Every kind of start, one after another for each build in turn, so a busy spell hits all alike. */
+async function collect(browser, urls) {
+  const runs = urls.map(() => ({ onboarding: [], home: [], start: [], paints: [] }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [n, url] of urls.entries()) {
+      const into = runs[n];
+      into.onboarding.push(await freshStart(browser, url, fresh));
+      into.home.push(await freshStart(browser, url, home));
+      into.start.push(await freshStart(browser, url, start));
+      into.paints.push({
+        onboarding: await freshStart(browser, url, fresh, { tap: "never" }),
+        home: await freshStart(browser, url, start, { tap: "never" }),
+      });
+    }
+  }
+  for (const [n, url] of urls.entries()) {
+    runs[n].homeBytes = await transferSizes((await freshStart(browser, url, home, { tap: false })).responses);
+    runs[n].onboardingBytes = await transferSizes(
+      (await freshStart(browser, url, fresh, { tap: false })).responses,
+    );
+  }
+  return runs;
+}
+
+function summarise({
+  onboarding: onboardingRuns,
+  home: homeRuns,
+  start: startRuns,
+  paints,
+  homeBytes,
+  onboardingBytes,
+}) {
+  const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
+  const fcp = median([...onboardingRuns, ...homeRuns].map((r) => r.marks.fcp));
+  // The tap is sent the moment the target shows; its arrival says the screen is painted and answering.
+  const homeReady = mid(homeRuns, "tapped");
+  const onboardingReady = mid(onboardingRuns, "tapped");
+  const total = (s) => s.code + s.images + s.other;
+  const worstTotal = Math.max(total(homeBytes), total(onboardingBytes));
+  const worstCode = Math.max(homeBytes.code, onboardingBytes.code);
+  const onboardingPaints = paints.map((r) => r.onboarding);
+  const homePaints = paints.map((r) => r.home);
+  const firstScreens = [...onboardingPaints, ...homePaints];
+  const lcp = mid(firstScreens, "lcp");
+  const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
+  const answered = Math.max(mid(startRuns, "reacted"), mid(onboardingRuns, "reacted"));
+  const longestTask = Math.max(mid(startRuns, "longestTask"), mid(onboardingRuns, "longestTask"));
+  const firstScreenMet =
+    lcp <= LCP_GOAL_MS &&
+    lcpOverFcp <= LCP_OVER_FCP_GOAL &&
+    answered <= ANSWER_GOAL_MS &&
+    longestTask <= LONG_TASK_GOAL_MS;
+  const met =
+    firstScreenMet &&
+    fcp < FCP_GOAL_MS &&
+    homeReady < READY_GOAL_MS &&
+    onboardingReady < READY_GOAL_MS &&
+    worstTotal < TOTAL_GOAL_KB * 1024 &&
+    worstCode < CODE_GOAL_KB * 1024;
+  const screen = (name, runs, bytes) =>
+    `${name} shown ${duration(mid(runs, "shown"))}, tap handled ${duration(mid(runs, "tapped"))} ` +
+    `(next screen drawn ${duration(mid(runs, "reacted"))}), transfers ${kb(total(bytes))} gzipped ` +
+    `= script+style ${kb(bytes.code)} in ${bytes.codeFiles} files + images ${kb(bytes.images)} + other ${kb(bytes.other)}`;
+  return {
+    summary:
+      `median of ${RUNS}: first contentful paint ${duration(fcp)}; ` +
+      `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}; ` +
+      `largest contentful paint ${duration(lcp)} (${lcpOverFcp.toFixed(2)}× FCP; home ${duration(mid(homePaints, "lcp"))}, ` +
+      `onboarding ${duration(mid(onboardingPaints, "lcp"))}); main control answered on screen by ${duration(answered)} ` +
+      `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}), ` +
+      `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
+      `onboarding ${duration(mid(onboardingRuns, "longestTask"))})`,
+    met,
+  };
+}
+
 /** @type {import("../lib/figure.mjs").Figure} */
 export default {
   id: "startup",
   title: "fresh start, CPU ÷4, 390 × 844",
   async run(ctx) {
-    const url = await ctx.appUrl();
-    const fresh = {
-      target: '[data-testid="onboarding-skip-button"]',
-      reaction: '[data-testid="home-shell"]',
-    };
-    const home = {
-      seed: [["taviro.hasCompletedOnboarding", { kind: "bool", value: true }]],
-      target: '[data-testid="main-tab-records"]',
-      reaction: '[data-testid="home-shell"][data-selected-tab="1"]',
-    };
-    // The home shell's main control: the session visibly begins.
-    const start = {
-      seed: home.seed,
-      target: '[data-testid="start-meditation-button"]',
-      reaction: '[data-testid="active-session-surface"]',
-    };
-    const onboardingRuns = [];
-    const homeRuns = [];
-    const startRuns = [];
-    const paintRuns = [];
-    for (let i = 0; i < RUNS; i++) {
-      onboardingRuns.push(await freshStart(ctx.browser, url, fresh));
-      homeRuns.push(await freshStart(ctx.browser, url, home));
-      startRuns.push(await freshStart(ctx.browser, url, start));
-      paintRuns.push({
-        onboarding: await freshStart(ctx.browser, url, fresh, { tap: "never" }),
-        home: await freshStart(ctx.browser, url, start, { tap: "never" }),
-      });
+    // BENCH_COMPARE_DIR=<a built app> times that build in the same runs, start for start, for a fair
+    // before-and-after on a machine whose load changes from minute to minute.
+    const compareDir = process.env.BENCH_COMPARE_DIR;
+    const other = compareDir ? await serveDirectory(compareDir) : null;
+    try {
+      const urls = [await ctx.appUrl(), ...(other ? [other.url] : [])];
+      const [mine, theirs] = (await collect(ctx.browser, urls)).map(summarise);
+      return {
+        summary: theirs ? `${mine.summary} | ${compareDir}, same runs: ${theirs.summary}` : mine.summary,
+        goal:
+          `FCP < ${FCP_GOAL_MS} ms, shown and answering a tap < ${READY_GOAL_MS} ms, ` +
+          `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB; ` +
+          `LCP ≤ ${LCP_GOAL_MS} ms and ≤ ${LCP_OVER_FCP_GOAL}× FCP, tap answered ≤ ${ANSWER_GOAL_MS} ms, ` +
+          `no task > ${LONG_TASK_GOAL_MS} ms before it`,
+        met: mine.met,
+      };
+    } finally {
+      await other?.close();
     }
-    const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
-    const fcp = median([...onboardingRuns, ...homeRuns].map((r) => r.marks.fcp));
-    // The tap is sent the moment the target shows; its arrival says the screen is painted and answering.
-    const homeReady = mid(homeRuns, "tapped");
-    const onboardingReady = mid(onboardingRuns, "tapped");
-    const homeBytes = await transferSizes(
-      (await freshStart(ctx.browser, url, home, { tap: false })).responses,
-    );
-    const onboardingBytes = await transferSizes(
-      (await freshStart(ctx.browser, url, fresh, { tap: false })).responses,
-    );
-    const total = (s) => s.code + s.images + s.other;
-    const worstTotal = Math.max(total(homeBytes), total(onboardingBytes));
-    const worstCode = Math.max(homeBytes.code, onboardingBytes.code);
-    const onboardingPaints = paintRuns.map((r) => r.onboarding);
-    const homePaints = paintRuns.map((r) => r.home);
-    const firstScreens = [...onboardingPaints, ...homePaints];
-    const lcp = mid(firstScreens, "lcp");
-    const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
-    const answered = Math.max(mid(startRuns, "reacted"), mid(onboardingRuns, "reacted"));
-    const longestTask = Math.max(mid(startRuns, "longestTask"), mid(onboardingRuns, "longestTask"));
-    const firstScreenMet =
-      lcp <= LCP_GOAL_MS &&
-      lcpOverFcp <= LCP_OVER_FCP_GOAL &&
-      answered <= ANSWER_GOAL_MS &&
-      longestTask <= LONG_TASK_GOAL_MS;
-    const met =
-      firstScreenMet &&
-      fcp < FCP_GOAL_MS &&
-      homeReady < READY_GOAL_MS &&
-      onboardingReady < READY_GOAL_MS &&
-      worstTotal < TOTAL_GOAL_KB * 1024 &&
-      worstCode < CODE_GOAL_KB * 1024;
-    const screen = (name, runs, bytes) =>
-      `${name} shown ${duration(mid(runs, "shown"))}, tap handled ${duration(mid(runs, "tapped"))} ` +
-      `(next screen drawn ${duration(mid(runs, "reacted"))}), transfers ${kb(total(bytes))} gzipped ` +
-      `= script+style ${kb(bytes.code)} in ${bytes.codeFiles} files + images ${kb(bytes.images)} + other ${kb(bytes.other)}`;
-    return {
-      summary:
-        `median of ${RUNS}: first contentful paint ${duration(fcp)}; ` +
-        `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}; ` +
-        `largest contentful paint ${duration(lcp)} (${lcpOverFcp.toFixed(2)}× FCP; home ${duration(mid(homePaints, "lcp"))}, ` +
-        `onboarding ${duration(mid(onboardingPaints, "lcp"))}); main control answered on screen by ${duration(answered)} ` +
-        `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}), ` +
-        `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
-        `onboarding ${duration(mid(onboardingRuns, "longestTask"))})`,
-      goal:
-        `FCP < ${FCP_GOAL_MS} ms, shown and answering a tap < ${READY_GOAL_MS} ms, ` +
-        `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB; ` +
-        `LCP ≤ ${LCP_GOAL_MS} ms and ≤ ${LCP_OVER_FCP_GOAL}× FCP, tap answered ≤ ${ANSWER_GOAL_MS} ms, ` +
-        `no task > ${LONG_TASK_GOAL_MS} ms before it`,
-      met,
-    };
   },
 };
