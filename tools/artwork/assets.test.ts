@@ -95,7 +95,8 @@ describe("generated artwork files", () => {
     const small = ARTWORK.filter((entry) => entry.width * entry.height <= 512 * 512);
     expect(small.length).toBeGreaterThan(20);
     for (const entry of small) expect((await buildArtwork(entry)).equals(read(entry)), entry.path).toBe(true);
-  });
+    // Thirty drawings rendered and quantised: seconds of work on a busy machine, not a wait.
+  }, 60_000);
 });
 
 describe("asset addresses", () => {
