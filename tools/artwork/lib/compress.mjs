@@ -15,14 +15,15 @@ function pixels({ width, height, rgba }) {
 }
 
 /**
- * A PNG of at most 256 colours (alpha included), dithered so gradients do not band. An opaque picture
- * drops its alpha channel first, so the palette holds only colours.
+ * A PNG of at most 256 colours (alpha included), dithered so gradients do not band: half the full
+ * dithering is enough for that on these soft grounds, and its finer noise costs an eighth more bytes.
+ * An opaque picture drops its alpha channel first, so the palette holds only colours.
  * @param {import("./png.mjs").RgbaImage} image
  * @param {{ transparent: boolean }} options
  */
 export function compressPng(image, { transparent }) {
   const source = transparent ? pixels(image) : pixels(image).removeAlpha();
-  return source.png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 }).toBuffer();
+  return source.png({ palette: true, quality: 100, effort: 10, dither: 0.5, compressionLevel: 9 }).toBuffer();
 }
 
 /**
