@@ -14,7 +14,11 @@ export class CountdownTimer implements TimerHandle {
   private _delivered = 0;
   private _cancelled = false;
 
-  constructor(private readonly _onTick: () => void) {
+  /** `onWake` runs after the ticks of each wake-up that delivered any, unless one of them cancelled it. */
+  constructor(
+    private readonly _onTick: () => void,
+    private readonly _onWake?: () => void,
+  ) {
     this._anchorMs = clock.monotonicMs();
     this._handle = clock.periodic(SECOND_MS, () => this._wake());
   }
@@ -36,5 +40,6 @@ export class CountdownTimer implements TimerHandle {
       this._delivered += 1;
       this._onTick();
     }
+    if (due > 0 && !this._cancelled) this._onWake?.();
   }
 }

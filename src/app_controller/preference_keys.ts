@@ -23,6 +23,13 @@ export const PreferenceKeys = Object.freeze({
   /** The open session (see session_snapshot.ts), read after the records; absent when none is open. */
   activeSession: "taviro.activeSession",
   anonymousUserID: "taviro.anonymousUserID",
+  // The practice options, read after the counters and before the open session, each on its own (see
+  // practice_options.ts).
+  intervalBell: "taviro.intervalBell",
+  intervalBellSoundID: "taviro.intervalBellSoundID",
+  preparationSeconds: "taviro.preparationSeconds",
+  startBell: "taviro.startBell",
+  openEnded: "taviro.openEnded",
 } as const);
 
 /** Prefix of the keys that keep an unreadable history safe (see load_backup.ts). */

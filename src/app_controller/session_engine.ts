@@ -2,7 +2,9 @@ import { LocalDateTime, TavCourse, TavGuidance, TavRecord, TavSound, TavVoice, t
 import { clock, haptics } from "../platform_bridge";
 import { CountdownTimer } from "./countdown_timer";
 import { detached } from "./detached";
+import { beginPreparation } from "./preparation";
 import { PreferenceKeys as Keys } from "./preference_keys";
+import { SessionBells } from "./session_bells";
 import { type ReopenedSessionTarget, SessionKeeper } from "./session_keeper";
 import type { SessionSnapshot } from "./session_snapshot";
 import { SessionState } from "./session_state";
@@ -32,9 +34,11 @@ export class SessionEngine implements ReopenedSessionTarget {
   private _stretch: RunningStretch | null = null;
   /** A session brought back from the store has nothing playing: its first resume starts the sound. */
   private _soundToStart = false;
+  private readonly _bells: SessionBells;
 
   constructor(private readonly c: TaviroController) {
     this._keeper = new SessionKeeper(c);
+    this._bells = new SessionBells(c);
   }
 
   get sessionActive(): boolean {
@@ -55,14 +59,51 @@ export class SessionEngine implements ReopenedSessionTarget {
 
   start(): void {
     const c = this.c;
-    this.startSession(null, c.selectedMinutes, c.selectedGuidance);
+    this._begin(null, c.selectedMinutes, c.selectedGuidance, c.openEnded);
   }
 
   startCourse(course: TavCourse): void {
     const c = this.c;
     c.selectedCourse = course;
     detached(c._preferences.setString(Keys.selectedCourseID, course.id));
-    this.startSession(course, course.minutes, course.guidance);
+    this._begin(course, course.minutes, course.guidance, false);
+  }
+
+  /** With a settling-in time the session proper waits for its countdown. */
+  private _begin(course: TavCourse | null, minutes: number, guidance: TavGuidance, openEnded: boolean): void {
+    const c = this.c;
+    const seconds = c.preparationSeconds;
+    if (seconds <= 0) {
+      this.startSession(course, minutes, guidance, openEnded);
+      return;
+    }
+    this._bells.clear();
+    c.remainingSeconds = c._sessionSeconds = minutes * 60;
+    c.elapsedSeconds = 0;
+    c.activeOpenEnded = openEnded;
+    beginPreparation(c, seconds, () => this.startSession(course, minutes, guidance, openEnded));
+  }
+
+  /** Whole minutes of the open session so far (0 while settling in or without a session). */
+  get minutesSat(): number {
+    const c = this.c;
+    if (!this.sessionActive || c.preparationSecondsLeft > 0) return 0;
+    return Math.floor(c.elapsedSeconds / 60);
+  }
+
+  /**
+   * Ends the open session as a completed one of the whole minutes sat so far (an open-ended sit, or a
+   * session kept after ending it early), completed now. Under one minute it is left like any early end.
+   */
+  finishWithMinutesSat(): void {
+    const c = this.c;
+    const minutes = this.minutesSat;
+    if (minutes < 1) {
+      this.reset();
+      return;
+    }
+    c._sessionSeconds = minutes * 60;
+    this.complete(clock.nowMicros());
   }
 
   togglePlayback(): void {
@@ -72,9 +113,13 @@ export class SessionEngine implements ReopenedSessionTarget {
     else this.start();
   }
 
-  startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance): void {
+  startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance, openEnded = false): void {
     const c = this.c;
     this._cancelTimer();
+    this._bells.clear();
+    c.preparationSecondsLeft = 0;
+    c.activeOpenEnded = openEnded;
+    c.elapsedSeconds = 0;
     c._sessionSeconds = minutes * 60;
     c.remainingSeconds = c._sessionSeconds;
     const startedAtMicros = clock.nowMicros();
@@ -93,24 +138,29 @@ export class SessionEngine implements ReopenedSessionTarget {
     this._keep(SessionState.running);
     this.hapticLight();
     const guidanceAsset = course?.audioAsset(c.selectedVoice) ?? guidance.audioAsset(c.selectedVoice);
-    this._startSound(guidanceAsset);
+    this._startSound(guidanceAsset, true);
     this.startTimer();
     c.notifyListeners();
   }
 
   startTimer(): void {
     this._cancelTimer();
-    this.c._timer = new CountdownTimer(() => this._tick());
+    this.c._timer = new CountdownTimer(
+      () => this._tick(),
+      () => this._bells.afterWake(),
+    );
   }
 
   pause(): void {
     const c = this.c;
-    if (c.sessionState !== SessionState.running) return;
+    // Settling in is not paused: it is short, and × leaves it.
+    if (c.sessionState !== SessionState.running || c.preparationSecondsLeft > 0) return;
     c.sessionState = SessionState.paused;
     this._stretch = null;
     this._keep(SessionState.paused);
     this.hapticLight();
     this._cancelTimer();
+    this._bells.clear();
     detached(c._audio.pause());
     c.notifyListeners();
   }
@@ -142,6 +192,10 @@ export class SessionEngine implements ReopenedSessionTarget {
     c.sessionState = SessionState.idle;
     this.hapticLight();
     this._cancelTimer();
+    this._bells.clear();
+    c.preparationSecondsLeft = 0;
+    c.elapsedSeconds = 0;
+    c.activeOpenEnded = false;
     c.remainingSeconds = c.selectedMinutes * 60;
     c._sessionSeconds = c.remainingSeconds;
     c._sessionStartedAt = null;
@@ -153,9 +207,10 @@ export class SessionEngine implements ReopenedSessionTarget {
     c.notifyListeners();
   }
 
-  complete(): void {
+  /** Records the session as completed at `atMicros` (by default when its countdown reached zero). */
+  complete(atMicros: number = this._reachedZeroAtMicros()): void {
     const c = this.c;
-    this._keeper.clearAfter(this._addRecord(this._reachedZeroAtMicros()));
+    this._keeper.clearAfter(this._addRecord(atMicros));
     this.hapticSuccess();
     this._closeCompleted();
     detached(c._audio.stopBackground());
@@ -174,6 +229,7 @@ export class SessionEngine implements ReopenedSessionTarget {
     const c = this.c;
     this._takeOver(snapshot);
     c.remainingSeconds = snapshot.seconds - countedSeconds;
+    c.elapsedSeconds = countedSeconds;
     c.sessionState = SessionState.paused;
     this._soundToStart = true;
     // A running one paused now, so the time until the tap is not counted after another reload.
@@ -202,8 +258,14 @@ export class SessionEngine implements ReopenedSessionTarget {
   /** One second of the countdown; the last one completes the session, so 0 never shows while running. */
   private _tick(): void {
     const c = this.c;
-    if (c.remainingSeconds > 1) {
+    if (c.activeOpenEnded) {
+      c.elapsedSeconds += 1;
+      this._bells.afterTick(c.elapsedSeconds);
+      c.notifyListeners();
+    } else if (c.remainingSeconds > 1) {
       c.remainingSeconds -= 1;
+      c.elapsedSeconds = this._countedSeconds();
+      this._bells.afterTick(c.elapsedSeconds);
       c.notifyListeners();
     } else {
       c.complete();
@@ -260,6 +322,8 @@ export class SessionEngine implements ReopenedSessionTarget {
     const c = this.c;
     c.sessionState = SessionState.completed;
     this._cancelTimer();
+    this._bells.clear();
+    c.activeOpenEnded = false;
     c.remainingSeconds = 0;
     c._sessionStartedAt = null;
     c._activeCourse = null;
@@ -299,7 +363,8 @@ export class SessionEngine implements ReopenedSessionTarget {
   private _keep(state: SessionState): void {
     const c = this.c;
     const plan = this._plan;
-    if (plan === null) return;
+    // An open-ended sit has no length to keep it by; it is not brought back after a reload.
+    if (plan === null || c.activeOpenEnded) return;
     const running = state === SessionState.running && this._stretch !== null;
     this._keeper.save({
       state: running ? "running" : "paused",
@@ -315,8 +380,11 @@ export class SessionEngine implements ReopenedSessionTarget {
     });
   }
 
-  /** "stopAll", then the plan's background layers, then the guidance track (none for no guidance). */
-  private _startSound(guidanceAsset: string | null): void {
+  /**
+   * "stopAll", then the starting bell when chosen (only at a start), the plan's background layers and the
+   * guidance track (none for no guidance).
+   */
+  private _startSound(guidanceAsset: string | null, starting = false): void {
     const c = this.c;
     const plan = this._plan;
     const sounds = plan === null ? this.backgroundSoundsForPlayback : playbackSounds(plan);
@@ -324,6 +392,7 @@ export class SessionEngine implements ReopenedSessionTarget {
       .map((sound) => sound.audioAsset)
       .filter((asset): asset is string => asset !== null);
     detached(c._audio.stopAll());
+    if (starting) this._bells.ringStart();
     detached(c._audio.playBackground(backgroundAssets, c.muted, c.volume));
     detached(c._audio.playGuidance(guidanceAsset, c.muted, c.volume));
   }

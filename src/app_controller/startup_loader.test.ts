@@ -83,6 +83,11 @@ describe("first start", () => {
       `getString ${Keys.meditationRecords}`,
       `getInt ${Keys.completedSessions}`,
       `getInt ${Keys.completedMinutes}`,
+      `getString ${Keys.intervalBell}`,
+      `getString ${Keys.intervalBellSoundID}`,
+      `getInt ${Keys.preparationSeconds}`,
+      `getBool ${Keys.startBell}`,
+      `getBool ${Keys.openEnded}`,
       `getString ${Keys.activeSession}`,
       "restore",
     ]);

@@ -58,6 +58,7 @@ export class StartupLoader {
       // one, the stored history is left alone for this run.
       if (!(await backUpUnreadableHistory(c._preferences))) c._preferences = holdingHistory(c._preferences);
     }
+    await c._practiceOptions.load();
     await c._restoreKeptSession();
     c.isLoaded = true;
     c.notifyListeners();

@@ -2,6 +2,8 @@ import {
   AppAppearance,
   AppLanguage,
   BreathingOrbStyle,
+  type IntervalBell,
+  IntervalBells,
   type LocalDateTime,
   type SupportTier,
   TavCourse,
@@ -24,6 +26,7 @@ import {
 import { ChangeNotifier } from "./change_notifier";
 import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
+import { PracticeOptionsManager } from "./practice_options";
 import { decodeRecords, RecordStore } from "./record_store";
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
@@ -82,6 +85,18 @@ export class TaviroController extends ChangeNotifier {
   hasLoadedSupportProducts = false;
   purchasingProductID: string | null = null;
   supportMessage: string | null = null;
+  // Practice options, each off until chosen (practice_options.ts).
+  intervalBell: IntervalBell = IntervalBells.off;
+  intervalBellSound: TavSound = TavSound.defaultEndSound();
+  preparationSeconds = 0;
+  startBell = false;
+  openEnded = false;
+  /** Seconds of settling in still to go; above 0 only before a session proper begins. */
+  preparationSecondsLeft = 0;
+  /** Active seconds of the open session: paused time and settling in do not count. */
+  elapsedSeconds = 0;
+  /** The open session counts up with no set end. */
+  activeOpenEnded = false;
 
   private readonly _startup = new StartupLoader(this);
   private readonly _settings = new SettingsManager(this);
@@ -89,6 +104,7 @@ export class TaviroController extends ChangeNotifier {
   private readonly _store = new RecordStore(this);
   private readonly _links = new LinksManager(this);
   private readonly _support = new SupportManager(this);
+  readonly _practiceOptions = new PracticeOptionsManager(this);
 
   /** The preset session lengths in minutes (40 entries). */
   static readonly durationTicks: readonly number[] = durationTicks;
@@ -225,7 +241,39 @@ export class TaviroController extends ChangeNotifier {
     return this._settings.backgroundSummary;
   }
 
+  // Practice options
+
+  setIntervalBell(bell: IntervalBell): void {
+    this._practiceOptions.setIntervalBell(bell);
+  }
+
+  setIntervalBellSound(sound: TavSound): void {
+    this._practiceOptions.setIntervalBellSound(sound);
+  }
+
+  setPreparation(seconds: number): void {
+    this._practiceOptions.setPreparation(seconds);
+  }
+
+  setStartBell(enabled: boolean): void {
+    this._practiceOptions.setStartBell(enabled);
+  }
+
+  setOpenEnded(enabled: boolean): void {
+    this._practiceOptions.setOpenEnded(enabled);
+  }
+
   // Session engine
+
+  /** Whole minutes of the open session so far; 0 while settling in. */
+  get minutesSat(): number {
+    return this._session.minutesSat;
+  }
+
+  /** Records the open session with the whole minutes sat, as a completed one; under a minute, `reset`. */
+  finishWithMinutesSat(): void {
+    this._session.finishWithMinutesSat();
+  }
 
   get sessionActive(): boolean {
     return this._session.sessionActive;

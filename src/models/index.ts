@@ -18,6 +18,14 @@ export {
 } from "./local_date_time";
 export { AppLanguage, type AppLanguageID, type LocaleParts, t } from "./localization";
 export {
+  type IntervalBell,
+  IntervalBells,
+  intervalBellMinutes,
+  preparationSecondsChoices,
+  preparationSecondsFrom,
+  preparationText,
+} from "./practice_options";
+export {
   defaultRecordThemeID,
   TavRecord,
   type TavRecordDecodeOptions,

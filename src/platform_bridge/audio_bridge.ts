@@ -6,6 +6,7 @@ export type AudioMethods = {
   playBackground: { assets: string[]; volume: number; muted: boolean };
   playGuidance: { asset: string | null; volume: number; muted: boolean };
   playEnd: { asset: string; volume: number; muted: boolean };
+  playBell: { asset: string; volume: number; muted: boolean };
   playPreview: { asset: string; loops: boolean; volume: number; muted: boolean };
   stopPreview: null;
   pause: null;
@@ -33,6 +34,11 @@ export class AudioBridge {
 
   playEnd(asset: string, muted: boolean, volume: number): Promise<void> {
     return this._invoke("playEnd", { asset, volume, muted });
+  }
+
+  /** A bell over the session's sound (starting and interval bells), which keeps playing under it. */
+  playBell(asset: string, muted: boolean, volume: number): Promise<void> {
+    return this._invoke("playBell", { asset, volume, muted });
   }
 
   playPreview(asset: string, muted: boolean, volume: number, loops = false): Promise<void> {
