@@ -170,6 +170,19 @@ describe("a session's messages", () => {
     expect(graph.sounds.filter((s) => s.group === "ending")).toHaveLength(1);
   });
 
+  it("rings a bell over the background without touching it; the ending does not cut the bell short", () => {
+    startSession([sound("creek")]);
+    host("playBell", { asset: sound("singing-bowl"), ...level });
+    expect(graph.sounding("background")).toEqual(["synth:creek"]);
+    expect(graph.sounding("ending")).toEqual(["synth:singing-bowl"]);
+    expect(graph.held.size).toBe(0);
+    host("stopBackground", null);
+    host("playEnd", { asset: sound("bell"), ...level });
+    expect(graph.sounding("ending")).toEqual(["synth:singing-bowl", "synth:bell"]);
+    host("stopAll", null);
+    expect(graph.sounding("ending")).toEqual([]);
+  });
+
   it("starts each session afresh: a new background replaces the last", () => {
     startSession([sound("creek")]);
     startSession([sound("train")]);

@@ -61,6 +61,13 @@ interface Slot {
   timers: TimerHandle[];
 }
 
+/** What the host keeps playing: one slot per group, and bells, which ring in the ending group. */
+type SlotName = AudioGroupName | "bell";
+
+function groupOf(name: SlotName): AudioGroupName {
+  return name === "bell" ? "ending" : name;
+}
+
 function defaultBaseUrl(): string {
   const base = import.meta.env?.BASE_URL ?? "/";
   const here = globalThis.location?.href;
@@ -109,8 +116,9 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
   let volume = 1;
   let muted = false;
   let paused = false;
-  const slots: Record<AudioGroupName, Slot> = {
+  const slots: Record<SlotName, Slot> = {
     background: { generation: 0, playing: new Set(), timers: [] },
+    bell: { generation: 0, playing: new Set(), timers: [] },
     guidance: { generation: 0, playing: new Set(), timers: [] },
     ending: { generation: 0, playing: new Set(), timers: [] },
     preview: { generation: 0, playing: new Set(), timers: [] },
@@ -151,7 +159,7 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     for (const slot of Object.values(slots)) for (const item of slot.playing) item.setLevel?.(gain);
   }
 
-  function clear(name: AudioGroupName): void {
+  function clear(name: SlotName): void {
     const slot = slots[name];
     slot.generation++;
     for (const timer of slot.timers) timer.cancel();
@@ -160,18 +168,18 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     slot.playing.clear();
   }
 
-  function keep(name: AudioGroupName, item: Playing): Playing {
+  function keep(name: SlotName, item: Playing): Playing {
     slots[name].playing.add(item);
     return item;
   }
 
-  function release(name: AudioGroupName, item: Playing | null): void {
+  function release(name: SlotName, item: Playing | null): void {
     if (!item) return;
     item.stop();
     slots[name].playing.delete(item);
   }
 
-  function speak(name: AudioGroupName, asset: Extract<CatalogueAsset, { kind: "spoken" }>, loops: boolean) {
+  function speak(name: SlotName, asset: Extract<CatalogueAsset, { kind: "spoken" }>, loops: boolean) {
     if (!speech) return null;
     const role = name === "preview" ? "preview" : "guidance";
     const track = new SpokenTrack({
@@ -189,20 +197,24 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
   }
 
   /** The built-in voice of an asset: a synthesised texture or bell, or the script spoken aloud. */
-  function startBuiltIn(name: AudioGroupName, asset: CatalogueAsset | null, loops: boolean, share: number) {
+  function startBuiltIn(name: SlotName, asset: CatalogueAsset | null, loops: boolean, share: number) {
     if (!asset) return null;
     if (asset.kind === "spoken") return speak(name, asset, loops);
     const slot = slots[name];
     if (asset.kind === "background") {
       const voice = backgroundVoices[asset.soundID];
       if (!voice) return null;
-      const sound = keep(name, graph.start(name, { kind: "synth", name: asset.soundID, voice }, share));
+      const sound = keep(
+        name,
+        graph.start(groupOf(name), { kind: "synth", name: asset.soundID, voice }, share),
+      );
       if (!loops) slot.timers.push(clock.oneShot(PREVIEW_SECONDS * 1000, () => release(name, sound)));
       return sound;
     }
     const voice = endingVoices[asset.soundID];
     if (!voice) return null;
-    const strike = () => keep(name, graph.start(name, { kind: "synth", name: asset.soundID, voice }, share));
+    const strike = () =>
+      keep(name, graph.start(groupOf(name), { kind: "synth", name: asset.soundID, voice }, share));
     let sound = strike();
     const again = loops
       ? clock.periodic(ENDING_REPEAT_SECONDS * 1000, () => {
@@ -219,22 +231,16 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     };
   }
 
-  function startRecording(
-    name: AudioGroupName,
-    path: string,
-    recording: Recording,
-    loops: boolean,
-    share: number,
-  ) {
+  function startRecording(name: SlotName, path: string, recording: Recording, loops: boolean, share: number) {
     const source =
       recording.kind === "buffer"
         ? ({ kind: "buffer", name: path, buffer: recording.buffer, loop: loops } as const)
         : ({ kind: "stream", name: path, url: recording.url, loop: loops } as const);
-    return keep(name, graph.start(name, source, share));
+    return keep(name, graph.start(groupOf(name), source, share));
   }
 
   /** Plays one asset path into a slot: a real recording first, else (or until it is ready) the built-in voice. */
-  function play(name: AudioGroupName, path: unknown, loops: boolean, share = 1): void {
+  function play(name: SlotName, path: unknown, loops: boolean, share = 1): void {
     if (!isSafeAssetPath(path)) return;
     const asset = catalogueAsset(path);
     const known = recordings?.known(path);
@@ -290,7 +296,7 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
   }
 
   function stopAll(): void {
-    for (const name of Object.keys(slots) as AudioGroupName[]) clear(name);
+    for (const name of Object.keys(slots) as SlotName[]) clear(name);
     setPaused(false);
     graph.setDucked(false);
   }
@@ -320,6 +326,11 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
       beginPlay(args);
       clear("ending");
       play("ending", args?.asset, false);
+    },
+    /** A bell over the session: it leaves the background and guidance as they are. */
+    playBell(args) {
+      beginPlay(args);
+      play("bell", args?.asset, false);
     },
     playPreview(args) {
       beginPlay(args);
