@@ -23,6 +23,7 @@ function idleFields(c: TaviroController): readonly unknown[] {
     c.language,
     c.orbStyle,
     c.selectedMinutes,
+    c.openEnded,
     c.selectedGuidance,
     c.backgroundSummary,
   ];
@@ -147,6 +148,8 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
   const theme = useTaviroTheme();
   const language = controller.language;
   const minutes = controller.selectedMinutes;
+  const open = controller.openEnded;
+  const openText = t(language, "不限时", "Open");
   return (
     <div
       data-testid="practice-setup-details"
@@ -155,7 +158,11 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
       {/* biome-ignore lint/a11y/useSemanticElements: one announced node for the number and its unit, not a form group */}
       <div
         role="group"
-        aria-label={t(language, `冥想时长 ${minutes} 分钟`, `Meditation duration ${minutes} minutes`)}
+        aria-label={
+          open
+            ? t(language, `冥想时长 ${openText}`, `Meditation duration ${openText}`)
+            : t(language, `冥想时长 ${minutes} 分钟`, `Meditation duration ${minutes} minutes`)
+        }
         style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: 6 }}
       >
         <span
@@ -169,15 +176,22 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
             color: css(theme.textColor),
           }}
         >
-          {minutes}
+          {open ? openText : minutes}
         </span>
-        <span
-          aria-hidden="true"
-          data-testid="home-selected-duration-unit"
-          style={{ fontSize: 15, lineHeight: "20px", fontWeight: 500, color: css(theme.roles.textSecondary) }}
-        >
-          {t(language, "分钟", "min")}
-        </span>
+        {open ? null : (
+          <span
+            aria-hidden="true"
+            data-testid="home-selected-duration-unit"
+            style={{
+              fontSize: 15,
+              lineHeight: "20px",
+              fontWeight: 500,
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {t(language, "分钟", "min")}
+          </span>
+        )}
       </div>
       <p
         data-testid="home-status-text"

@@ -30,14 +30,20 @@ export function _durationControl(controller: TaviroController, onCustom: () => v
 function DurationControl({ controller, onCustom }: DurationPageProps) {
   const lang = controller.language;
   const minutes = controller.selectedMinutes;
+  const open = controller.openEnded;
   const theme = useTaviroTheme();
+  // Any chosen length ends an open-ended choice.
+  const choose = (next: number) => {
+    if (controller.openEnded) controller.setOpenEnded(false);
+    controller.setDuration(next);
+  };
   return (
     <TavCard padding={18} radius={22} raised>
       <div
         data-testid="quick-duration-value"
         style={{ fontSize: 32, lineHeight: "40px", fontWeight: 700, color: css(theme.textColor) }}
       >
-        {minutesText(lang, minutes)}
+        {open ? t(lang, "不限时", "Open") : minutesText(lang, minutes)}
       </div>
       <div style={{ marginTop: 8 }}>
         <TavSlider
@@ -48,7 +54,7 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
           min={0}
           max={lastTickIndex}
           step={1}
-          onChange={(value) => controller.setDuration(durationForSliderValue(value))}
+          onChange={(value) => choose(durationForSliderValue(value))}
         />
       </div>
       <div style={{ marginTop: 8, display: "flex", flexWrap: "wrap", gap: 8 }}>
@@ -56,11 +62,19 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
           <DurationChip
             key={choice}
             label={minutesText(lang, choice)}
-            selected={minutes === choice}
+            selected={!open && minutes === choice}
             testId={`quick-duration-chip-${choice}`}
-            onPress={() => controller.setDuration(choice)}
+            onPress={() => choose(choice)}
           />
         ))}
+        <DurationChip
+          label={t(lang, "不限时", "Open")}
+          selected={open}
+          testId="duration-open-ended"
+          onPress={() => {
+            if (!open) controller.setOpenEnded(true);
+          }}
+        />
       </div>
       <div style={{ marginTop: 14 }}>
         <SecondaryButton

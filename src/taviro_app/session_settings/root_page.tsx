@@ -1,7 +1,7 @@
-import { Bell, Quote, Speech, Timer, Volume2, VolumeX } from "lucide-react";
+import { Bell, BellRing, Hourglass, Quote, Speech, Timer, Volume2, VolumeX } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
-import { minutesText, t } from "../../models";
-import { SettingsButton, SettingsGroup } from "../components";
+import { IntervalBells, minutesText, preparationText, t } from "../../models";
+import { SettingsButton, SettingsGroup, SettingsSwitch } from "../components";
 import type { _SessionPage } from "./session_page";
 import { soundIcon } from "./sound_icons";
 
@@ -10,7 +10,7 @@ export interface RootPageProps {
   open: (page: _SessionPage) => void;
 }
 
-/** The six settings of a session with their current values; each row opens its page. */
+/** The settings of a session with their current values; each row opens its page. */
 export function RootPage({ controller, open }: RootPageProps) {
   const c = controller;
   const lang = c.language;
@@ -23,7 +23,7 @@ export function RootPage({ controller, open }: RootPageProps) {
             testId="practice-setting-duration"
             icon={Timer}
             title={t(lang, "时长", "Duration")}
-            value={minutesText(lang, c.selectedMinutes)}
+            value={c.openEnded ? t(lang, "不限时", "Open") : minutesText(lang, c.selectedMinutes)}
             chevron
             onPress={() => open("duration")}
           />,
@@ -53,6 +53,32 @@ export function RootPage({ controller, open }: RootPageProps) {
             value={c.selectedEndSound.name(lang)}
             chevron
             onPress={() => open("ending")}
+          />,
+          <SettingsButton
+            key="interval"
+            testId="practice-setting-interval"
+            icon={BellRing}
+            title={t(lang, "间隔提示", "Interval Bell")}
+            value={IntervalBells.text(lang, c.intervalBell)}
+            chevron
+            onPress={() => open("interval")}
+          />,
+          <SettingsButton
+            key="preparation"
+            testId="practice-setting-preparation"
+            icon={Hourglass}
+            title={t(lang, "准备时间", "Settling In")}
+            value={preparationText(lang, c.preparationSeconds)}
+            chevron
+            onPress={() => open("preparation")}
+          />,
+          <SettingsSwitch
+            key="start-bell"
+            testId="practice-setting-start-bell"
+            icon={Bell}
+            title={t(lang, "开始时敲钟", "Starting Bell")}
+            value={c.startBell}
+            onChange={(value) => c.setStartBell(value)}
           />,
         ]}
       />

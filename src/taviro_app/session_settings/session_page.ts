@@ -11,6 +11,8 @@ export const _SessionPage = Object.freeze({
   background: "background",
   ending: "ending",
   volume: "volume",
+  interval: "interval",
+  preparation: "preparation",
 } as const);
 
 export type _SessionPage = (typeof _SessionPage)[keyof typeof _SessionPage];
@@ -25,6 +27,8 @@ const titles: Readonly<Record<_SessionPage, readonly [zh: string, en: string]>> 
   background: ["背景音", "Background Sound"],
   ending: ["结束铃声", "Ending Bell"],
   volume: ["音量", "Volume"],
+  interval: ["间隔提示", "Interval Bell"],
+  preparation: ["准备时间", "Settling In"],
 });
 
 export function _title(language: AppLanguage, page: _SessionPage): string {

@@ -7,6 +7,7 @@ import { _customDurationEditor } from "./custom_duration_page";
 import { _durationControl } from "./duration_page";
 import { GuidancePage, VoicePage } from "./guidance_pages";
 import { GuidanceScriptPage } from "./guidance_script_page";
+import { IntervalBellPage, PreparationPage } from "./practice_option_pages";
 import { RootPage } from "./root_page";
 import { _goBackFrom, _SessionPage, _title } from "./session_page";
 import { BackgroundPage, EndingPage } from "./sound_pages";
@@ -56,6 +57,7 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
           minutes: customMinutes,
           onChange: (minutes) => setState((s) => ({ ...s, customMinutes: minutes })),
           onDone: () => {
+            if (c.openEnded) c.setOpenEnded(false);
             c.setDuration(customMinutes);
             open(_SessionPage.duration);
           },
@@ -81,6 +83,10 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
         return <EndingPage controller={c} />;
       case "volume":
         return _volumeControl(c);
+      case "interval":
+        return <IntervalBellPage controller={c} />;
+      case "preparation":
+        return <PreparationPage controller={c} />;
     }
   };
 
