@@ -5,17 +5,21 @@ import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
 import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
 import { prefersReducedMotion } from "../motion";
+import { useNavigator } from "../navigation";
+import { preloadSheetLayer } from "../navigation/navigation_host";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { activeSessionLayout, controlsInset } from "./practice_layout";
+import { PreparationCountdown } from "./preparation_countdown";
 import { fullSafeArea } from "./safe_area";
 import { SessionCountdown } from "./session_countdown";
+import { showSessionEndSheet } from "./session_end_sheet";
 import { useAvailableSize } from "./use_available_size";
 import { useSessionControls } from "./use_session_controls";
 
 function activeFields(c: TaviroController): readonly unknown[] {
-  return [c.sessionState, c.theme, c.language, c.orbStyle];
+  return [c.sessionState, c.theme, c.language, c.orbStyle, c.preparationSecondsLeft > 0];
 }
 
 const standardEaseInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
@@ -35,7 +39,9 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
   const layout = activeSessionLayout(width, height);
   const running = controller.sessionState === SessionState.running;
   const paused = controller.sessionState === SessionState.paused;
+  const preparing = controller.preparationSecondsLeft > 0;
   const language = controller.language;
+  const navigator = useNavigator();
 
   useEffect(() => {
     void systemChrome.setEnabledSystemUIMode("immersiveSticky");
@@ -74,11 +80,39 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
     controller.togglePlayback();
     controls.setVisible(true, controller.sessionState === SessionState.running);
   };
-  const endSession = () => {
+  const leave = () => {
     controls.cancelHide();
     void systemChrome.setEnabledSystemUIMode("edgeToEdge");
     controller.reset();
     onExit();
+  };
+  const endSession = () => {
+    const c = controller;
+    if (c.minutesSat < 1) {
+      leave();
+      return;
+    }
+    controls.cancelHide();
+    if (c.activeOpenEnded) {
+      // An open-ended sit ends only this way: it is kept, with the completion view.
+      c.finishWithMinutesSat();
+      return;
+    }
+    const wasRunning = c.sessionState === SessionState.running;
+    c.pause();
+    const minutes = c.minutesSat;
+    void preloadSheetLayer().then(() =>
+      showSessionEndSheet(navigator, c, {
+        minutes,
+        save: () => c.finishWithMinutesSat(),
+        discard: leave,
+        keepGoing: () => {
+          if (!wasRunning || c.sessionState !== SessionState.paused) return;
+          c.resume();
+          controls.setVisible(true, true);
+        },
+      }),
+    );
   };
 
   const transition = prefersReducedMotion()
@@ -116,7 +150,18 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
             >
               <BreathingOrb controller={controller} size={layout.orbSize} animating />
             </div>
-            {controls.visible ? (
+            {preparing ? (
+              <div
+                style={{
+                  position: "absolute",
+                  left: controlsInset,
+                  right: controlsInset,
+                  top: layout.controlsTop,
+                }}
+              >
+                <PreparationControls controller={controller} onEnd={leave} />
+              </div>
+            ) : controls.visible ? (
               <div
                 style={{
                   position: "absolute",
@@ -136,6 +181,27 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
         </div>
       </div>
     </PracticePlainBackground>
+  );
+}
+
+/** While settling in: the seconds to go and the way out; nothing to pause yet. */
+function PreparationControls({ controller, onEnd }: { controller: TaviroController; onEnd: () => void }) {
+  return (
+    <div
+      data-testid="session-preparation-controls"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <PreparationCountdown controller={controller} />
+      <div style={{ display: "flex", justifyContent: "center", marginTop: 13 }}>
+        <SessionCircleButton
+          testId="session-reset-button"
+          primary={false}
+          icon={X}
+          label={t(controller.language, "结束冥想", "End meditation")}
+          onPress={onEnd}
+        />
+      </div>
+    </div>
   );
 }
 

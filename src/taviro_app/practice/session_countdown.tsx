@@ -4,22 +4,28 @@ import { t, timerText } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
-function remainingSecondsOf(c: TaviroController): number {
-  return c.remainingSeconds;
+/** An open-ended sit counts up; a negative number marks the seconds sat, so one selector carries both. */
+function shownSecondsOf(c: TaviroController): number {
+  return c.activeOpenEnded ? -c.elapsedSeconds - 1 : c.remainingSeconds;
 }
 
 /**
- * The remaining time in its pill. It listens to the countdown on its own, so the once-a-second tick
+ * The remaining time in its pill (the time sat, for an open-ended sit). It listens to the countdown on its own, so the once-a-second tick
  * redraws this text and nothing around it.
  */
 export function SessionCountdown({ controller }: { controller: TaviroController }) {
-  const seconds = useControllerSelect(controller, remainingSecondsOf);
+  const shown = useControllerSelect(controller, shownSecondsOf);
   const theme = useTaviroTheme();
-  const time = timerText(seconds);
+  const countingUp = shown < 0;
+  const time = timerText(countingUp ? -shown - 1 : shown);
   return (
     <div
       role="timer"
-      aria-label={t(controller.language, `剩余时间 ${time}`, `${time} remaining`)}
+      aria-label={
+        countingUp
+          ? t(controller.language, `已练习 ${time}`, `${time} elapsed`)
+          : t(controller.language, `剩余时间 ${time}`, `${time} remaining`)
+      }
       data-testid="active-session-timer"
       style={{
         display: "inline-flex",

@@ -1,0 +1,126 @@
+import type { CSSProperties } from "react";
+import type { TaviroController } from "../../app_controller";
+import { t } from "../../models";
+import { bareButton } from "../components";
+import type { NavigationContext, RouteHandle } from "../navigation";
+import { css, useTaviroTheme } from "../theme";
+
+export interface SessionEndChoices {
+  /** Whole minutes sat, named in the question. */
+  minutes: number;
+  save: () => void;
+  discard: () => void;
+  /** Also what closing the sheet any other way means. */
+  keepGoing: () => void;
+}
+
+/** Asks whether to keep a session ended early; the session waits, paused, for the answer. */
+export function showSessionEndSheet(
+  context: NavigationContext,
+  controller: TaviroController,
+  choices: SessionEndChoices,
+): RouteHandle {
+  let answered = false;
+  const answer = (run: () => void) => () => {
+    answered = true;
+    handle.close();
+    run();
+  };
+  const handle = context.showModalBottomSheet({
+    testId: "session-end-sheet-frame",
+    height: "content",
+    label: question(controller, choices.minutes),
+    render: () => (
+      <SessionEndSheet
+        controller={controller}
+        minutes={choices.minutes}
+        onSave={answer(choices.save)}
+        onDiscard={answer(choices.discard)}
+        onKeepGoing={answer(choices.keepGoing)}
+      />
+    ),
+    onClosed: () => {
+      if (!answered) choices.keepGoing();
+    },
+  });
+  return handle;
+}
+
+function question(controller: TaviroController, minutes: number): string {
+  return t(controller.language, `保存这 ${minutes} 分钟？`, `Keep these ${minutes} minutes?`);
+}
+
+const textButton: CSSProperties = {
+  ...bareButton,
+  width: "100%",
+  minHeight: 48,
+  borderRadius: 14,
+  padding: "12px 16px",
+  fontSize: 16,
+  lineHeight: "22px",
+  textAlign: "center",
+};
+
+interface SessionEndSheetProps {
+  controller: TaviroController;
+  minutes: number;
+  onSave: () => void;
+  onDiscard: () => void;
+  onKeepGoing: () => void;
+}
+
+function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }: SessionEndSheetProps) {
+  const look = useTaviroTheme();
+  const { language } = controller;
+  return (
+    <div
+      data-testid="session-end-sheet"
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+    >
+      <h2
+        style={{
+          margin: "0 0 16px",
+          textAlign: "center",
+          fontSize: 22,
+          lineHeight: "28px",
+          fontWeight: 800,
+          color: css(look.textColor),
+        }}
+      >
+        {question(controller, minutes)}
+      </h2>
+      <button
+        type="button"
+        className="tav-ink"
+        data-testid="session-end-save-button"
+        onClick={onSave}
+        style={{
+          ...textButton,
+          fontWeight: 700,
+          background: css(look.theme.accent, 0.82),
+          color: css(0xffffffff),
+        }}
+      >
+        {t(language, "保存", "Save")}
+      </button>
+      <button
+        type="button"
+        className="tav-ink"
+        data-testid="session-end-discard-button"
+        onClick={onDiscard}
+        style={{ ...textButton, marginTop: 6, fontWeight: 600, color: css(look.roles.textSecondary) }}
+      >
+        {t(language, "放弃", "Discard")}
+      </button>
+      <button
+        type="button"
+        className="tav-ink"
+        data-testid="session-end-continue-button"
+        onClick={onKeepGoing}
+        style={{ ...textButton, marginTop: 2, fontWeight: 600, color: css(look.accent) }}
+      >
+        {t(language, "继续", "Keep Going")}
+      </button>
+    </div>
+  );
+}
