@@ -11,7 +11,17 @@ const root = fileURLToPath(new URL("../../..", import.meta.url));
  * as one classic script and one style sheet, in memory.
  * @returns {Promise<{ script: string; styles: string }>}
  */
-export async function bundleBillingApp() {
+export function bundleBillingApp() {
+  return bundleAppEntry("tests/e2e/fixtures/billing_app_entry.ts", "billingApp");
+}
+
+/**
+ * Builds the app from another entry under the repository (a test's own host set-up) the same way.
+ * @param {string} entry path from the repository root
+ * @param {string} name the global name of the bundle
+ * @returns {Promise<{ script: string; styles: string }>}
+ */
+export async function bundleAppEntry(entry, name) {
   const pkg = JSON.parse(readFileSync(`${root}package.json`, "utf8"));
   const output = await build({
     root,
@@ -27,10 +37,10 @@ export async function bundleBillingApp() {
       write: false,
       cssCodeSplit: false,
       lib: {
-        entry: `${root}tests/e2e/fixtures/billing_app_entry.ts`,
+        entry: `${root}${entry}`,
         formats: ["iife"],
-        name: "billingApp",
-        fileName: "billing_app",
+        name,
+        fileName: name,
       },
     },
   });
@@ -38,7 +48,7 @@ export async function bundleBillingApp() {
     "output" in out ? out.output : [],
   );
   const chunk = files.find((file) => file.type === "chunk");
-  if (!chunk || !("code" in chunk)) throw new Error("The billing app bundle has no code");
+  if (!chunk || !("code" in chunk)) throw new Error(`The bundle of ${entry} has no code`);
   const styles = files
     .filter((file) => file.type === "asset" && file.fileName.endsWith(".css"))
     .map((file) => ("source" in file ? String(file.source) : ""))
