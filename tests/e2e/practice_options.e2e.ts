@@ -12,12 +12,60 @@ async function audioLogAppPage(): Promise<string> {
 
 type Prefs = Record<string, StoredPreference>;
 
+/** A mono 16-bit WAV of `wave(t)` (−1…1). */
+function wavOf(wave: (t: number) => number, seconds: number, sampleRate = 48000): Buffer {
+  const samples = Math.round(seconds * sampleRate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write("RIFF", 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write("WAVEfmt ", 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write("data", 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(wave(i / sampleRate) * 32767), 44 + i * 2);
+  return wav;
+}
+
 /** The practice tab with its session options, as a user meets them, and the audio the host was asked for. */
 class Practice {
   constructor(
     readonly page: Page,
     private readonly html: string,
   ) {}
+
+  /** Serves a steady tone as the deployment's own recording of the default background. */
+  async serveToneAsCreek(): Promise<void> {
+    const wav = wavOf((t) => 0.5 * Math.sin(2 * Math.PI * 440 * t), 2);
+    await this.page.route("**/assets/audio/Sounds/creek.mp3", (route) =>
+      route.fulfill({ contentType: "audio/wav", body: wav }),
+    );
+  }
+
+  /** The output's level once the audio clock has reached `time` (read as soon as it has). */
+  async levelAt(time: number): Promise<{ rms: number; time: number }> {
+    for (;;) {
+      const level = await this.page.evaluate(() => window.outputLevel?.() ?? { rms: 0, time: 0 });
+      if (level.time >= time) return level;
+    }
+  }
+
+  /** The first moment the output is heard, as the audio clock tells it. */
+  async firstHeard(): Promise<number> {
+    for (;;) {
+      const level = await this.page.evaluate(() => window.outputLevel?.() ?? { rms: 0, time: 0 });
+      if (level.rms > 1e-3) return level.time;
+    }
+  }
+
+  async audioTime(): Promise<number> {
+    return this.page.evaluate(() => window.audioContext?.currentTime ?? 0);
+  }
 
   async open(prefs: Prefs = {}): Promise<void> {
     await this.page.clock.install({ time: new Date("2025-06-01T07:30:00Z") });
@@ -244,4 +292,48 @@ test.describe("the options are kept", () => {
     await expect(rowValue(page, "practice-setting-preparation")).toHaveText("Off");
     await expect(page.getByTestId("practice-setting-start-bell")).toHaveAttribute("aria-checked", "false");
   });
+});
+
+test("the background rises over 3 s at the start and after a resume, and falls over 1.5 s at a pause and an end", async ({
+  practice,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await practice.serveToneAsCreek();
+  await practice.open({ "taviro.selectedGuidanceID": { kind: "string", value: "none" } });
+  await practice.startOrb.click();
+  // Read on the audio clock from the moment the tone is first heard: a linear rise reaches a third of its
+  // level after 1 s, all of it after 3 s.
+  const start = await practice.firstHeard();
+  const rising = await practice.levelAt(start + 1);
+  const full = await practice.levelAt(start + 3.4);
+  expect(full.rms).toBeGreaterThan(0.3);
+  expect(rising.rms / full.rms).toBeGreaterThan(0.2);
+  expect(rising.rms / full.rms).toBeLessThan(0.5);
+
+  await practice.showControls();
+  await page.getByTestId("session-playback-button").click();
+  const paused = await practice.audioTime();
+  const falling = await practice.levelAt(paused + 0.75);
+  const silent = await practice.levelAt(paused + 1.8);
+  expect(falling.rms / full.rms).toBeGreaterThan(0.3);
+  expect(falling.rms / full.rms).toBeLessThan(0.7);
+  expect(silent.rms).toBeLessThan(1e-3);
+
+  await page.getByTestId("session-playback-button").click();
+  const resumed = await practice.audioTime();
+  const back = await practice.levelAt(resumed + 1);
+  const again = await practice.levelAt(resumed + 3.4);
+  expect(back.rms / full.rms).toBeGreaterThan(0.15);
+  expect(back.rms / full.rms).toBeLessThan(0.5);
+  expect(again.rms / full.rms).toBeGreaterThan(0.9);
+
+  // The page's clock stands still, so the controls the resume brought up are still there.
+  await practice.end.click();
+  const ended = await practice.audioTime();
+  const leaving = await practice.levelAt(ended + 0.75);
+  const gone = await practice.levelAt(ended + 1.8);
+  expect(leaving.rms / full.rms).toBeGreaterThan(0.3);
+  expect(leaving.rms / full.rms).toBeLessThan(0.7);
+  expect(gone.rms).toBeLessThan(1e-3);
 });

@@ -10,12 +10,22 @@ const RELEASE_MS = 80;
 /** The background dips this far while guidance speaks. */
 const DUCKED_GAIN = 0.7;
 
+/**
+ * Groups that come and go slowly: the background rises from silence when it starts or resumes and falls
+ * away when it pauses or stops, so a session neither begins nor ends with a jump. Others keep the glide.
+ */
+const SLOW_FADES: Partial<Record<AudioGroupName, { readonly riseS: number; readonly fallS: number }>> = {
+  background: { riseS: 3, fallS: 1.5 },
+};
+
 export interface WebAudioGraphOptions {
   /** Builds the context; the default asks for a modest output latency. */
   createContext?: () => AudioContext | null;
   /** Play the mix through an `<audio>` element (iOS without an audio session ignores the ringer). */
   throughMediaElement?: boolean;
   rng?: Rng;
+  /** False keeps every group on the quick glide (measurements that read a recording's own level). */
+  slowFades?: boolean;
   /** Lets a caller listen to the mix (measurements); called once, when the graph is built. */
   onBuilt?(ctx: AudioContext, output: AudioNode): void;
 }
@@ -63,6 +73,7 @@ interface Built {
 /** The app's mixer on Web Audio: master → gentle ceiling → output, four groups into the master. */
 export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGraph {
   const rng = options.rng ?? seededRng(Math.floor(Math.random() * 2 ** 32));
+  const slowFades = options.slowFades === false ? {} : SLOW_FADES;
   let built: Built | null | undefined;
   let masterGain = 1;
   const held = new Set<AudioGroupName>();
@@ -125,6 +136,14 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
   function glide(param: AudioParam, ctx: BaseAudioContext, value: number, timeConstant = GLIDE_S): void {
     param.cancelScheduledValues(ctx.currentTime);
     param.setTargetAtTime(value, ctx.currentTime, timeConstant);
+  }
+
+  /** A straight ramp from where the level is now, for the slow fades. */
+  function ramp(param: AudioParam, ctx: BaseAudioContext, value: number, seconds: number): void {
+    const now = ctx.currentTime;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(param.value, now);
+    param.linearRampToValueAtTime(value, now + seconds);
   }
 
   function bufferVoice(ctx: AudioContext, into: AudioNode, source: Extract<AudioSource, { kind: "buffer" }>) {
@@ -195,7 +214,9 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
     const fade = ctx.createGain();
     fade.gain.value = 0;
     fade.connect(graph.groups[group]);
-    glide(fade.gain, ctx, level);
+    const slow = slowFades[group];
+    if (slow) ramp(fade.gain, ctx, level, slow.riseS);
+    else glide(fade.gain, ctx, level);
     let voice: Voice;
     if (source.kind === "synth") {
       const handle = source.voice(ctx, fade, rng);
@@ -215,8 +236,11 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
         if (stopped) return;
         stopped = true;
         voices[group].delete(voice);
-        glide(fade.gain, ctx, 0);
-        clock.oneShot(RELEASE_MS, () => {
+        // A held group is silent already; its sounds go at once, before a release could lift them again.
+        const falling = slow && !held.has(group) ? slow : null;
+        if (falling) ramp(fade.gain, ctx, 0, falling.fallS);
+        else glide(fade.gain, ctx, 0);
+        clock.oneShot(falling ? falling.fallS * 1000 + RELEASE_MS : RELEASE_MS, () => {
           voice.release();
           fade.disconnect();
         });
@@ -251,10 +275,13 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
       else held.delete(group);
       if (!built) return;
       const { ctx } = built;
-      glide(built.groups[group].gain, ctx, hold ? 0 : 1);
+      const slow = slowFades[group];
+      const gain = built.groups[group].gain;
+      if (slow) ramp(gain, ctx, hold ? 0 : 1, hold ? slow.fallS : slow.riseS);
+      else glide(gain, ctx, hold ? 0 : 1);
       if (hold) {
         // Recordings stop once silent and remember where they were.
-        clock.oneShot(RELEASE_MS, () => {
+        clock.oneShot(slow && hold ? slow.fallS * 1000 + RELEASE_MS : RELEASE_MS, () => {
           if (!held.has(group)) return;
           for (const voice of voices[group]) voice.pause();
         });
