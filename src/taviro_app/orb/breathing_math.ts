@@ -300,3 +300,21 @@ export function layerPeakAlpha(layer: OrbLayer): number {
   if (layer.kind === "ring") return layer.color.opacity;
   return Math.max(...layer.colors.map((c) => c.opacity));
 }
+
+/**
+ * Milliseconds into the cycle where the breathing comes closest to the still orb (glow 0.28, breath scale
+ * 0.92), early in the inhale. An orb that starts breathing from there continues the still form smoothly.
+ */
+export const stillPhaseMs: number = (() => {
+  let best = 0;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (let ms = 0; ms < 2800; ms++) {
+    const { g, k } = _breathingCycle(ms / 1000);
+    const distance = (g - stillGlow) ** 2 + (k - stillScale) ** 2;
+    if (distance < bestDistance) {
+      best = ms;
+      bestDistance = distance;
+    }
+  }
+  return best;
+})();

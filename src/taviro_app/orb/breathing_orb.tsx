@@ -22,6 +22,8 @@ export interface BreathingOrbProps {
   themeOverride?: TavTheme;
   /** Whether the orb breathes; a still orb is drawn at glow 0.28 and breath scale 0.92. */
   animating: boolean;
+  /** Where in the cycle (ms) the breathing starts when the orb is first shown; 0 unless given. */
+  startPhaseMs?: number;
   "data-testid"?: string;
   className?: string;
   style?: CSSProperties;
@@ -64,6 +66,7 @@ export function BreathingOrb({
   styleOverride,
   themeOverride,
   animating,
+  startPhaseMs = 0,
   className,
   style,
   "data-testid": testId,
@@ -72,7 +75,7 @@ export function BreathingOrb({
   const orbStyle = styleOverride ?? controller.orbStyle;
   const plan = useMemo(() => planOrb(paletteFor(theme), orbStyle, size), [theme, orbStyle, size]);
   const layerRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const phaseMs = useRef(0);
+  const phaseMs = useRef(startPhaseMs);
 
   useLayoutEffect(() => {
     if (!animating) return;

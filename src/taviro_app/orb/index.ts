@@ -15,6 +15,7 @@ export {
   type OrbLayer,
   type OrbRing,
   stillGlow,
+  stillPhaseMs,
   stillScale,
 } from "./breathing_math";
 export { BreathingOrb, type BreathingOrbProps } from "./breathing_orb";

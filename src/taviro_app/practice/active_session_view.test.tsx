@@ -25,7 +25,11 @@ async function renderView(options: { paused?: boolean; locale?: string } = {}) {
   return { controller, host, onExit, view };
 }
 
-const controlsShown = () => screen.queryByTestId("active-session-controls") !== null;
+/** Shown to the user: drawn, and not merely fading out (a leaving copy is inert and hidden from assistive technology). */
+const controlsShown = () => {
+  const controls = screen.queryByTestId("active-session-controls");
+  return controls !== null && controls.closest("[data-leaving]") === null;
+};
 const tapSurface = () => fireEvent.click(screen.getByTestId("active-session-surface"));
 const pressPlayback = () => fireEvent.click(screen.getByTestId("session-playback-button"));
 
@@ -68,6 +72,22 @@ describe("the controls of the running view", () => {
     expect(controlsShown()).toBe(true);
     advanceMs(1500);
     expect(controlsShown()).toBe(false);
+  });
+
+  test("they fade in and, when hidden, fade out for 200 ms before they go", async () => {
+    await renderView();
+    tapSurface();
+    const shown = screen.getByTestId("active-session-controls").parentElement;
+    expect(shown?.style.animation).toMatch(/tav-fade-in 200ms/);
+    advanceMs(3000);
+    const leaving = screen.getByTestId("active-session-controls").parentElement;
+    expect(leaving?.style.animation).toMatch(/tav-fade-out 200ms/);
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    expect(leaving?.inert).toBe(true);
+    advanceMs(199);
+    expect(screen.queryByTestId("active-session-controls")).not.toBeNull();
+    advanceMs(1);
+    expect(screen.queryByTestId("active-session-controls")).toBeNull();
   });
 
   test("a tap while paused keeps them, with no hiding", async () => {

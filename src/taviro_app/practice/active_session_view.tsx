@@ -1,5 +1,5 @@
 import { Pause, Play, X } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { SessionState, sameItems, type TaviroController, useControllerSelect } from "../../app_controller";
 import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
@@ -7,6 +7,7 @@ import { bareButton, PracticePlainBackground, type TavIcon } from "../components
 import { prefersReducedMotion } from "../motion";
 import { useNavigator } from "../navigation";
 import { preloadSheetLayer } from "../navigation/navigation_host";
+import { stillPhaseMs } from "../orb";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -15,7 +16,9 @@ import { PreparationCountdown } from "./preparation_countdown";
 import { fullSafeArea } from "./safe_area";
 import { SessionCountdown } from "./session_countdown";
 import { showSessionEndSheet } from "./session_end_sheet";
+import { takeStartOrb } from "./start_orb_handoff";
 import { useAvailableSize } from "./use_available_size";
+import { useFadePresence } from "./use_fade_presence";
 import { useSessionControls } from "./use_session_controls";
 
 function activeFields(c: TaviroController): readonly unknown[] {
@@ -23,6 +26,31 @@ function activeFields(c: TaviroController): readonly unknown[] {
 }
 
 const standardEaseInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
+/** How long the orb takes to move from the start orb's place and size to its own. */
+const orbEntranceMs = 600;
+
+/**
+ * Eases the running orb out of the place and size of the start orb that was just tapped, once the view
+ * knows its own size. Nothing moves with reduced motion or when the session was started elsewhere.
+ */
+function useOrbEntrance(orb: RefObject<HTMLDivElement | null>, measured: boolean): void {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current || !measured) return;
+    done.current = true;
+    const from = takeStartOrb();
+    const element = orb.current;
+    if (!from || !element || prefersReducedMotion() || typeof element.animate !== "function") return;
+    const to = element.getBoundingClientRect();
+    if (to.width <= 0 || from.width <= 0) return;
+    const dx = from.left + from.width / 2 - (to.left + to.width / 2);
+    const dy = from.top + from.height / 2 - (to.top + to.height / 2);
+    element.animate(
+      [{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width})` }, { transform: "none" }],
+      { duration: orbEntranceMs, easing: standardEaseInOut },
+    );
+  }, [measured, orb]);
+}
 
 export interface ActiveSessionViewProps {
   controller: TaviroController;
@@ -37,11 +65,15 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useAvailableSize(box);
   const layout = activeSessionLayout(width, height);
+  const orb = useRef<HTMLDivElement>(null);
+  useOrbEntrance(orb, width > 0 && height > 0);
   const running = controller.sessionState === SessionState.running;
   const paused = controller.sessionState === SessionState.paused;
   const preparing = controller.preparationSecondsLeft > 0;
   const language = controller.language;
   const navigator = useNavigator();
+  const controlsFade = useFadePresence(controls.visible && !preparing);
+  const preparationFade = useFadePresence(preparing);
 
   useEffect(() => {
     void systemChrome.setEnabledSystemUIMode("immersiveSticky");
@@ -135,6 +167,7 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
             <div
               role="img"
               aria-label={t(language, "呼吸球", "Breathing orb")}
+              ref={orb}
               data-testid="immersive-breathing-orb"
               data-paused={paused ? "true" : "false"}
               style={{
@@ -148,26 +181,39 @@ export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps
                 transition,
               }}
             >
-              <BreathingOrb controller={controller} size={layout.orbSize} animating />
+              <BreathingOrb
+                controller={controller}
+                size={layout.orbSize}
+                animating
+                startPhaseMs={stillPhaseMs}
+              />
             </div>
-            {preparing ? (
+            {preparationFade.mounted ? (
               <div
+                aria-hidden={preparationFade.leaving ? "true" : undefined}
+                inert={preparationFade.leaving}
                 style={{
                   position: "absolute",
                   left: controlsInset,
                   right: controlsInset,
                   top: layout.controlsTop,
+                  animation: preparationFade.animation,
                 }}
               >
                 <PreparationControls controller={controller} onEnd={leave} />
               </div>
-            ) : controls.visible ? (
+            ) : null}
+            {controlsFade.mounted ? (
               <div
+                aria-hidden={controlsFade.leaving ? "true" : undefined}
+                inert={controlsFade.leaving}
+                data-leaving={controlsFade.leaving ? "true" : undefined}
                 style={{
                   position: "absolute",
                   left: controlsInset,
                   right: controlsInset,
                   top: layout.controlsTop,
+                  animation: controlsFade.animation,
                 }}
               >
                 <ActiveSessionControls

@@ -13,6 +13,7 @@ import { chromeInset, idleSceneLayout } from "./practice_layout";
 import { tabSafeArea } from "./safe_area";
 import { _sessionStatusText } from "./session_status";
 import { openSessionSettings, openThemeAppearance } from "./sheet_openers";
+import { rememberStartOrb } from "./start_orb_handoff";
 import { useAvailableSize } from "./use_available_size";
 
 /** What the idle scene draws; the countdown's ticks are not part of it. */
@@ -115,7 +116,10 @@ export function StartMeditationOrb({ controller, size }: { controller: TaviroCon
       className="tav-ink"
       data-testid="start-meditation-button"
       aria-label={t(controller.language, "开始冥想", "Start meditation")}
-      onClick={() => controller.start()}
+      onClick={(event) => {
+        rememberStartOrb(event.currentTarget);
+        controller.start();
+      }}
       style={{
         ...bareButton,
         position: "relative",
