@@ -337,3 +337,38 @@ test("the background rises over 3 s at the start and after a resume, and falls o
   expect(leaving.rms / full.rms).toBeLessThan(0.7);
   expect(gone.rms).toBeLessThan(1e-3);
 });
+
+test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("the orb eases out of the start orb over 600 ms, breathing from its still form; controls fade", async ({
+    practice,
+    page,
+  }) => {
+    await practice.open();
+    await practice.startOrb.click();
+    const orb = page.getByTestId("immersive-breathing-orb");
+    const entrance = await orb.evaluate((element) =>
+      element.getAnimations().map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        return { duration: effect.getTiming().duration, from: String(effect.getKeyframes()[0]?.transform) };
+      }),
+    );
+    expect(entrance).toHaveLength(1);
+    expect(entrance[0]?.duration).toBe(600);
+    expect(entrance[0]?.from).toMatch(/^translate\(-?[\d.]+px, -?[\d.]+px\) scale\([\d.]+\)$/);
+    // The layers' breathing starts about a second into the inhale, where it matches the still orb.
+    const phases = await orb.evaluate((element) =>
+      [...element.querySelectorAll("[data-orb-layer]")].flatMap((layer) =>
+        layer.getAnimations().map((animation) => Number(animation.currentTime)),
+      ),
+    );
+    expect(phases.length).toBeGreaterThan(0);
+    for (const phase of phases) expect(phase).toBeGreaterThanOrEqual(1003);
+
+    await practice.surface.click({ position: { x: 20, y: 20 } });
+    const controls = page.getByTestId("active-session-controls").locator("..");
+    await expect(controls).toHaveCSS("animation-name", "tav-fade-in");
+    await expect(controls).toHaveCSS("animation-duration", "0.2s");
+  });
+});
