@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type IntervalBell, IntervalBells } from "../models";
-import { uninstallFakeHost } from "../test_support/fake_host";
+import { notImplemented, uninstallFakeHost } from "../test_support/fake_host";
 import { isBellSecond } from "./bell_schedule";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
@@ -141,6 +141,20 @@ describe("interval bells on the running countdown", () => {
     expect(h.host.messages.map((m) => [m.method, m.args])).toEqual([
       ["playBell", { asset: "assets/audio/Sounds/singing-bowl.mp3", volume: 0.4, muted: false }],
     ]);
+  });
+
+  test("a host that cannot ring bells rings nothing and the session goes on to its end", async () => {
+    const h = await loadedHarness({
+      prefs: { [Keys.selectedDuration]: 3, [Keys.intervalBell]: "1", [Keys.startBell]: true },
+      audio: { playBell: notImplemented },
+    });
+    const c = h.controller;
+    c.start();
+    vi.advanceTimersByTime(180_000);
+    await h.host.flush();
+    expect(c.sessionState).toBe(SessionState.completed);
+    expect(h.host.methods("audio").filter((m) => m === "playBell")).toHaveLength(3);
+    expect(h.host.debugLines).toEqual([]);
   });
 
   test("halfway has no meaning in an open-ended sit; every-minute bells go on past any length", async () => {
