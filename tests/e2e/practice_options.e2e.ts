@@ -345,14 +345,26 @@ test.describe("with motion", () => {
     practice,
     page,
   }) => {
+    // The entrance runs on the compositor's own clock, so it is read from the call that starts it rather
+    // than caught while it runs.
+    await page.addInitScript(() => {
+      const log: { duration: unknown; from: string }[] = [];
+      (window as Window & { orbEntrances?: typeof log }).orbEntrances = log;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.getAttribute("data-testid") === "immersive-breathing-orb" && Array.isArray(keyframes)) {
+          const duration = typeof options === "object" ? options.duration : options;
+          log.push({ duration, from: String(keyframes[0]?.transform) });
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
     await practice.open();
     await practice.startOrb.click();
     const orb = page.getByTestId("immersive-breathing-orb");
-    const entrance = await orb.evaluate((element) =>
-      element.getAnimations().map((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        return { duration: effect.getTiming().duration, from: String(effect.getKeyframes()[0]?.transform) };
-      }),
+    await expect(orb).toBeVisible();
+    const entrance = await page.evaluate(
+      () => (window as Window & { orbEntrances?: { duration: unknown; from: string }[] }).orbEntrances ?? [],
     );
     expect(entrance).toHaveLength(1);
     expect(entrance[0]?.duration).toBe(600);

@@ -43,6 +43,12 @@ const VALID: Readonly<Record<string, StoredPreference>> = {
   [PreferenceKeys.completedSessions]: { kind: "int", value: 2 },
   [PreferenceKeys.completedMinutes]: { kind: "int", value: 30 },
   [PreferenceKeys.anonymousUserID]: { kind: "string", value: "0f3c2a9e-5b7d-4e61-9a0c-3d2b1e4f5a6b" },
+  // Valid, and chosen so that a session here starts and ends as without them.
+  [PreferenceKeys.intervalBell]: { kind: "string", value: "10" },
+  [PreferenceKeys.intervalBellSoundID]: { kind: "string", value: "wood-bell" },
+  [PreferenceKeys.preparationSeconds]: { kind: "int", value: 0 },
+  [PreferenceKeys.startBell]: { kind: "bool", value: false },
+  [PreferenceKeys.openEnded]: { kind: "bool", value: false },
 };
 
 const HISTORY_KEYS = {
@@ -229,12 +235,20 @@ function readsAs(kind: Kind, entry: unknown): boolean {
 }
 
 const KEYS_NOT_READ_AT_START: readonly string[] = [PreferenceKeys.anonymousUserID];
+/** Read at start-up each on its own: a value that cannot be read turns that choice off and nothing else. */
+const KEYS_READ_AS_OFF: readonly string[] = [
+  PreferenceKeys.intervalBell,
+  PreferenceKeys.intervalBellSoundID,
+  PreferenceKeys.preparationSeconds,
+  PreferenceKeys.startBell,
+  PreferenceKeys.openEnded,
+];
 
 const corruptions: Corruption[] = [
   ...Object.values(PreferenceKeys).flatMap((key, index): Corruption[] => {
     const valid = VALID[key];
     if (!valid) return [];
-    const failsLoad = !KEYS_NOT_READ_AT_START.includes(key);
+    const failsLoad = !KEYS_NOT_READ_AT_START.includes(key) && !KEYS_READ_AS_OFF.includes(key);
     const wrongKind = { key, name: "a value of another kind", entry: WRONG_KIND[valid.kind], failsLoad };
     if (key === PreferenceKeys.meditationRecords) {
       return [

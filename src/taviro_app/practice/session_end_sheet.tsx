@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
-import { bareButton } from "../components";
+import { bareButton, PrimaryButton } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 
@@ -89,20 +89,7 @@ function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }
       >
         {question(controller, minutes)}
       </h2>
-      <button
-        type="button"
-        className="tav-ink"
-        data-testid="session-end-save-button"
-        onClick={onSave}
-        style={{
-          ...textButton,
-          fontWeight: 700,
-          background: css(look.theme.accent, 0.82),
-          color: css(0xffffffff),
-        }}
-      >
-        {t(language, "保存", "Save")}
-      </button>
+      <PrimaryButton testId="session-end-save-button" label={t(language, "保存", "Save")} onPress={onSave} />
       <button
         type="button"
         className="tav-ink"

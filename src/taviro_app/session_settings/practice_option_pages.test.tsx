@@ -37,7 +37,7 @@ describe("the practice option rows", () => {
     expect([bell.getAttribute("aria-checked"), s.controller.startBell]).toEqual(["true", true]);
   });
 
-  it("the interval page offers off, halfway and the minutes, and a bell heard once when chosen", async () => {
+  it("the interval page offers off, halfway and the minutes", async () => {
     const s = await openSessionSettingsSheet({ prefs: { [Keys.appLanguage]: "zh-Hans" } });
     await s.user.click(screen.getByTestId("practice-setting-interval"));
     expect(s.title()).toBe("间隔提示");
@@ -52,14 +52,18 @@ describe("the practice option rows", () => {
     await s.user.click(screen.getByTestId("interval-option-5"));
     expect(screen.getByTestId("interval-option-5")).toHaveAttribute("aria-pressed", "true");
     expect(IntervalBells.id(s.controller.intervalBell)).toBe("5");
+    await s.user.click(screen.getByTestId("session-settings-back"));
+    expect(value("practice-setting-interval")).toBe("每 5 分钟");
+  });
+
+  it("the interval bell's sound is an ending sound, heard once when chosen; halfway reads 一半时", async () => {
+    const s = await openSessionSettingsSheet({ prefs: { [Keys.appLanguage]: "zh-Hans" } });
+    await s.user.click(screen.getByTestId("practice-setting-interval"));
     s.clear();
     await s.tapRow("sound-picker-singing-bowl");
     await s.host.flush();
     expect(s.controller.intervalBellSound.id).toBe("singing-bowl");
     expect(s.host.lastArgs("audio", "playPreview")).toMatchObject({ loops: false });
-    await s.user.click(screen.getByTestId("session-settings-back"));
-    expect(value("practice-setting-interval")).toBe("每 5 分钟");
-    await s.user.click(screen.getByTestId("practice-setting-interval"));
     await s.user.click(screen.getByTestId("interval-option-half"));
     await s.user.click(screen.getByTestId("session-settings-back"));
     expect(value("practice-setting-interval")).toBe("一半时");

@@ -180,6 +180,37 @@ export const a11yScreens: readonly A11yScreen[] = [
     prefs: onboarded,
     reach: (page) => sessionPage(page, "practice-setting-voice", "voice"),
   },
+  {
+    name: "session settings, interval bell",
+    prefs: onboarded,
+    reach: (page) => sessionPage(page, "practice-setting-interval", "interval"),
+  },
+  {
+    name: "session settings, settling in",
+    prefs: onboarded,
+    reach: (page) => sessionPage(page, "practice-setting-preparation", "preparation"),
+  },
+  {
+    name: "settling in",
+    prefs: { ...onboarded, "taviro.preparationSeconds": int(30) },
+    fakeTimers: true,
+    reach: async (page) => {
+      await startSession(page);
+      await expect(byId(page, "session-preparation-countdown")).toBeVisible();
+    },
+  },
+  {
+    name: "keeping a session ended early",
+    prefs: { ...onboarded, "taviro.selectedDuration": int(30) },
+    fakeTimers: true,
+    reach: async (page) => {
+      await startSession(page);
+      await page.clock.runFor(120_000);
+      await byId(page, "active-session-surface").click({ position: { x: 12, y: 12 } });
+      await byId(page, "session-reset-button").click();
+      await expect(byId(page, "session-end-sheet")).toBeVisible();
+    },
+  },
   { name: "library tab", prefs: onboarded, reach: (page) => openTab(page, "library") },
   {
     name: "course page",
