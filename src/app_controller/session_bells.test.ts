@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type IntervalBell, IntervalBells } from "../models";
 import { notImplemented, uninstallFakeHost } from "../test_support/fake_host";
+import { installManualClock, type ManualClock } from "../test_support/manual_clock";
 import { isBellSecond } from "./bell_schedule";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
@@ -8,21 +9,22 @@ import { loadedHarness } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 
+let time: ManualClock;
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
+  time = installManualClock(T0);
 });
 
 afterEach(() => {
   uninstallFakeHost();
-  vi.useRealTimers();
+  time.uninstall();
 });
 
 /** One step of a scripted session. */
 type Step =
   | { run: number }
   | { pause: number }
-  /** The page sleeps: the wall clock jumps and one wake-up delivers every second at once. */
+  /** The page sleeps: time goes on, and one wake-up delivers every second missed at once. */
   | { sleep: number };
 
 interface Case {
@@ -69,7 +71,7 @@ const cases: Case[] = [
     minutes: 10,
     bell: every(1),
     steps: [{ run: 30 }, { sleep: 200 }, { run: 370 }],
-    rings: [231, 240, 300, 360, 420, 480, 540],
+    rings: [230, 240, 300, 360, 420, 480, 540],
   },
   {
     name: "a sleep over no boundary rings nothing extra",
@@ -105,16 +107,15 @@ describe("interval bells on the running countdown", () => {
     for (const step of steps) {
       if ("run" in step) {
         for (let s = 0; s < step.run && c.sessionActive; s++) {
-          vi.advanceTimersByTime(1000);
+          time.advance(1000);
           await listen();
         }
       } else if ("pause" in step) {
         c.pause();
-        vi.advanceTimersByTime(step.pause * 1000);
+        time.advance(step.pause * 1000);
         c.resume();
       } else {
-        vi.setSystemTime(Date.now() + step.sleep * 1000);
-        vi.advanceTimersByTime(1000);
+        time.sleep(step.sleep * 1000);
         await listen();
       }
     }
@@ -136,7 +137,7 @@ describe("interval bells on the running countdown", () => {
     h.controller.start();
     await h.host.flush();
     h.clear();
-    vi.advanceTimersByTime(60_000);
+    time.advance(60_000);
     await h.host.flush();
     expect(h.host.messages.map((m) => [m.method, m.args])).toEqual([
       ["playBell", { asset: "assets/audio/Sounds/singing-bowl.mp3", volume: 0.4, muted: false }],
@@ -150,7 +151,7 @@ describe("interval bells on the running countdown", () => {
     });
     const c = h.controller;
     c.start();
-    vi.advanceTimersByTime(180_000);
+    time.advance(180_000);
     await h.host.flush();
     expect(c.sessionState).toBe(SessionState.completed);
     expect(h.host.methods("audio").filter((m) => m === "playBell")).toHaveLength(3);
@@ -164,7 +165,7 @@ describe("interval bells on the running countdown", () => {
     ] as const) {
       const h = await loadedHarness({ prefs: { [Keys.openEnded]: true, [Keys.intervalBell]: id } });
       h.controller.start();
-      vi.advanceTimersByTime(65 * 60_000);
+      time.advance(65 * 60_000);
       await h.host.flush();
       expect(h.host.methods("audio").filter((m) => m === "playBell")).toHaveLength(expected);
       uninstallFakeHost();

@@ -2,8 +2,8 @@ import { LocalDateTime, TavCourse, TavGuidance, TavRecord, TavSound, TavVoice, t
 import { clock, haptics } from "../platform_bridge";
 import { CountdownTimer } from "./countdown_timer";
 import { detached } from "./detached";
-import { beginPreparation } from "./preparation";
 import { PreferenceKeys as Keys } from "./preference_keys";
+import { beginPreparation } from "./preparation";
 import { SessionBells } from "./session_bells";
 import { type ReopenedSessionTarget, SessionKeeper } from "./session_keeper";
 import type { SessionSnapshot } from "./session_snapshot";
