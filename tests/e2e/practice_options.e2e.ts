@@ -55,16 +55,15 @@ class Practice {
     }
   }
 
-  /** The first moment the output is heard, as the audio clock tells it. */
-  async firstHeard(): Promise<number> {
+  /**
+   * When the output's level first meets `reached`, on the audio clock. Fades are timed from the signal
+   * itself, so however late a tap reaches the page, the measurement starts where the fade does.
+   */
+  async whenLevel(reached: (rms: number) => boolean): Promise<number> {
     for (;;) {
       const level = await this.page.evaluate(() => window.outputLevel?.() ?? { rms: 0, time: 0 });
-      if (level.rms > 1e-3) return level.time;
+      if (reached(level.rms)) return level.time;
     }
-  }
-
-  async audioTime(): Promise<number> {
-    return this.page.evaluate(() => window.audioContext?.currentTime ?? 0);
   }
 
   async open(prefs: Prefs = {}): Promise<void> {
@@ -304,7 +303,7 @@ test("the background rises over 3 s at the start and after a resume, and falls o
   await practice.startOrb.click();
   // Read on the audio clock from the moment the tone is first heard: a linear rise reaches a third of its
   // level after 1 s, all of it after 3 s.
-  const start = await practice.firstHeard();
+  const start = await practice.whenLevel((rms) => rms > 1e-3);
   const rising = await practice.levelAt(start + 1);
   const full = await practice.levelAt(start + 3.4);
   expect(full.rms).toBeGreaterThan(0.3);
@@ -313,7 +312,7 @@ test("the background rises over 3 s at the start and after a resume, and falls o
 
   await practice.showControls();
   await page.getByTestId("session-playback-button").click();
-  const paused = await practice.audioTime();
+  const paused = await practice.whenLevel((rms) => rms < 0.97 * full.rms);
   const falling = await practice.levelAt(paused + 0.75);
   const silent = await practice.levelAt(paused + 1.8);
   expect(falling.rms / full.rms).toBeGreaterThan(0.3);
@@ -321,7 +320,7 @@ test("the background rises over 3 s at the start and after a resume, and falls o
   expect(silent.rms).toBeLessThan(1e-3);
 
   await page.getByTestId("session-playback-button").click();
-  const resumed = await practice.audioTime();
+  const resumed = await practice.whenLevel((rms) => rms > 0.03 * full.rms);
   const back = await practice.levelAt(resumed + 1);
   const again = await practice.levelAt(resumed + 3.4);
   expect(back.rms / full.rms).toBeGreaterThan(0.15);
@@ -330,7 +329,7 @@ test("the background rises over 3 s at the start and after a resume, and falls o
 
   // The page's clock stands still, so the controls the resume brought up are still there.
   await practice.end.click();
-  const ended = await practice.audioTime();
+  const ended = await practice.whenLevel((rms) => rms < 0.97 * full.rms);
   const leaving = await practice.levelAt(ended + 0.75);
   const gone = await practice.levelAt(ended + 1.8);
   expect(leaving.rms / full.rms).toBeGreaterThan(0.3);

@@ -168,6 +168,8 @@ test.describe("a session outlives its tab", () => {
     await page.clock.runFor("01:00");
     await practice.surface.click({ position: { x: 20, y: 20 } });
     await page.getByTestId("session-reset-button").click();
+    // A whole minute sat is offered for keeping first.
+    await page.getByTestId("session-end-discard-button").click();
     await expect(practice.startOrb).toBeVisible();
     await practice.keptState(null);
     await practice.app.reload();
