@@ -96,7 +96,7 @@ describe("a record list of another shape", () => {
 test("a readable history is copied entry by entry through the host, not rewritten", async () => {
   const h = await harnessAfterLoad({
     preferences: { copy: copyingHost },
-    prefs: { ...history, [Keys.meditationRecords]: threeTenMinuteRecords, [Keys.muted]: "yes" },
+    prefs: { ...history, [Keys.meditationRecords]: threeTenMinuteRecords, [Keys.completedMinutes]: "lots" },
   });
   const copies = h.host.calls("preferences", "copy").map((m) => m.args);
   const [stamp] = [...backupSets(h.host).keys()];

@@ -25,7 +25,146 @@ function backupSets(h: Harness): Map<string, Record<string, StoredPref>> {
   return sets;
 }
 
-describe("the failure path", () => {
+/** A stored value for every setting read at start, none of them a default, with their loaded form. */
+const SETTINGS: readonly { key: string; stored: StoredPref; loaded: (c: TaviroController) => unknown }[] = [
+  {
+    key: Keys.hasCompletedOnboarding,
+    stored: { kind: "bool", value: true },
+    loaded: (c) => c.hasCompletedOnboarding,
+  },
+  { key: Keys.hapticsEnabled, stored: { kind: "bool", value: false }, loaded: (c) => c.hapticsEnabled },
+  { key: Keys.supporterEntitlement, stored: { kind: "bool", value: true }, loaded: (c) => c.isSupporter },
+  { key: Keys.appLanguage, stored: { kind: "string", value: "zh-Hans" }, loaded: (c) => c.language.id },
+  { key: Keys.appAppearance, stored: { kind: "string", value: "dark" }, loaded: (c) => c.appearance.id },
+  { key: Keys.breathingOrbStyle, stored: { kind: "string", value: "mist" }, loaded: (c) => c.orbStyle.id },
+  { key: Keys.selectedTheme, stored: { kind: "string", value: "moon" }, loaded: (c) => c.theme.id },
+  { key: Keys.selectedDuration, stored: { kind: "int", value: 20 }, loaded: (c) => c.selectedMinutes },
+  {
+    key: Keys.selectedCourseID,
+    stored: { kind: "string", value: "3day" },
+    loaded: (c) => c.selectedCourse.id,
+  },
+  {
+    key: Keys.selectedGuidanceID,
+    stored: { kind: "string", value: "none" },
+    loaded: (c) => c.selectedGuidance.id,
+  },
+  {
+    key: Keys.selectedVoiceID,
+    stored: { kind: "string", value: "zh-male" },
+    loaded: (c) => c.selectedVoice.id,
+  },
+  {
+    key: Keys.selectedSoundID,
+    stored: { kind: "string", value: "rain-light" },
+    loaded: (c) => c.selectedSound.id,
+  },
+  {
+    key: Keys.selectedAdditionalSoundIDs,
+    stored: { kind: "string", value: '["wind"]' },
+    loaded: (c) => c.additionalSounds.map((sound) => sound.id).join(),
+  },
+  {
+    key: Keys.selectedEndSoundID,
+    stored: { kind: "string", value: "singing-bowl" },
+    loaded: (c) => c.selectedEndSound.id,
+  },
+  { key: Keys.volume, stored: { kind: "double", value: 0.4 }, loaded: (c) => c.volume },
+  { key: Keys.muted, stored: { kind: "bool", value: true }, loaded: (c) => c.muted },
+];
+
+const WRONG_KIND: Record<StoredPref["kind"], StoredPref> = {
+  bool: { kind: "string", value: "yes" },
+  int: { kind: "double", value: 2.5 },
+  double: { kind: "string", value: "0.5" },
+  string: { kind: "int", value: 7 },
+};
+
+const HISTORY = {
+  [Keys.firstOpenedAt]: { kind: "double", value: 1_700_000_000 },
+  [Keys.meditationRecords]: { kind: "string", value: threeTenMinuteRecords },
+  [Keys.completedSessions]: { kind: "int", value: 7 },
+  [Keys.completedMinutes]: { kind: "int", value: 55 },
+} as const satisfies Record<string, StoredPref>;
+
+function storeWith(key: string, value: StoredPref): Record<string, StoredPref> {
+  return {
+    ...Object.fromEntries(SETTINGS.map((setting) => [setting.key, setting.stored])),
+    ...HISTORY,
+    [key]: value,
+  };
+}
+
+describe("a setting that cannot be read", () => {
+  const cases = [
+    ...SETTINGS.map((setting) => ({
+      ...setting,
+      name: "another kind",
+      bad: WRONG_KIND[setting.stored.kind],
+    })),
+    {
+      ...(SETTINGS.find(
+        (setting) => setting.key === Keys.selectedAdditionalSoundIDs,
+      ) as (typeof SETTINGS)[number]),
+      name: "malformed JSON",
+      bad: { kind: "string", value: '["wind",' } as StoredPref,
+    },
+  ];
+
+  test.each(cases)(
+    "$key holding $name keeps its default, and everything else loads",
+    async ({ key, bad, loaded }) => {
+      const h = await harnessAfterLoad({ prefs: storeWith(key, bad) });
+      const c = h.controller;
+      const { [key]: _, ...withoutKey } = storeWith(key, bad);
+      const expected = (await harnessAfterLoad({ prefs: withoutKey })).controller;
+      // The setting reads as if nothing were stored; every other one is the stored one.
+      for (const setting of SETTINGS)
+        expect(setting.loaded(c), setting.key).toEqual(setting.loaded(expected));
+      expect(c.hasCompletedOnboarding).toBe(key !== Keys.hasCompletedOnboarding);
+      expect(h.host.debugLines).toHaveLength(1);
+      expect(h.host.debugLines[0]?.startsWith(FAILURE_LINE)).toBe(true);
+      expect(h.host.debugLines[0]?.length).toBeGreaterThan(FAILURE_LINE.length);
+      expect([c.records.length, c.totalSessions, c.totalMinutes]).toEqual([3, 7, 55]);
+      expect(backupSets(h).size).toBe(0);
+      // The default is stored in its place, so the next start reads it cleanly.
+      expect(writtenKeys(h.host)).toEqual([key]);
+      const again = harness();
+      for (const [k, v] of h.host.prefs) again.host.setPref(k, v);
+      await again.controller.load();
+      expect(again.host.debugLines).toEqual([]);
+      expect(loaded(again.controller)).toEqual(loaded(c));
+    },
+  );
+
+  test("an unreadable first-open time is written afresh, and nothing else changes", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_750_000_000_000);
+    const h = await harnessAfterLoad({
+      prefs: storeWith(Keys.firstOpenedAt, { kind: "string", value: "yesterday" }),
+    });
+    expect(h.host.debugLines).toHaveLength(1);
+    expect(h.controller.hasCompletedOnboarding).toBe(true);
+    expect(h.controller.records).toHaveLength(3);
+    expect(writtenKeys(h.host)).toEqual([Keys.firstOpenedAt]);
+    expect(h.host.pref(Keys.firstOpenedAt)).toBe(1_750_000_000);
+  });
+
+  test("several unreadable settings each log once and the history still loads", async () => {
+    const h = await harnessAfterLoad({
+      prefs: {
+        ...storeWith(Keys.muted, WRONG_KIND.bool),
+        [Keys.volume]: WRONG_KIND.double,
+        [Keys.appLanguage]: WRONG_KIND.string,
+      },
+    });
+    expect(h.host.debugLines).toHaveLength(3);
+    expect(h.controller.records).toHaveLength(3);
+    expect(writtenKeys(h.host).sort()).toEqual([Keys.appLanguage, Keys.muted, Keys.volume].sort());
+  });
+});
+
+describe("history that cannot be read", () => {
   const stored = {
     [Keys.hasCompletedOnboarding]: true,
     [Keys.selectedDuration]: 20,
@@ -36,82 +175,44 @@ describe("the failure path", () => {
     [Keys.completedMinutes]: 55,
   };
 
-  type FailureCase = {
-    name: string;
-    prefs: Record<string, string | number>;
-    kept: Partial<
-      Record<"hasCompletedOnboarding" | "selectedMinutes" | "selectedSound" | "muted" | "records", unknown>
-    >;
-  };
-  const cases: FailureCase[] = [
-    {
-      name: "a text under a bool key",
-      prefs: { [Keys.hapticsEnabled]: "yes" },
-      kept: { hasCompletedOnboarding: true, selectedMinutes: 5, muted: false },
-    },
-    {
-      name: "a text under the first-open time",
-      prefs: { [Keys.firstOpenedAt]: "yesterday" },
-      kept: { hasCompletedOnboarding: false, selectedMinutes: 5, muted: false },
-    },
-    {
-      name: "malformed layer JSON",
-      prefs: { [Keys.selectedAdditionalSoundIDs]: "[rain" },
-      kept: { hasCompletedOnboarding: true, selectedMinutes: 20, selectedSound: "rain-light", muted: false },
-    },
-    {
-      name: "malformed records JSON",
-      prefs: { [Keys.meditationRecords]: '[{"id":' },
-      kept: { hasCompletedOnboarding: true, selectedMinutes: 20, muted: true, records: 0 },
-    },
+  const cases: { name: string; prefs: Record<string, string | number> }[] = [
+    { name: "malformed records JSON", prefs: { [Keys.meditationRecords]: '[{"id":' } },
     {
       name: "a record member of the wrong type",
       prefs: { [Keys.meditationRecords]: JSON.stringify([{ id: "1", durationMinutes: "10" }]) },
-      kept: { hasCompletedOnboarding: true, selectedMinutes: 20, muted: true, records: 0 },
     },
-    {
-      name: "a text under the minute counter",
-      prefs: { [Keys.completedMinutes]: "lots" },
-      kept: { selectedMinutes: 20, muted: true, records: 3 },
-    },
+    { name: "a text under the session counter", prefs: { [Keys.completedSessions]: "many" } },
+    { name: "a text under the minute counter", prefs: { [Keys.completedMinutes]: "lots" } },
   ];
 
-  test.each(cases)(
-    "$name: one log line, earlier settings kept, later ones initial",
-    async ({ prefs, kept }) => {
-      const h = await harnessAfterLoad({ prefs: { ...stored, ...prefs } });
-      const c = h.controller;
-      expect(c.isLoaded).toBe(true);
-      expect(h.host.debugLines).toHaveLength(1);
-      expect(h.host.debugLines[0]?.startsWith(FAILURE_LINE)).toBe(true);
-      expect(h.host.debugLines[0]?.length).toBeGreaterThan(FAILURE_LINE.length);
-      expect(c.remainingSeconds).toBe(c.selectedMinutes * 60);
-      const actual = {
-        hasCompletedOnboarding: c.hasCompletedOnboarding,
-        selectedMinutes: c.selectedMinutes,
-        selectedSound: c.selectedSound.id,
-        muted: c.muted,
-        records: c.records.length,
-      };
-      expect(actual).toMatchObject(kept);
-      if (kept.records !== 3) expect([c.totalMinutes, c.records.length]).toEqual([0, 0]);
-      // The supporter refresh still follows.
-      expect(h.host.methods("billing")).toEqual(["restore"]);
-    },
-  );
+  test.each(cases)("$name: one log line, the settings loaded, no history", async ({ prefs }) => {
+    const h = await harnessAfterLoad({ prefs: { ...stored, ...prefs } });
+    const c = h.controller;
+    expect(c.isLoaded).toBe(true);
+    expect(h.host.debugLines).toHaveLength(1);
+    expect(h.host.debugLines[0]?.startsWith(FAILURE_LINE)).toBe(true);
+    expect([c.hasCompletedOnboarding, c.selectedMinutes, c.selectedSound.id, c.muted]).toEqual([
+      true,
+      20,
+      "rain-light",
+      true,
+    ]);
+    expect(c.remainingSeconds).toBe(20 * 60);
+    expect([c.records.length, c.totalSessions, c.totalMinutes]).toEqual([0, 0, 0]);
+    // The supporter refresh still follows.
+    expect(h.host.methods("billing")).toEqual(["restore"]);
+  });
 
   test.each(cases)("$name: the stored history is kept unchanged in a backup set", async ({ prefs }) => {
-    const all = { ...stored, ...prefs };
+    const all: Record<string, string | number | boolean> = { ...stored, ...prefs };
     const h = await harnessAfterLoad({ prefs: all });
     const sets = [...backupSets(h).values()];
     expect(sets).toHaveLength(1);
+    const kind = (value: unknown) => (typeof value === "string" ? "string" : "int");
     expect(sets[0]).toEqual({
       meditationRecords: { kind: "string", value: all[Keys.meditationRecords] },
-      completedSessions: { kind: "int", value: 7 },
-      completedMinutes:
-        typeof all[Keys.completedMinutes] === "string"
-          ? { kind: "string", value: "lots" }
-          : { kind: "int", value: 55 },
+      completedSessions: { kind: kind(all[Keys.completedSessions]), value: all[Keys.completedSessions] },
+      completedMinutes: { kind: kind(all[Keys.completedMinutes]), value: all[Keys.completedMinutes] },
     });
     // Nothing else is written on this path.
     const others = writtenKeys(h.host).filter((key) => !key.startsWith("taviro.backup."));
@@ -154,7 +255,7 @@ describe("the failure path", () => {
   });
 
   test("a start-up that keeps failing over the same history keeps one copy of it", async () => {
-    const h = await harnessAfterLoad({ prefs: { ...stored, [Keys.hapticsEnabled]: "yes" } });
+    const h = await harnessAfterLoad({ prefs: { ...stored, [Keys.completedSessions]: "many" } });
     for (let i = 0; i < 3; i++) await new TaviroController().load();
     await h.host.flush();
     expect(backupSets(h).size).toBe(1);
@@ -231,7 +332,7 @@ describe("whatever is stored", () => {
         expect(c.volume).toBeGreaterThanOrEqual(0);
         expect(c.volume).toBeLessThanOrEqual(1);
         expect(c.remainingSeconds).toBe(c.selectedMinutes * 60);
-        expect(h.host.debugLines.length).toBeLessThanOrEqual(1);
+        expect(h.host.debugLines.length).toBeLessThanOrEqual(keys.length);
       }),
       { numRuns: 150 },
     );

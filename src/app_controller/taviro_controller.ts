@@ -56,6 +56,11 @@ export class TaviroController extends ChangeNotifier {
   _sessionSeconds = 300;
   _activeCourse: TavCourse | null = null;
   _activeGuidance: TavGuidance | null = null;
+  /**
+   * Why the stored history is not written this run, if it is not: it could not be read ("unread", the
+   * store did not answer) or could not be read nor backed up ("unbacked").
+   */
+  _historyHeld: "unread" | "unbacked" | null = null;
   isLoaded = false;
   hasCompletedOnboarding = false;
   hapticsEnabled = true;
