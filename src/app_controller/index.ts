@@ -1,5 +1,6 @@
 export { ChangeNotifier, type Listener } from "./change_notifier";
 export { PreferenceKeys } from "./preference_keys";
+export type { RecordsImportPreview } from "./record_store";
 export { SessionState } from "./session_state";
 export { TaviroController } from "./taviro_controller";
 export { sameItems, useControllerSelect } from "./use_controller_select";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LocalDateTime, TavRecord } from "../models";
+import { LocalDateTime, readRecordsDocument, TavRecord } from "../models";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
-import { loadedHarness } from "./test_harness";
+import { loadedHarness, recordJson } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 8, 9, 123);
 
@@ -192,5 +192,88 @@ describe("export", () => {
   ])("sharing yields false when %s", async (_, options) => {
     const h = await loadedHarness(options);
     await expect(h.controller.shareRecordsJson()).resolves.toBe(false);
+  });
+});
+
+describe("importing records", () => {
+  const file = (...entries: Record<string, unknown>[]) => {
+    const document = readRecordsDocument(JSON.stringify(entries));
+    if (document === null) throw new Error("not a records file");
+    return document;
+  };
+
+  test("adds the new records once, newest first, writes the list once and raises the counters by them", async () => {
+    const h = await loadedHarness({
+      prefs: {
+        [Keys.meditationRecords]: JSON.stringify([recordJson("2", 10), recordJson("1", 10)]),
+        [Keys.completedSessions]: 9,
+        [Keys.completedMinutes]: 200,
+      },
+    });
+    const c = h.controller;
+    const document = file(recordJson("2", 30), recordJson("4", 40), recordJson("3", 5), { id: "x" });
+    expect(c.previewRecordsImport(document)).toEqual({ fresh: 2, alreadyHere: 1, unreadable: 1 });
+    expect(c.importRecords(document)).toBe(2);
+    await h.host.flush();
+    // recordJson completes at 07:<minutes>, so 40 is newest.
+    expect(c.records.map((r) => r.id)).toEqual(["4", "2", "1", "3"]);
+    expect(c.records[1]?.durationMinutes).toBe(10);
+    expect([c.totalSessions, c.totalMinutes]).toEqual([11, 245]);
+    expect(h.host.calls("preferences", "setString").map((m) => m.args?.key)).toEqual([
+      Keys.meditationRecords,
+    ]);
+    expect(JSON.parse(String(h.host.pref(Keys.meditationRecords))).map((r: { id: string }) => r.id)).toEqual([
+      "4",
+      "2",
+      "1",
+      "3",
+    ]);
+    expect([h.host.pref(Keys.completedSessions), h.host.pref(Keys.completedMinutes)]).toEqual([11, 245]);
+    expect(h.notifications()).toBe(1);
+  });
+
+  test("the counters are never below what the list gives", async () => {
+    const h = await loadedHarness({
+      prefs: {
+        [Keys.meditationRecords]: JSON.stringify([recordJson("1", 10), recordJson("0", 10)]),
+        [Keys.completedSessions]: 1,
+        [Keys.completedMinutes]: 3,
+      },
+    });
+    h.controller.importRecords(file(recordJson("5", 20)));
+    expect([h.controller.totalSessions, h.controller.totalMinutes]).toEqual([3, 40]);
+  });
+
+  test("with nothing new nothing is written and nothing changes", async () => {
+    const h = await loadedHarness({
+      prefs: { [Keys.meditationRecords]: JSON.stringify([recordJson("1", 10)]) },
+    });
+    const before = h.controller.records;
+    expect(h.controller.importRecords(file(recordJson("1", 25)))).toBe(0);
+    await h.host.flush();
+    expect(h.controller.records).toBe(before);
+    expect(h.host.calls("preferences")).toEqual([]);
+    expect(h.notifications()).toBe(0);
+  });
+
+  test("export, clear and import give back the same records and totals", async () => {
+    const h = await loadedHarness({
+      prefs: {
+        [Keys.meditationRecords]: JSON.stringify([
+          { ...recordJson("20", 20), completedAt: "2024-03-05T07:20:00.000001", courseID: "3day" },
+          recordJson("10", 10),
+        ]),
+      },
+    });
+    const c = h.controller;
+    const exported = c.exportRecordsJson();
+    const totals = [Math.max(c.records.length, c.totalSessions), c.completedMinutes];
+    const before = c.records.map((r) => r.toJson());
+    c.clearRecords();
+    const document = readRecordsDocument(exported);
+    if (document === null) throw new Error("the export does not read back");
+    c.importRecords(document);
+    expect(c.records.map((r) => r.toJson())).toEqual(before);
+    expect([Math.max(c.records.length, c.totalSessions), c.completedMinutes]).toEqual(totals);
   });
 });

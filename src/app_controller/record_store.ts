@@ -1,4 +1,13 @@
-import { encodeCompactJson, encodeIndentedJson, LocalDateTime, TavRecord, t } from "../models";
+import {
+  countNewRecords,
+  encodeCompactJson,
+  encodeIndentedJson,
+  LocalDateTime,
+  mergeRecords,
+  type RecordsDocument,
+  TavRecord,
+  t,
+} from "../models";
 import { detached, quietly } from "./detached";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import type { TaviroController } from "./taviro_controller";
@@ -20,6 +29,12 @@ export function decodeRecords(text: string | null | undefined): TavRecord[] {
 
 export function sumOfMinutes(records: readonly TavRecord[]): number {
   return records.reduce((sum, record) => sum + record.durationMinutes, 0);
+}
+
+export interface RecordsImportPreview {
+  readonly fresh: number;
+  readonly alreadyHere: number;
+  readonly unreadable: number;
 }
 
 /** Saving, clearing and exporting the records and the two counters kept beside them. */
@@ -51,6 +66,29 @@ export class RecordStore {
     detached(c._preferences.remove(Keys.meditationRecords));
     this.persistCompletedCounters();
     c.notifyListeners();
+  }
+
+  /** What importing `document` would do: how many records are new, already here, or unreadable. */
+  previewImport(document: RecordsDocument): RecordsImportPreview {
+    const fresh = countNewRecords(this.c.records, document.records);
+    return { fresh, alreadyHere: document.records.length - fresh, unreadable: document.unreadable };
+  }
+
+  /**
+   * Merges the document's records into the list by `id`, newest first, writes the list once and raises
+   * both counters by what was added (never below what the list itself gives). Returns how many were added.
+   */
+  importRecords(document: RecordsDocument): number {
+    const c = this.c;
+    const { records, added } = mergeRecords(c.records, document.records);
+    if (added.length === 0) return 0;
+    c.records = records;
+    c.totalSessions = Math.max(c.totalSessions + added.length, records.length);
+    c.totalMinutes = Math.max(c.totalMinutes + sumOfMinutes(added), sumOfMinutes(records));
+    this.persistRecords();
+    this.persistCompletedCounters();
+    c.notifyListeners();
+    return added.length;
   }
 
   exportRecordsJson(): string {

@@ -5,6 +5,7 @@ import {
   type IntervalBell,
   IntervalBells,
   type LocalDateTime,
+  type RecordsDocument,
   type SupportTier,
   TavCourse,
   TavGuidance,
@@ -27,7 +28,7 @@ import { ChangeNotifier } from "./change_notifier";
 import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
-import { decodeRecords, RecordStore } from "./record_store";
+import { decodeRecords, RecordStore, type RecordsImportPreview } from "./record_store";
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
 import {
@@ -362,6 +363,14 @@ export class TaviroController extends ChangeNotifier {
 
   clearRecords(): void {
     this._store.clearRecords();
+  }
+
+  previewRecordsImport(document: RecordsDocument): RecordsImportPreview {
+    return this._store.previewImport(document);
+  }
+
+  importRecords(document: RecordsDocument): number {
+    return this._store.importRecords(document);
   }
 
   exportRecordsJson(): string {

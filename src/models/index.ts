@@ -34,6 +34,14 @@ export {
 } from "./record";
 export { type DatedRecord, RecordDaySet, TavRecordStats } from "./record_stats";
 export {
+  countNewRecords,
+  MAX_RECORDS_DOCUMENT_CHARS,
+  mergeRecords,
+  type RecordsDocument,
+  type RecordsMerge,
+  readRecordsDocument,
+} from "./records_document";
+export {
   AppAppearance,
   type AppAppearanceID,
   BreathingOrbStyle,
