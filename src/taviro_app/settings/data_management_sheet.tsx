@@ -1,4 +1,5 @@
-import { Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
+import { Download, Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
+import { useRef } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { t } from "../../models";
 import {
@@ -12,6 +13,7 @@ import {
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
 import { showClearRecordsConfirm } from "./clear_records_confirm";
+import { notAnExportText, readRecordsFile, showImportRecordsSheet } from "./import_records_sheet";
 import { Gap, SheetBody } from "./sheet_body";
 
 /** The bin of the clear row. */
@@ -56,6 +58,18 @@ async function exportRecords(
   );
 }
 
+async function importFile(
+  context: NavigationContext,
+  controller: TaviroController,
+  file: File,
+  isShown: () => boolean,
+): Promise<void> {
+  const document = await readRecordsFile(file);
+  if (!isShown()) return;
+  if (document === null) context.showSnackBar(notAnExportText(controller));
+  else showImportRecordsSheet(context, controller, document);
+}
+
 function DataManagementSheet({
   context,
   controller,
@@ -67,6 +81,7 @@ function DataManagementSheet({
 }) {
   const c = useTaviroController(controller);
   const look = useTaviroTheme();
+  const filePicker = useRef<HTMLInputElement>(null);
   const { language } = c;
   const metrics = [
     {
@@ -123,6 +138,16 @@ function DataManagementSheet({
             onPress={() => void exportRecords(context, c, isShown)}
           />,
           <DataManagementActionRow
+            key="import"
+            testId="data-import-json-row"
+            controller={c}
+            icon={Download}
+            iconColor={c.theme.accent}
+            title={t(language, "导入记录", "Import Records")}
+            enabled
+            onPress={() => filePicker.current?.click()}
+          />,
+          <DataManagementActionRow
             key="clear"
             testId="data-clear-records-row"
             controller={c}
@@ -133,6 +158,20 @@ function DataManagementSheet({
             onPress={() => showClearRecordsConfirm(context, c)}
           />,
         ]}
+      />
+      <input
+        ref={filePicker}
+        type="file"
+        accept="application/json,.json"
+        data-testid="data-import-file-input"
+        hidden
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          // Cleared, so choosing the same file again is noticed.
+          input.value = "";
+          if (file) void importFile(context, c, file, isShown);
+        }}
       />
     </SheetBody>
   );

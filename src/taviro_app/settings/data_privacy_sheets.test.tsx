@@ -173,6 +173,90 @@ describe("the data management sheet", () => {
   });
 });
 
+describe("importing records", () => {
+  const fileInput = () => screen.getByTestId("data-import-file-input") as HTMLInputElement;
+
+  async function choose(fixture: Awaited<ReturnType<typeof dataSheet>>, text: string) {
+    await fixture.user.upload(fileInput(), new File([text], "records.json", { type: "application/json" }));
+    await fixture.settle();
+  }
+
+  it("sits under the export row and opens a plain JSON file picker", async () => {
+    await dataSheet();
+    const rows = [...screen.getByTestId("data-management-sheet").querySelectorAll("[data-testid$='-row']")];
+    const ids = rows.map((row) => row.getAttribute("data-testid"));
+    expect(ids.indexOf("data-import-json-row")).toBe(ids.indexOf("data-export-json-row") + 1);
+    expect(fileInput().type).toBe("file");
+    expect(fileInput().accept).toBe("application/json,.json");
+  });
+
+  it("says what a file would add, and changes nothing when cancelled", async () => {
+    const fixture = await dataSheet({ [PreferenceKeys.meditationRecords]: storedRecords(10, 15) });
+    const text = JSON.stringify([
+      JSON.parse(storedRecords(10))[0],
+      { id: "9", completedAt: "2024-03-09T07:00:00.000" },
+      5,
+    ]);
+    await choose(fixture, text);
+    expect(sheetIsOpen("import-records-sheet")).toBe(true);
+    const count = (key: string) => screen.getByTestId(`import-records-${key}-count`).textContent;
+    expect([count("new"), count("existing"), count("unreadable")]).toEqual(["1", "1", "1"]);
+    fixture.forget();
+    await fixture.tap("import-records-cancel-button");
+    expect(sheetIsOpen("import-records-sheet")).toBe(false);
+    expect(fixture.controller.records).toHaveLength(2);
+    expect(fixture.host.calls("preferences")).toEqual([]);
+  });
+
+  it("merges the new records on Import and the sheet below shows them at once", async () => {
+    const fixture = await dataSheet({ [PreferenceKeys.meditationRecords]: storedRecords(10) });
+    await choose(
+      fixture,
+      JSON.stringify([{ id: "9", completedAt: "2024-03-09T07:00:00.000", durationMinutes: 20 }]),
+    );
+    await fixture.tap("import-records-confirm-button");
+    expect(metrics()).toEqual(["2", "30", "2"]);
+    expect(fixture.writesOf(PreferenceKeys.meditationRecords)).toHaveLength(1);
+    expect(shownMessages()).toContain("1 record imported");
+  });
+
+  it("offers only Done when nothing is new", async () => {
+    const fixture = await dataSheet({ [PreferenceKeys.meditationRecords]: storedRecords(10) });
+    await choose(fixture, storedRecords(10));
+    expect(screen.queryByTestId("import-records-confirm-button")).toBeNull();
+    expect(screen.getByText("Nothing new to import")).toBeDefined();
+    await fixture.tap("import-records-done-button");
+    expect(sheetIsOpen("import-records-sheet")).toBe(false);
+  });
+
+  it.each([
+    ["not JSON", "<b>hello</b>"],
+    ["another app's JSON", '{"items":[1,2]}'],
+    ["empty", ""],
+  ])("a file that is %s changes nothing and says so", async (_, text) => {
+    const fixture = await dataSheet({ [PreferenceKeys.meditationRecords]: storedRecords(10) });
+    fixture.forget();
+    await choose(fixture, text);
+    expect(sheetIsOpen("import-records-sheet")).toBe(false);
+    expect(shownMessages()).toContain("This file is not a Taviro records export.");
+    expect(fixture.host.calls("preferences")).toEqual([]);
+    expect(document.querySelector("b")).toBeNull();
+  });
+
+  it("shows a record's texts as text, never as markup", async () => {
+    const fixture = await dataSheet();
+    const hostile = {
+      id: "<img src=x>",
+      completedAt: "2024-03-09T07:00:00.000",
+      courseName: "<script>x</script>",
+    };
+    await choose(fixture, JSON.stringify([hostile]));
+    await fixture.tap("import-records-confirm-button");
+    expect(fixture.controller.records[0]?.courseName).toBe("<script>x</script>");
+    expect(document.querySelector("img[src='x'], script")).toBeNull();
+  });
+});
+
 describe("the privacy sheet", () => {
   it("states the data practice in four lines", async () => {
     const s = await openSettingsTab();

@@ -1,0 +1,156 @@
+import type { CSSProperties } from "react";
+import type { TaviroController } from "../../app_controller";
+import { MAX_RECORDS_DOCUMENT_CHARS, type RecordsDocument, readRecordsDocument, t } from "../../models";
+import { bareButton } from "../components";
+import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
+import { css, useTaviroTheme } from "../theme";
+
+/** The message for a file that is not a records export. */
+export function notAnExportText(controller: TaviroController): string {
+  return t(controller.language, "这不是栖岚导出的记录文件。", "This file is not a Taviro records export.");
+}
+
+/**
+ * Reads a chosen file as a records file: null when it is none (too large to be one, unreadable, or not
+ * an export). Its content is only ever parsed as JSON, never shown as markup.
+ */
+export async function readRecordsFile(file: Blob): Promise<RecordsDocument | null> {
+  // Each character takes at least one byte, so a larger file cannot be an export.
+  if (file.size === 0 || file.size > MAX_RECORDS_DOCUMENT_CHARS) return null;
+  try {
+    return readRecordsDocument(await file.text());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asks before merging the records of a file (or a backup) into the history: how many are new, already
+ * here or unreadable. With nothing new it says so and offers only Done.
+ */
+export function showImportRecordsSheet(
+  context: NavigationContext,
+  controller: TaviroController,
+  document: RecordsDocument,
+): RouteHandle {
+  return context.showModalBottomSheet({
+    testId: "import-records-sheet-frame",
+    height: "content",
+    label: t(controller.language, "导入记录", "Import Records"),
+    render: () => <ImportRecordsSheet context={context} controller={controller} document={document} />,
+  });
+}
+
+const textButton: CSSProperties = {
+  ...bareButton,
+  width: "100%",
+  minHeight: 48,
+  borderRadius: 14,
+  padding: "12px 16px",
+  fontSize: 16,
+  lineHeight: "22px",
+  textAlign: "center",
+};
+
+function ImportRecordsSheet({
+  context,
+  controller,
+  document,
+}: {
+  context: NavigationContext;
+  controller: TaviroController;
+  document: RecordsDocument;
+}) {
+  const look = useTaviroTheme();
+  const route = useRouteScope();
+  const { language } = controller;
+  const close = () => route?.close();
+  const counts = controller.previewRecordsImport(document);
+  const anythingNew = counts.fresh > 0;
+  const rows = [
+    { key: "new", label: t(language, "新记录", "New"), value: counts.fresh },
+    { key: "existing", label: t(language, "已在本机", "Already here"), value: counts.alreadyHere },
+    { key: "unreadable", label: t(language, "无法读取", "Could not be read"), value: counts.unreadable },
+  ];
+  const confirm = () => {
+    const added = controller.importRecords(document);
+    close();
+    context.showSnackBar(
+      t(language, `已导入 ${added} 条记录`, `${added} ${added === 1 ? "record" : "records"} imported`),
+    );
+  };
+  return (
+    <div
+      data-testid="import-records-sheet"
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          textAlign: "center",
+          fontSize: 22,
+          lineHeight: "28px",
+          fontWeight: 800,
+          color: css(look.textColor),
+        }}
+      >
+        {anythingNew
+          ? t(language, "导入记录？", "Import records?")
+          : t(language, "没有新的记录", "Nothing new to import")}
+      </h2>
+      <dl style={{ margin: "14px 0 18px", display: "grid", gridTemplateColumns: "1fr auto", rowGap: 8 }}>
+        {rows.map((row) => (
+          <div key={row.key} style={{ display: "contents" }}>
+            <dt style={{ fontSize: 15, lineHeight: "22px", color: css(look.roles.textSecondary) }}>
+              {row.label}
+            </dt>
+            <dd
+              data-testid={`import-records-${row.key}-count`}
+              style={{
+                margin: 0,
+                fontSize: 15,
+                lineHeight: "22px",
+                fontWeight: 600,
+                color: css(look.textColor),
+              }}
+            >
+              {row.value}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      {anythingNew ? (
+        <>
+          <button
+            type="button"
+            className="tav-ink"
+            data-testid="import-records-confirm-button"
+            onClick={confirm}
+            style={{ ...textButton, fontWeight: 700, color: css(look.accent) }}
+          >
+            {t(language, "导入", "Import")}
+          </button>
+          <button
+            type="button"
+            className="tav-ink"
+            data-testid="import-records-cancel-button"
+            onClick={close}
+            style={{ ...textButton, marginTop: 4, fontWeight: 500, color: css(look.roles.textSecondary) }}
+          >
+            {t(language, "取消", "Cancel")}
+          </button>
+        </>
+      ) : (
+        <button
+          type="button"
+          className="tav-ink"
+          data-testid="import-records-done-button"
+          onClick={close}
+          style={{ ...textButton, fontWeight: 700, color: css(look.accent) }}
+        >
+          {t(language, "完成", "Done")}
+        </button>
+      )}
+    </div>
+  );
+}
