@@ -1,4 +1,5 @@
 export { ChangeNotifier, type Listener } from "./change_notifier";
+export { longWorkPause } from "./long_work";
 export { PreferenceKeys } from "./preference_keys";
 export type { RecordsImportPreview } from "./record_store";
 export { SessionState } from "./session_state";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LocalDateTime, readRecordsDocument, TavRecord } from "../models";
+import { encodeCompactJson, LocalDateTime, readRecordsDocument, TavRecord } from "../models";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { loadedHarness, recordJson } from "./test_harness";
@@ -275,5 +275,48 @@ describe("importing records", () => {
     c.importRecords(document);
     expect(c.records.map((r) => r.toJson())).toEqual(before);
     expect([Math.max(c.records.length, c.totalSessions), c.completedMinutes]).toEqual(totals);
+  });
+});
+
+describe("a long imported list", () => {
+  const many = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...recordJson(String(from + i), 10),
+      completedAt: `2024-03-05T07:10:00.${String(999 - (i % 1000)).padStart(3, "0")}${String(count - i).padStart(3, "0")}`,
+    }));
+
+  test("is written once, a slice at a time, exactly as a whole write would write it", async () => {
+    const h = await loadedHarness();
+    const document = readRecordsDocument(JSON.stringify(many(2500)));
+    if (document === null) throw new Error("not a records file");
+    let pauses = 0;
+    h.controller.importRecords(document, async () => {
+      pauses += 1;
+    });
+    await h.host.flush();
+    expect(pauses).toBe(9);
+    const written = h.host.calls("preferences", "setString");
+    expect(written).toHaveLength(1);
+    const whole = encodeCompactJson(h.controller.records.map((r) => r.toJson()));
+    expect(written[0]?.args?.value).toBe(whole);
+    // The counters follow the list.
+    expect(h.host.calls("preferences").map((m) => m.args?.key)).toEqual([
+      Keys.meditationRecords,
+      Keys.completedSessions,
+      Keys.completedMinutes,
+    ]);
+  });
+
+  test("is not written over a newer list saved while it was being encoded", async () => {
+    const h = await loadedHarness();
+    const document = readRecordsDocument(JSON.stringify(many(1500)));
+    if (document === null) throw new Error("not a records file");
+    let release: () => void = () => {};
+    h.controller.importRecords(document, () => new Promise<void>((resolve) => (release = resolve)));
+    h.controller._persistRecords();
+    release();
+    await h.host.flush();
+    expect(h.host.calls("preferences", "setString")).toHaveLength(1);
+    expect(JSON.parse(String(h.host.pref(Keys.meditationRecords)))).toHaveLength(1500);
   });
 });

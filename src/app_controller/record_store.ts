@@ -9,6 +9,7 @@ import {
   t,
 } from "../models";
 import { detached, quietly } from "./detached";
+import { longWorkPause } from "./long_work";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import type { TaviroController } from "./taviro_controller";
 
@@ -37,6 +38,9 @@ export interface RecordsImportPreview {
   readonly unreadable: number;
 }
 
+/** Records encoded between two pauses of a long write. */
+const SLICE = 250;
+
 /** Saving, clearing and exporting the records and the two counters kept beside them. */
 export class RecordStore {
   constructor(private readonly c: TaviroController) {}
@@ -46,10 +50,29 @@ export class RecordStore {
     return Math.max(sumOfMinutes(this.c.records), this.c.totalMinutes);
   }
 
+  /** Counts the writes of the list, so a slow write can tell that a newer list went out meanwhile. */
+  private _listWrites = 0;
+
   /** Never rejects; resolves once the host has answered the write. */
   persistRecords(): Promise<void> {
+    this._listWrites += 1;
     const text = encodeCompactJson(this.c.records.map((record) => record.toJson()));
     return quietly(this.c._preferences.setString(Keys.meditationRecords, text));
+  }
+
+  /** `persistRecords` a slice at a time, for a list too long to encode in one go without holding the page. */
+  private async _persistRecordsInSlices(pause: () => Promise<void>): Promise<void> {
+    const write = ++this._listWrites;
+    const records = this.c.records;
+    const parts: string[] = [];
+    for (let start = 0; start < records.length; start += SLICE) {
+      if (start > 0) await pause();
+      const slice = records.slice(start, start + SLICE).map((record) => record.toJson());
+      // The elements of a compact array, without its brackets.
+      parts.push(encodeCompactJson(slice).slice(1, -1));
+    }
+    if (write !== this._listWrites) return;
+    await this.c._preferences.setString(Keys.meditationRecords, `[${parts.join(",")}]`);
   }
 
   persistCompletedCounters(): void {
@@ -78,16 +101,16 @@ export class RecordStore {
    * Merges the document's records into the list by `id`, newest first, writes the list once and raises
    * both counters by what was added (never below what the list itself gives). Returns how many were added.
    */
-  importRecords(document: RecordsDocument): number {
+  importRecords(document: RecordsDocument, pause: () => Promise<void> = longWorkPause()): number {
     const c = this.c;
     const { records, added } = mergeRecords(c.records, document.records);
     if (added.length === 0) return 0;
     c.records = records;
     c.totalSessions = Math.max(c.totalSessions + added.length, records.length);
     c.totalMinutes = Math.max(c.totalMinutes + sumOfMinutes(added), sumOfMinutes(records));
-    this.persistRecords();
-    this.persistCompletedCounters();
     c.notifyListeners();
+    // The counters follow the list, so a tab closed meanwhile never keeps counters above its records.
+    detached(this._persistRecordsInSlices(pause).then(() => this.persistCompletedCounters()));
     return added.length;
   }
 

@@ -369,8 +369,9 @@ export class TaviroController extends ChangeNotifier {
     return this._store.previewImport(document);
   }
 
-  importRecords(document: RecordsDocument): number {
-    return this._store.importRecords(document);
+  /** Merges the document's records; the list is written a slice at a time after `pause`s. */
+  importRecords(document: RecordsDocument, pause?: () => Promise<void>): number {
+    return this._store.importRecords(document, pause);
   }
 
   exportRecordsJson(): string {

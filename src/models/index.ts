@@ -40,6 +40,7 @@ export {
   type RecordsDocument,
   type RecordsMerge,
   readRecordsDocument,
+  readRecordsDocumentInSlices,
 } from "./records_document";
 export {
   AppAppearance,

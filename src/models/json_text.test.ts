@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { encodeCompactJson, encodeIndentedJson, quoteJsonString } from "./json_text";
+import { encodeCompactJson, encodeIndentedJson, type JsonValue, quoteJsonString } from "./json_text";
 
 describe("quoteJsonString", () => {
   test.each([
@@ -100,5 +101,50 @@ describe("encodeCompactJson", () => {
 
   test("escapes like the indented writer and keeps Chinese as it is", () => {
     expect(encodeCompactJson({ name: '静"\\\u0001' })).toBe('{"name":"静\\"\\\\\\u0001"}');
+  });
+
+  /** The writer spelled out token by token, to hold the fast one to. */
+  function reference(value: JsonValue): string {
+    if (value === null) return "null";
+    if (typeof value === "string") return quoteJsonString(value);
+    if (typeof value === "number") return Number.isFinite(value) ? String(value) : "null";
+    if (typeof value === "boolean") return String(value);
+    if (Array.isArray(value)) return `[${value.map(reference).join(",")}]`;
+    return `{${Object.entries(value)
+      .map(([key, member]) => `${quoteJsonString(key)}:${reference(member as JsonValue)}`)
+      .join(",")}}`;
+  }
+
+  test("lone surrogates and backslashes before them are written as the token writer writes them", () => {
+    for (const text of ["\ud800", "a\ud83d", "\\ud800", "\\\ud800", "\udfff\ud83d\ude00", "\\ud800"]) {
+      expect(encodeCompactJson([text])).toBe(reference([text]));
+    }
+  });
+
+  test("agrees with the token writer on any value, lone surrogates included", () => {
+    const anyText = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom("\\", "u", "d", "8", "\ud800", "\udc00", '"'),
+        fc.string({ unit: "binary", maxLength: 1 }),
+      ),
+    });
+    const value = fc.letrec<{ v: JsonValue }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: "small" },
+        fc.constant(null),
+        fc.boolean(),
+        fc.integer(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        anyText,
+        fc.array(tie("v"), { maxLength: 4 }),
+        fc.dictionary(anyText, tie("v"), { maxKeys: 4 }),
+      ),
+    })).v;
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(encodeCompactJson(v)).toBe(reference(v));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -37,14 +37,21 @@ function isArray(value: JsonValue): value is readonly JsonValue[] {
   return Array.isArray(value);
 }
 
-/** JSON with no spaces or line breaks between tokens. */
+// An escape of a lone surrogate (after an even run of backslashes, so not a literal "\\u…" text).
+const surrogateEscape = /(?<!\\)((?:\\\\)*)\\u(d[89a-f][0-9a-f]{2})/g;
+
+/**
+ * JSON with no spaces or line breaks between tokens. The browser's writer escapes exactly what
+ * `quoteJsonString` does, with the same short forms and lowercase digits, except that it spells out a
+ * lone surrogate, which is put back as it is; it is many times faster on a long record list.
+ */
 export function encodeCompactJson(value: JsonValue): string {
-  if (value === null || typeof value !== "object") return encodeScalar(value);
-  if (isArray(value)) return `[${value.map(encodeCompactJson).join(",")}]`;
-  const members = Object.entries(value).map(
-    ([key, member]) => `${quoteJsonString(key)}:${encodeCompactJson(member)}`,
+  const text = JSON.stringify(value);
+  if (!text.includes("\\ud")) return text;
+  return text.replace(
+    surrogateEscape,
+    (_, backslashes: string, hex: string) => backslashes + String.fromCharCode(Number.parseInt(hex, 16)),
   );
-  return `{${members.join(",")}}`;
 }
 
 /**

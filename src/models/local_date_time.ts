@@ -172,6 +172,8 @@ export class LocalDateTime {
     const parsed = orNull(() => LocalDateTime._read(text));
     if (parsed === null) return null;
     const { year, month, day } = parsed;
+    // Far inside what a date can hold, so the day's start need not be built to be checked.
+    if (Math.abs(year) < 200_000) return parsed;
     return orNull(() => LocalDateTime.of({ year, month, day })) === null ? null : parsed;
   }
 

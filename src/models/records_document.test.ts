@@ -1,9 +1,14 @@
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { encodeIndentedJson } from "./json_text";
 import { LocalDateTime } from "./local_date_time";
 import { TavRecord } from "./record";
-import { countNewRecords, mergeRecords, readRecordsDocument } from "./records_document";
+import {
+  countNewRecords,
+  mergeRecords,
+  readRecordsDocument,
+  readRecordsDocumentInSlices,
+} from "./records_document";
 
 function record(id: string, completedAt: string, minutes = 10): TavRecord {
   const at = LocalDateTime.parse(completedAt) as LocalDateTime;
@@ -20,6 +25,36 @@ function record(id: string, completedAt: string, minutes = 10): TavRecord {
 }
 
 const ids = (records: readonly TavRecord[]) => records.map((r) => r.id);
+
+// Decoding fills a missing start time from the clock; held still, two readings of one file agree.
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2025, 5, 1, 8, 0) });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const hostileJson = fc.oneof(
+  fc.json({ depthSize: "small" }),
+  fc.jsonValue().map((records) => JSON.stringify({ app: "Taviro", records })),
+  fc
+    .array(
+      fc.dictionary(
+        fc.constantFrom(
+          "id",
+          "completedAt",
+          "startedAt",
+          "durationMinutes",
+          "soundIDs",
+          "courseID",
+          "__proto__",
+        ),
+        fc.oneof(fc.jsonValue(), fc.constantFrom("2024-03-05T08:00:00.000", "<img src=x onerror=alert(1)>")),
+      ),
+    )
+    .map((list) => JSON.stringify(list)),
+);
 
 describe("merging records", () => {
   const current = [record("c", "2024-03-07T08:00:00.000"), record("a", "2024-03-05T08:00:00.000")];
@@ -122,30 +157,6 @@ describe("reading a records file", () => {
     });
   });
 
-  const hostileJson = fc.oneof(
-    fc.json({ depthSize: "small" }),
-    fc.jsonValue().map((records) => JSON.stringify({ app: "Taviro", records })),
-    fc
-      .array(
-        fc.dictionary(
-          fc.constantFrom(
-            "id",
-            "completedAt",
-            "startedAt",
-            "durationMinutes",
-            "soundIDs",
-            "courseID",
-            "__proto__",
-          ),
-          fc.oneof(
-            fc.jsonValue(),
-            fc.constantFrom("2024-03-05T08:00:00.000", "<img src=x onerror=alert(1)>"),
-          ),
-        ),
-      )
-      .map((list) => JSON.stringify(list)),
-  );
-
   test("on any input it either refuses the file or accounts for every entry, and never throws", () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), hostileJson), (text) => {
@@ -165,6 +176,71 @@ describe("reading a records file", () => {
           expect(TavRecord.fromJson(r.toJson()).equals(r)).toBe(true);
         }
       }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe("reading a records file in slices", () => {
+  const noPause = async () => {};
+
+  test("gives what reading at once gives, pausing between slices", async () => {
+    const entries = Array.from({ length: 25 }, (_, i) =>
+      i % 7 === 3
+        ? { id: String(i) }
+        : record(String(i), `2024-03-05T08:${String(i).padStart(2, "0")}:00.000`).toJson(),
+    );
+    const text = encodeIndentedJson({ app: "Taviro", records: entries as never });
+    let pauses = 0;
+    const sliced = await readRecordsDocumentInSlices(
+      text,
+      async () => {
+        pauses += 1;
+      },
+      10,
+    );
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    expect(sliced?.unreadable).toBe(readRecordsDocument(text)?.unreadable);
+    expect(sliced?.records.map((r) => r.toJson())).toEqual(
+      readRecordsDocument(text)?.records.map((r) => r.toJson()),
+    );
+  });
+
+  test.each([
+    "[]",
+    " [ ] ",
+    "[1,,2]",
+    "[1,]",
+    '{"app":"Taviro","records":[ ]}',
+    '{"app":"Taviro","records":[],"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}]}',
+    '{"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}],"app":"Taviro"}',
+    '{"app":"Taviro","records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000","x":"]},{"}]}',
+    '[{"id":"a\\"}]',
+    '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}] x',
+    '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}',
+    '["unterminated',
+    '{"app":"Taviro","records":5}',
+    '{"app":"Taviro","records":[1]] ',
+  ])("agrees with reading at once on %s", async (text) => {
+    expect(await readRecordsDocumentInSlices(text, noPause)).toEqual(readRecordsDocument(text));
+  });
+
+  test("agrees with reading at once on any input", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          hostileJson,
+          hostileJson.map((t) => t.slice(0, -3)),
+          hostileJson.map((t) => `${t}]`),
+        ),
+        async (text) => {
+          const sliced = await readRecordsDocumentInSlices(text, noPause);
+          const whole = readRecordsDocument(text);
+          expect(sliced?.unreadable).toEqual(whole?.unreadable);
+          expect(sliced?.records.map((r) => r.toJson())).toEqual(whole?.records.map((r) => r.toJson()));
+        },
+      ),
       { numRuns: 400 },
     );
   });

@@ -23,12 +23,43 @@ function readEntry(entry: unknown): TavRecord | null {
   if (!isJsonObject(entry)) return null;
   const { id, completedAt } = entry;
   if (typeof id !== "string" || id === "" || typeof completedAt !== "string") return null;
-  if (LocalDateTime.parse(completedAt) === null) return null;
+  // Decoding takes its clock for a date it cannot read; a completion time it had to make up is refused.
+  let madeUp: LocalDateTime | null = null;
+  const now = () => {
+    madeUp ??= LocalDateTime.now();
+    return madeUp;
+  };
   try {
-    return TavRecord.fromJson(entry);
+    const record = TavRecord.fromJson(entry, { now });
+    return madeUp !== null && record.completedAt === madeUp ? null : record;
   } catch {
     return null;
   }
+}
+
+/** The entries of a records file, or null when the text is none. */
+function entriesOf(text: string): { entries: readonly unknown[]; isExport: boolean } | null {
+  if (text.length === 0 || text.length > MAX_RECORDS_DOCUMENT_CHARS) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (Array.isArray(decoded)) return { entries: decoded, isExport: false };
+  if (isJsonObject(decoded) && decoded.app === "Taviro" && Array.isArray(decoded.records)) {
+    return { entries: decoded.records, isExport: true };
+  }
+  return null;
+}
+
+function documentOf(
+  { entries, isExport }: { entries: readonly unknown[]; isExport: boolean },
+  records: TavRecord[],
+): RecordsDocument | null {
+  // A bare array with entries but no record in it is some other JSON list.
+  if (!isExport && entries.length > 0 && records.length === 0) return null;
+  return { records, unreadable: entries.length - records.length };
 }
 
 /**
@@ -37,31 +68,37 @@ function readEntry(entry: unknown): TavRecord | null {
  * an array with no record in it). Never throws.
  */
 export function readRecordsDocument(text: string): RecordsDocument | null {
-  if (text.length === 0 || text.length > MAX_RECORDS_DOCUMENT_CHARS) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  let entries: readonly unknown[];
-  let isExport = false;
-  if (Array.isArray(decoded)) {
-    entries = decoded;
-  } else if (isJsonObject(decoded) && decoded.app === "Taviro" && Array.isArray(decoded.records)) {
-    entries = decoded.records;
-    isExport = true;
-  } else {
-    return null;
-  }
+  const found = entriesOf(text);
+  if (found === null) return null;
   const records: TavRecord[] = [];
-  for (const entry of entries) {
+  for (const entry of found.entries) {
     const record = readEntry(entry);
     if (record) records.push(record);
   }
-  // A bare array with entries but no record in it is some other JSON list.
-  if (!isExport && entries.length > 0 && records.length === 0) return null;
-  return { records, unreadable: entries.length - records.length };
+  return documentOf(found, records);
+}
+
+/**
+ * `readRecordsDocument` with `pause()` awaited between slices of `sliceSize` entries, so a long file
+ * does not hold the page while its records are decoded. Answers exactly what `readRecordsDocument` does.
+ */
+export async function readRecordsDocumentInSlices(
+  text: string,
+  pause: () => Promise<void>,
+  sliceSize = 1000,
+): Promise<RecordsDocument | null> {
+  const found = entriesOf(text);
+  if (found === null) return null;
+  const records: TavRecord[] = [];
+  const { entries } = found;
+  for (let start = 0; start < entries.length; start += sliceSize) {
+    await pause();
+    for (const entry of entries.slice(start, start + sliceSize)) {
+      const record = readEntry(entry);
+      if (record) records.push(record);
+    }
+  }
+  return documentOf(found, records);
 }
 
 /** The outcome of merging records into a list. */

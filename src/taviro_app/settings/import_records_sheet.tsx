@@ -1,6 +1,11 @@
 import type { CSSProperties } from "react";
-import type { TaviroController } from "../../app_controller";
-import { MAX_RECORDS_DOCUMENT_CHARS, type RecordsDocument, readRecordsDocument, t } from "../../models";
+import { longWorkPause, type TaviroController } from "../../app_controller";
+import {
+  MAX_RECORDS_DOCUMENT_CHARS,
+  type RecordsDocument,
+  readRecordsDocumentInSlices,
+  t,
+} from "../../models";
 import { bareButton } from "../components";
 import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
@@ -18,7 +23,7 @@ export async function readRecordsFile(file: Blob): Promise<RecordsDocument | nul
   // Each character takes at least one byte, so a larger file cannot be an export.
   if (file.size === 0 || file.size > MAX_RECORDS_DOCUMENT_CHARS) return null;
   try {
-    return readRecordsDocument(await file.text());
+    return await readRecordsDocumentInSlices(await file.text(), longWorkPause(), 250);
   } catch {
     return null;
   }

@@ -8,6 +8,7 @@ import offlineCache from "./offline_cache.mjs";
 import orb from "./orb.mjs";
 import practiceSession from "./practice_session.mjs";
 import practiceTick from "./practice_tick.mjs";
+import recordsImport from "./records_import.mjs";
 import recordsView from "./records_view.mjs";
 import startup from "./startup.mjs";
 
@@ -17,6 +18,7 @@ export const figures = [
   practiceTick,
   practiceSession,
   recordsView,
+  recordsImport,
   audioRender,
   audioStart,
   startup,
