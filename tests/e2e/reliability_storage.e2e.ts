@@ -214,10 +214,8 @@ interface Corruption {
   key: string;
   name: string;
   entry: unknown;
-  /** Whether start-up reads the key and fails on it (else its value is read as it is, or ignored). */
-  failsLoad: boolean;
-  /** The record list cannot be read, whether or not start-up fails on it. */
-  historyUnread: boolean;
+  /** Whether start-up reads the key and cannot take its value (else it is read as it is, or ignored). */
+  unreadable: boolean;
 }
 
 /** Whether an entry stored without its kind still reads as a value of the key's kind. */
@@ -248,42 +246,38 @@ const corruptions: Corruption[] = [
   ...Object.values(PreferenceKeys).flatMap((key, index): Corruption[] => {
     const valid = VALID[key];
     if (!valid) return [];
-    const failsLoad = !KEYS_NOT_READ_AT_START.includes(key) && !KEYS_READ_AS_OFF.includes(key);
-    const wrongKind = { key, name: "a value of another kind", entry: WRONG_KIND[valid.kind], failsLoad };
+    // The practice options are read each on their own and simply read as off; nothing is rewritten for them.
+    const read = !KEYS_NOT_READ_AT_START.includes(key) && !KEYS_READ_AS_OFF.includes(key);
+    const wrongKind = {
+      key,
+      name: "a value of another kind",
+      entry: WRONG_KIND[valid.kind],
+      unreadable: read,
+    };
     if (key === PreferenceKeys.meditationRecords) {
-      return [
-        { ...wrongKind, historyUnread: true },
-        // None of these holds a record list, so each fails the start-up.
-        ...MALFORMED.map(({ name, entry }) => ({ key, name, entry, failsLoad: true, historyUnread: true })),
-      ];
+      // None of these holds a record list.
+      return [wrongKind, ...MALFORMED.map(({ name, entry }) => ({ key, name, entry, unreadable: true }))];
     }
     const malformed = MALFORMED[index % MALFORMED.length] as (typeof MALFORMED)[number];
-    const malformedFails = failsLoad && !readsAs(valid.kind, malformed.entry);
-    return [
-      { ...wrongKind, historyUnread: failsLoad },
-      { key, ...malformed, failsLoad: malformedFails, historyUnread: malformedFails },
-    ];
+    return [wrongKind, { key, ...malformed, unreadable: read && !readsAs(valid.kind, malformed.entry) }];
   }),
   {
     key: PreferenceKeys.selectedAdditionalSoundIDs,
     name: "malformed JSON",
     entry: { kind: "string", value: '["creek",' },
-    failsLoad: true,
-    historyUnread: true,
+    unreadable: true,
   },
   {
     key: PreferenceKeys.meditationRecords,
     name: "malformed JSON",
     entry: { kind: "string", value: '[{"id":' },
-    failsLoad: true,
-    historyUnread: true,
+    unreadable: true,
   },
   {
     key: PreferenceKeys.meditationRecords,
     name: "a record member of another type",
     entry: { kind: "string", value: '[{"id":"1","durationMinutes":"ten"}]' },
-    failsLoad: true,
-    historyUnread: true,
+    unreadable: true,
   },
 ];
 
@@ -295,8 +289,9 @@ test.describe("a corrupt store", () => {
     expect(Object.keys(VALID).sort()).toEqual(keys.sort());
   });
 
-  for (const { key, name, entry, failsLoad, historyUnread } of corruptions) {
-    test(`${key} holding ${name}: the app starts, keeps every other value and the history`, async ({
+  for (const { key, name, entry, unreadable } of corruptions) {
+    const holdsHistory = key in HISTORY_KEYS;
+    test(`${key} holding ${name}: the app starts, keeps every other value and ${holdsHistory ? "a copy of " : ""}the history`, async ({
       page,
     }) => {
       await page.clock.setFixedTime(NOW);
@@ -309,21 +304,28 @@ test.describe("a corrupt store", () => {
       const { [key]: storedCorrupt, ...others } = withoutBackups(stored);
       const { [key]: _, ...seededOthers } = seeded;
       expect(others).toEqual(seededOthers);
-      // Start-up writes nothing over it; only a first-open time it cannot read is set afresh.
-      if (key !== PreferenceKeys.firstOpenedAt || failsLoad) expect(storedCorrupt).toEqual(entry);
 
-      const history = Object.entries(HISTORY_KEYS);
       const sets = backupSets(stored);
-      if (historyUnread) {
+      if (holdsHistory && unreadable) {
         // Nothing of the history was loaded, so it is kept as it was stored, corrupt value and all.
+        expect(storedCorrupt).toEqual(entry);
         expect(sets).toHaveLength(1);
-        expect(sets[0]).toEqual(Object.fromEntries(history.map(([k, n]) => [n, seeded[k]])));
-      } else {
-        expect(sets).toHaveLength(0);
-        if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
-        await page.getByTestId("main-tab-records").click();
-        await expect(page.getByTestId("records-timeline-card").locator("[data-record-title]")).toHaveCount(2);
+        expect(sets[0]).toEqual(
+          Object.fromEntries(Object.entries(HISTORY_KEYS).map(([k, n]) => [n, seeded[k]])),
+        );
+        return;
       }
+      expect(sets).toHaveLength(0);
+      const kind = VALID[key]?.kind;
+      if (unreadable) {
+        // The setting fell back to its default, which is stored in its place.
+        await expect.poll(async () => ((await readRaw(page))[key] as { kind?: string })?.kind).toBe(kind);
+      } else {
+        expect(storedCorrupt).toEqual(entry);
+      }
+      if (key === PreferenceKeys.hasCompletedOnboarding && unreadable) await app.onboardingSkip.click();
+      await page.getByTestId("main-tab-records").click();
+      await expect(page.getByTestId("records-timeline-card").locator("[data-record-title]")).toHaveCount(2);
     });
   }
 });
@@ -332,12 +334,14 @@ test("after a start-up that could not read the history, new sessions leave the o
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  const seeded: Entries = { ...VALID, [PreferenceKeys.hasCompletedOnboarding]: WRONG_KIND.bool };
+  const seeded: Entries = {
+    ...VALID,
+    [PreferenceKeys.selectedDuration]: { kind: "int", value: 5 },
+    [PreferenceKeys.completedMinutes]: WRONG_KIND.int,
+  };
   await onBareOriginPage(page, () => writeStoredEntries(page, seeded));
   const app = new AppPage(page);
   await app.open();
-  // Start-up stopped at the unreadable flag, so the onboarding shows and the length is the default 5.
-  await app.onboardingSkip.click();
   await startSession(page);
   await page.clock.runFor(5 * 60_000);
   await expect(page.getByTestId("meditation-completion-summary")).toBeVisible();
