@@ -203,6 +203,18 @@ class HistoryHoldingPreferences extends PreferencesBridge {
 /** A bridge like `prefs` (with what it wrote this run) that no longer writes the stored history. */
 export function holdingHistory(prefs: PreferencesBridge): PreferencesBridge {
   const held = new HistoryHoldingPreferences();
-  for (const [key, value] of prefs._memory) held._memory.set(key, value);
+  held._adoptFrom(prefs);
   return held;
+}
+
+/** Whether `prefs` keeps the history's writes in memory (see `holdingHistory`). */
+export function isHoldingHistory(prefs: PreferencesBridge): boolean {
+  return prefs instanceof HistoryHoldingPreferences;
+}
+
+/** A bridge like `prefs` that writes the history again. */
+export function releasingHistory(prefs: PreferencesBridge): PreferencesBridge {
+  const released = new PreferencesBridge();
+  released._adoptFrom(prefs);
+  return released;
 }

@@ -10,7 +10,7 @@ import {
   TavTheme,
   TavVoice,
 } from "../models";
-import { clock, debugLog } from "../platform_bridge";
+import { clock, debugLog, type PreferencesBridge } from "../platform_bridge";
 import { detached } from "./detached";
 import { backUpUnreadableHistory, holdingHistory } from "./load_backup";
 import { PreferenceKeys as Keys } from "./preference_keys";
@@ -68,6 +68,7 @@ export class StartupLoader {
     await c._practiceOptions.load();
     await c._restoreKeptSession();
     c.isLoaded = true;
+    c._followSaves();
     c.notifyListeners();
     detached(c.refreshSupporterEntitlement());
   }
@@ -152,13 +153,11 @@ export class StartupLoader {
   private async _readHistory(): Promise<void> {
     const c = this.c;
     const prefs = c._preferences;
-    let records: TavRecord[];
+    let records: readonly TavRecord[];
     let sessions: number;
     let minutes: number;
     try {
-      records = decodeRecords(await prefs.getString(Keys.meditationRecords));
-      sessions = (await prefs.getInt(Keys.completedSessions)) ?? 0;
-      minutes = (await prefs.getInt(Keys.completedMinutes)) ?? 0;
+      ({ records, sessions, minutes } = await readStoredHistory(prefs));
     } catch (error) {
       logLoadFailure(error);
       // Without a copy, the stored history is left alone until one can be kept.
@@ -168,14 +167,40 @@ export class StartupLoader {
       }
       return;
     }
-    c.records = records;
-    c.totalSessions = sessions;
-    c.totalMinutes = minutes;
-    if (c.totalSessions === 0 && c.records.length > 0) {
-      c.totalSessions = c.records.length;
-      c.totalMinutes = sumOfMinutes(c.records);
+    if (historyKeys.some((key) => prefs._unansweredReads.has(key))) {
+      // The store did not answer, so what it holds is unknown: a write now could replace a history that
+      // is there. The writes wait until it answers and what it holds can be merged in.
+      c._preferences = holdingHistory(prefs);
+      c._historyHeld = "unread";
+      return;
     }
+    const history = withCounterFallback({ records, sessions, minutes });
+    c.records = history.records;
+    c.totalSessions = history.sessions;
+    c.totalMinutes = history.minutes;
   }
+}
+
+const historyKeys = [Keys.meditationRecords, Keys.completedSessions, Keys.completedMinutes];
+
+export interface StoredHistory {
+  readonly records: readonly TavRecord[];
+  readonly sessions: number;
+  readonly minutes: number;
+}
+
+/** Counters stored as 0 beside records count what the records add up to. */
+export function withCounterFallback(history: StoredHistory): StoredHistory {
+  if (history.sessions !== 0 || history.records.length === 0) return history;
+  return { ...history, sessions: history.records.length, minutes: sumOfMinutes(history.records) };
+}
+
+/** Reads the stored records and counters; throws when any of them cannot be read. */
+export async function readStoredHistory(prefs: PreferencesBridge): Promise<StoredHistory> {
+  const records = decodeRecords(await prefs.getString(Keys.meditationRecords));
+  const sessions = (await prefs.getInt(Keys.completedSessions)) ?? 0;
+  const minutes = (await prefs.getInt(Keys.completedMinutes)) ?? 0;
+  return { records, sessions, minutes };
 }
 
 /** Writes the value a setting fell back to under its key (not awaited, like every setter's save). */

@@ -29,6 +29,7 @@ import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
 import { decodeRecords, RecordStore, type RecordsImportPreview } from "./record_store";
+import { SaveWatch } from "./save_watch";
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
 import {
@@ -103,6 +104,8 @@ export class TaviroController extends ChangeNotifier {
   elapsedSeconds = 0;
   /** The open session counts up with no set end. */
   activeOpenEnded = false;
+  /** The history of this run is not (yet) stored on the device: the screens must not say "saved". */
+  historyUnsaved = false;
 
   private readonly _startup = new StartupLoader(this);
   private readonly _settings = new SettingsManager(this);
@@ -111,6 +114,7 @@ export class TaviroController extends ChangeNotifier {
   private readonly _links = new LinksManager(this);
   private readonly _support = new SupportManager(this);
   readonly _practiceOptions = new PracticeOptionsManager(this);
+  private readonly _saves = new SaveWatch(this);
 
   /** The preset session lengths in minutes (40 entries). */
   static readonly durationTicks: readonly number[] = durationTicks;
@@ -127,10 +131,16 @@ export class TaviroController extends ChangeNotifier {
 
   dispose(): void {
     this._disposed = true;
+    this._saves.dispose();
     this._timer?.cancel();
     this._timer = null;
     detached(this._audio.stopAll());
     this.releaseListeners();
+  }
+
+  /** Starts (or goes on) following whether the history is stored. */
+  _followSaves(): void {
+    this._saves.follow();
   }
 
   _recordFirstOpenIfNeeded(): Promise<void> {

@@ -22,6 +22,8 @@ export interface Harness {
 export function harness(options: FakeHostOptions = {}): Harness {
   const host = installFakeHost({ locale: "en-US", ...options });
   const controller = new TaviroController();
+  // Retries of unsaved writes must not outlive the test that caused them.
+  host.whenUninstalled(() => controller.dispose());
   let count = 0;
   controller.addListener(() => {
     count += 1;

@@ -181,3 +181,57 @@ describe("copy", () => {
     await expect(bridge.copy("taviro.a", "taviro.b")).rejects.toBeInstanceOf(kind);
   });
 });
+
+describe("writes the host did not store", () => {
+  it("are kept by key, the latest write deciding, and sent again with the chosen keys last", async () => {
+    const host = installFakeHost();
+    const bridge = new PreferencesBridge();
+    const changes: string[][] = [];
+    bridge.onSaveStateChange(() => changes.push([...bridge.unsavedKeys]));
+    host.setStoreDown(true);
+    await bridge.setString("list", "a");
+    await bridge.setInt("count", 1);
+    await bridge.setBool("flag", true);
+    await bridge.setString("list", "b");
+    expect(bridge.unsavedKeys).toEqual(["count", "flag", "list"]);
+    host.setStoreDown(false);
+    await bridge.setBool("flag", false);
+    expect(bridge.unsavedKeys).toEqual(["count", "list"]);
+    host.clearMessages();
+    await bridge.resendUnsaved(["list"]);
+    expect(host.messages.map((m) => [m.method, m.args?.value])).toEqual([
+      ["setInt", 1],
+      ["setString", "b"],
+    ]);
+    expect(bridge.unsavedKeys).toEqual([]);
+    expect(changes).toEqual([
+      ["list"],
+      ["list", "count"],
+      ["list", "count", "flag"],
+      ["count", "list"],
+      ["list"],
+      [],
+    ]);
+  });
+
+  it("counts a missing host as not stored, and a later stored write clears the key", async () => {
+    installFakeHost({ preferences: "missing" });
+    const bridge = new PreferencesBridge();
+    await bridge.remove("gone");
+    expect(bridge.unsavedKeys).toEqual(["gone"]);
+    installFakeHost();
+    await bridge.remove("gone");
+    expect(bridge.unsavedKeys).toEqual([]);
+  });
+
+  it("notes the reads the host did not answer", async () => {
+    const host = installFakeHost();
+    const bridge = new PreferencesBridge();
+    host.setStoreDown(true);
+    await bridge.getString("k");
+    expect(bridge._unansweredReads.has("k")).toBe(true);
+    host.setStoreDown(false);
+    await bridge.getString("k");
+    expect(bridge._unansweredReads.has("k")).toBe(false);
+  });
+});

@@ -16,7 +16,14 @@ export type PreferencesMethods = {
   setString: { key: string; value: string };
   remove: { key: string };
   copy: { key: string; toKey: string };
+  sameEntry: { key: string; otherKey: string };
+  isStoragePersistent: Record<string, never>;
 };
+
+/** A write the host did not store: what to send again. */
+type UnsavedWrite =
+  | { readonly method: "setBool" | "setInt" | "setDouble" | "setString"; readonly value: PreferenceValue }
+  | { readonly method: "remove" };
 
 type Reader<T> = (value: unknown, what: string) => T | null;
 
@@ -31,11 +38,83 @@ const valueChecks = {
  * Client of the host's key/value store. Every get resolves to the stored value or null (absent). Host
  * errors and a missing host fall back to what this bridge wrote during the run; a stored value of another
  * type than asked for rejects with `ChannelTypeError`.
+ *
+ * Writes still complete normally when the host fails them, but the bridge keeps each key whose latest
+ * write did not reach the store (`unsavedKeys`), tells its listeners when that changes, and sends the
+ * latest value of each again on `resendUnsaved`.
  */
 export class PreferencesBridge {
   /** The last value this bridge wrote for each key during the run. */
   readonly _memory = new Map<string, PreferenceValue>();
+  /** Keys whose last read was answered from `_memory` because the host did not answer it. */
+  readonly _unansweredReads = new Set<string>();
   private readonly _channel = new MethodChannel<PreferencesMethods>(PREFERENCES_CHANNEL);
+  private readonly _unsaved = new Map<string, UnsavedWrite>();
+  private readonly _latestWrite = new Map<string, number>();
+  private _writes = 0;
+  private readonly _saveListeners = new Set<() => void>();
+
+  /** The keys whose latest write the host has not stored, oldest failure first. */
+  get unsavedKeys(): readonly string[] {
+    return [...this._unsaved.keys()];
+  }
+
+  /** Calls `listener` whenever `unsavedKeys` changes; returns the unsubscribe. */
+  onSaveStateChange(listener: () => void): () => void {
+    this._saveListeners.add(listener);
+    return () => {
+      this._saveListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Sends the latest unsaved write of each key again, in the order they failed except that the keys of
+   * `lastKeys` go last, in that order. Resolves once the host has answered them all.
+   */
+  async resendUnsaved(lastKeys: readonly string[] = []): Promise<void> {
+    const keys = this.unsavedKeys;
+    const ordered = [
+      ...keys.filter((key) => !lastKeys.includes(key)),
+      ...lastKeys.filter((key) => keys.includes(key)),
+    ];
+    const sends = ordered.map((key) => {
+      const write = this._unsaved.get(key);
+      if (write === undefined) return Promise.resolve();
+      return write.method === "remove" ? this.remove(key) : this._set(write.method, key, write.value);
+    });
+    await Promise.all(sends);
+  }
+
+  /** Carries over what `other` wrote this run and which of its writes are unsaved. */
+  _adoptFrom(other: PreferencesBridge): void {
+    for (const [key, value] of other._memory) this._memory.set(key, value);
+    for (const [key, write] of other._unsaved) this._unsaved.set(key, write);
+    for (const key of other._unansweredReads) this._unansweredReads.add(key);
+  }
+
+  /** Whether the browser or device keeps this app's storage even when space runs low; null when unknown. */
+  async isStoragePersistent(): Promise<boolean | null> {
+    try {
+      return readOptionalBool(
+        await this._channel.invokeMethod("isStoragePersistent", {}),
+        "isStoragePersistent",
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Whether the entries stored under `key` and `otherKey` are the same, whatever their shape (so even
+   * entries no get can read can be compared). Null when the host cannot tell.
+   */
+  async sameEntry(key: string, otherKey: string): Promise<boolean | null> {
+    try {
+      return readOptionalBool(await this._channel.invokeMethod("sameEntry", { key, otherKey }), "sameEntry");
+    } catch {
+      return null;
+    }
+  }
 
   getBool(key: string): Promise<boolean | null> {
     return this._get("getBool", key, readOptionalBool);
@@ -71,7 +150,7 @@ export class PreferencesBridge {
 
   async remove(key: string): Promise<void> {
     this._memory.delete(key);
-    await this._send(() => this._channel.invokeMethod("remove", { key }));
+    await this._send(key, { method: "remove" }, () => this._channel.invokeMethod("remove", { key }));
   }
 
   /**
@@ -94,8 +173,10 @@ export class PreferencesBridge {
       result = await this._channel.invokeMethod(method, { key });
     } catch (error) {
       if (!isHostFailure(error)) throw error;
+      this._unansweredReads.add(key);
       return this._memory.has(key) ? read(this._memory.get(key), `stored ${key}`) : null;
     }
+    this._unansweredReads.delete(key);
     return read(result, key);
   }
 
@@ -105,14 +186,39 @@ export class PreferencesBridge {
       throw new ChannelValueError(`${method} cannot store ${String(value)} under ${key}`);
     }
     this._memory.set(key, value);
-    await this._send(() => (this._channel as MethodChannel).invokeMethod(method, { key, value }));
+    await this._send(key, { method, value }, () =>
+      (this._channel as MethodChannel).invokeMethod(method, { key, value }),
+    );
   }
 
-  private async _send(call: () => Promise<unknown>): Promise<void> {
+  /** Sends a write; only the latest write of a key decides whether that key counts as unsaved. */
+  private async _send(key: string, write: UnsavedWrite, call: () => Promise<unknown>): Promise<void> {
+    const number = ++this._writes;
+    this._latestWrite.set(key, number);
+    let stored = true;
     try {
       await call();
     } catch (error) {
       if (!isHostFailure(error)) throw error;
+      stored = false;
+    }
+    if (this._latestWrite.get(key) !== number) return;
+    const was = this._unsaved.get(key);
+    if (stored) {
+      if (was === undefined) return;
+      this._unsaved.delete(key);
+    } else {
+      // Moved to the end: the failures keep the order in which they happened.
+      this._unsaved.delete(key);
+      this._unsaved.set(key, write);
+      if (was !== undefined) return;
+    }
+    for (const listener of [...this._saveListeners]) {
+      try {
+        listener();
+      } catch {
+        // One failing listener must not keep the others from hearing.
+      }
     }
   }
 }

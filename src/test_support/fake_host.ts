@@ -15,7 +15,9 @@
  *   `hostError()` given as a whole channel fails all of it. Give a channel as "missing" to leave it
  *   without a handler. `deferred()` makes an answer the test settles later.
  * - The preferences channel answers from `host.prefs`, a typed store that returns what it holds whatever
- *   kind was asked for, as a real host would.
+ *   kind was asked for, as a real host would (`sameEntry` compares two entries; `isStoragePersistent`
+ *   answers true). `setStoreDown(true)` fails every preferences message as a host error until undone.
+ * - `whenUninstalled(fn)` runs `fn` at uninstall, so what was made over the host is disposed with it.
  * - Haptics, clipboard, system UI modes and debug-log lines are recorded in `host.haptics`,
  *   `host.clipboard`, `host.systemUIModes` and `host.debugLines`; `locale` and `brightness` pin those seams.
  * - Installing a fake host uninstalls the previous one, so `afterEach(uninstallFakeHost)` is all the
@@ -169,6 +171,8 @@ export class FakeHost {
 
   private readonly _tables = new Map<ChannelKey, AnswerTable>();
   private readonly _handlers = new Map<ChannelKey, ChannelHandlerFn>();
+  private readonly _onUninstall: (() => void)[] = [];
+  private _storeDown = false;
   private _installed = true;
 
   /** Prefer `installFakeHost`; constructing one installs it too, replacing the previous fake host. */
@@ -256,9 +260,23 @@ export class FakeHost {
     }
   }
 
+  /** Runs `fn` when this host is uninstalled (to dispose what was made over it). */
+  whenUninstalled(fn: () => void): void {
+    this._onUninstall.push(fn);
+  }
+
+  /**
+   * While down, the store behind the preferences channel fails every message as a host error (the
+   * messages are still recorded), as a browser store that does not open or is full does.
+   */
+  setStoreDown(down: boolean): void {
+    this._storeDown = down;
+  }
+
   uninstall(): void {
     if (!this._installed) return;
     this._installed = false;
+    for (const fn of this._onUninstall.splice(0)) fn();
     for (const name of ALL_CHANNEL_NAMES) setHostHandler(name, null);
     setHapticsHost(null);
     setClipboardHost(null);
@@ -271,6 +289,8 @@ export class FakeHost {
 
   private _receive(channel: ChannelKey, method: string, args: MessageArgs): unknown {
     this.messages.push({ channel, method, args });
+    if (channel === "preferences" && this._storeDown)
+      throw new PlatformException("storage-error", "store down");
     return this._reply(channel, method, args);
   }
 
@@ -300,6 +320,12 @@ export class FakeHost {
       this.prefs.delete(key);
       return null;
     }
+    if (method === "sameEntry") {
+      const a = this.prefs.get(key);
+      const b = this.prefs.get(String(args?.otherKey));
+      return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
+    }
+    if (method === "isStoragePersistent") return true;
     throw new MissingPluginException(ChannelNames.preferences, method);
   }
 }
