@@ -4,6 +4,7 @@ import {
   type AnswerFn,
   type FakeHost,
   hostError,
+  notImplemented,
   type StoredPref,
   uninstallFakeHost,
 } from "../test_support/fake_host";
@@ -79,16 +80,31 @@ describe("a record list of another shape", () => {
     expect([...backupSets(h.host).values()]).toEqual(sets);
   });
 
-  test("is copied again by each failing start-up, since two such entries cannot be compared", async () => {
+  test("is not copied again by the next failing start-up when the newest set holds the same entry", async () => {
     const h = await harnessAfterLoad({
       preferences: { copy: copyingHost },
       prefs: { ...history, [Keys.meditationRecords]: ODD_RECORDS },
     });
+    for (let i = 0; i < 2; i++) await new TaviroController().load();
+    await h.host.flush();
+    expect([...backupSets(h.host).values()].map((set) => set.meditationRecords)).toEqual([ODD_RECORDS]);
+  });
+
+  test("is copied again when the stored entry changed, or when the host cannot compare entries", async () => {
+    const h = await harnessAfterLoad({
+      preferences: { copy: copyingHost },
+      prefs: { ...history, [Keys.meditationRecords]: ODD_RECORDS },
+    });
+    const changed: StoredPref = { kind: "string", value: { kind: "blob", value: [3] } };
+    h.host.setPref(Keys.meditationRecords, changed);
+    await new TaviroController().load();
+    h.host.answer("preferences", "sameEntry", notImplemented);
     await new TaviroController().load();
     await h.host.flush();
     expect([...backupSets(h.host).values()].map((set) => set.meditationRecords)).toEqual([
       ODD_RECORDS,
-      ODD_RECORDS,
+      changed,
+      changed,
     ]);
   });
 });

@@ -136,14 +136,19 @@ async function isAlreadyKept(
   if (latest === null) return false;
   const stamp = latest;
   const kept = await readSet(prefs, (_, name) => backupKey(stamp, name));
-  return kept.every((value, index) => sameValue(value, found[index] ?? null));
-}
-
-/** Two unreadable values cannot be told apart, so they never count as the same: copying twice is safe. */
-function sameValue(a: FoundValue | null, b: FoundValue | null): boolean {
-  if (a === null || b === null) return a === b;
-  if (a.kind === "unreadable" || b.kind === "unreadable") return false;
-  return a.kind === b.kind && a.value === b.value;
+  for (const [index, [key, name]] of historyKeys.entries()) {
+    const a = kept[index] ?? null;
+    const b = found[index] ?? null;
+    if (a === null || b === null) {
+      if (a !== b) return false;
+    } else if (a.kind === "unreadable" || b.kind === "unreadable") {
+      // No typed read tells two such entries apart; the host compares them as stored. Unsure is different.
+      if ((await prefs.sameEntry(key, backupKey(stamp, name))) !== true) return false;
+    } else if (a.kind !== b.kind || a.value !== b.value) {
+      return false;
+    }
+  }
+  return true;
 }
 
 async function freeStamp(prefs: PreferencesBridge): Promise<number | null> {

@@ -3,7 +3,7 @@ import type { UseStore } from "idb-keyval";
 export const PREFERENCES_DB_NAME = "taviro";
 export const PREFERENCES_STORE_NAME = "preferences";
 
-/** Raised for every call once the database could not be opened; the store stays unavailable for the run. */
+/** Raised for a call while the database cannot be opened; it is tried again after a pause. */
 export class StoreUnavailableError extends Error {
   override readonly name = "StoreUnavailableError";
 }
@@ -21,9 +21,14 @@ export interface DurableStoreOptions {
    * used for the first connection instead of a new request. It may have finished already.
    */
   opening?: IDBOpenDBRequest | null | undefined;
+  /** Milliseconds now, for the pauses between attempts; tests pin it. */
+  now?: () => number;
 }
 
 const DEFAULT_OPEN_TIMEOUT_MS = 3000;
+
+/** After a failed open, calls fail at once for this long, doubling with each failure up to the last. */
+export const REOPEN_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000];
 
 function describe(error: unknown): string {
   if (error instanceof Error || (typeof DOMException !== "undefined" && error instanceof DOMException)) {
@@ -43,8 +48,11 @@ export function createDurableStore(
 ): UseStore {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   const openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
+  const now = options.now ?? (() => Date.now());
   let connection: Promise<IDBDatabase> | null = null;
-  let failure: StoreUnavailableError | null = null;
+  // The last failed open, and until when calls fail at once instead of waiting for another.
+  let failure: { error: StoreUnavailableError; until: number } | null = null;
+  let failures = 0;
   let early = options.opening ?? null;
 
   const open = (onLost: () => void): Promise<IDBDatabase> =>
@@ -120,17 +128,29 @@ export function createDurableStore(
     });
 
   const database = (): Promise<IDBDatabase> => {
-    if (failure) return Promise.reject(failure);
     if (connection) return connection;
+    if (failure && now() < failure.until) return Promise.reject(failure.error);
     const opening = open(() => {
       if (connection === opening) connection = null;
     });
     connection = opening;
-    opening.catch((error: unknown) => {
-      // Retrying a broken open on every call would make each read of start-up wait for it again.
-      failure = error instanceof StoreUnavailableError ? error : new StoreUnavailableError(describe(error));
-      if (connection === opening) connection = null;
-    });
+    opening.then(
+      () => {
+        failures = 0;
+        failure = null;
+      },
+      (error: unknown) => {
+        // Waiting out an open on every call would make each read of start-up wait for it again; after a
+        // pause the next call tries once more, so a store that answers again is used again.
+        const pause = REOPEN_PAUSES_MS[Math.min(failures, REOPEN_PAUSES_MS.length - 1)] ?? 30_000;
+        failures += 1;
+        failure = {
+          error: error instanceof StoreUnavailableError ? error : new StoreUnavailableError(describe(error)),
+          until: now() + pause,
+        };
+        if (connection === opening) connection = null;
+      },
+    );
     return opening;
   };
 

@@ -74,7 +74,7 @@ export function bindWebHost(): WebHostBinding {
   // The boot script began opening the database while this code was still loading.
   const preferences: HostHandler = createPreferencesHost(
     createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { opening: takeEarlyDatabaseOpen() }),
-    { preload: true },
+    { preload: true, storage: typeof navigator === "undefined" ? undefined : navigator.storage },
   );
   setHostHandler(PREFERENCES_CHANNEL, preferences);
   void requestPersistentStorage(typeof navigator === "undefined" ? undefined : navigator.storage);

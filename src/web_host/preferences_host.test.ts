@@ -403,6 +403,75 @@ describe("preferences host when IndexedDB cannot be opened", () => {
   });
 });
 
+describe("preferences host when IndexedDB answers again", () => {
+  it("tries to open again after a growing pause instead of giving up for the run", async () => {
+    const idb = new FakeIndexedDB();
+    idb.behaviour.open = "error";
+    let now = 0;
+    const host = createPreferencesHost(
+      createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, {
+        indexedDB: idb.asFactory(),
+        now: () => now,
+      }),
+    );
+    const write = () => host("setBool", { key: "taviro.muted", value: true });
+    await expect(write()).rejects.toBeInstanceOf(PlatformException);
+    const opensAt: number[] = [];
+    for (now = 0; now <= 8000; now += 500) {
+      const before = idb.opens;
+      await expect(write()).rejects.toBeInstanceOf(PlatformException);
+      if (idb.opens > before) opensAt.push(now);
+    }
+    // Pauses of 1, 2 and 4 s after the failures at 0, 1 and 3 s.
+    expect(opensAt).toEqual([1000, 3000, 7000]);
+
+    idb.behaviour.open = "ok";
+    now += 8000;
+    await expect(write()).resolves.toBeNull();
+    expect(idb.dataOf(PREFERENCES_STORE_NAME).get("taviro.muted")).toEqual({ kind: "bool", value: true });
+  });
+});
+
+describe("comparing two stored entries", () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ["two alike preferences", { kind: "string", value: "[]" }, { kind: "string", value: "[]" }, true],
+    [
+      "two alike entries of another shape",
+      { kind: "blob", v: [1, { a: null }] },
+      { kind: "blob", v: [1, { a: null }] },
+      true,
+    ],
+    [
+      "entries that differ deep down",
+      { kind: "blob", v: [1, { a: null }] },
+      { kind: "blob", v: [1, { a: 0 }] },
+      false,
+    ],
+    ["alike dates", { at: new Date(5) }, { at: new Date(5) }, true],
+    ["a value and its text", 7, "7", false],
+    ["an entry and nothing", { kind: "int", value: 1 }, undefined, false],
+  ])("%s", async (_, a, b, same) => {
+    const idb = new FakeIndexedDB();
+    const data = idb.dataOf(PREFERENCES_STORE_NAME);
+    data.set("a", a);
+    if (b !== undefined) data.set("b", b);
+    await expect(hostOn(idb)("sameEntry", { key: "a", otherKey: "b" })).resolves.toBe(same);
+  });
+});
+
+describe("persistent storage", () => {
+  it("answers what the browser says, and a host error where it cannot ask", async () => {
+    const idb = new FakeIndexedDB();
+    const store = createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, {
+      indexedDB: idb.asFactory(),
+    });
+    const granted = createPreferencesHost(store, { storage: { persisted: async () => true } });
+    await expect(granted("isStoragePersistent", {})).resolves.toBe(true);
+    const unknown = createPreferencesHost(store);
+    expect(() => unknown("isStoragePersistent", {})).toThrow(PlatformException);
+  });
+});
+
 describe("requestPersistentStorage", () => {
   it("asks only when the store is not persistent yet, and survives a browser without the API", async () => {
     const persist = vi.fn(async () => true);

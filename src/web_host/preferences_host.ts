@@ -1,4 +1,4 @@
-import { del, entries, get, set, type UseStore } from "idb-keyval";
+import { del, entries, get, getMany, set, type UseStore } from "idb-keyval";
 import {
   copyChannelValue,
   type HostHandler,
@@ -156,14 +156,38 @@ function storageError(error: unknown): PlatformException {
 export interface PreferencesHostOptions {
   /** Reads the whole store at once, so the app's first reads do not wait for it. */
   preload?: boolean;
+  /** Where `isStoragePersistent` asks; absent where the browser has no storage manager. */
+  storage?: Pick<StorageManager, "persisted"> | undefined;
+}
+
+/** Whether two stored entries are alike, member by member, whatever their shape. */
+function sameStoredEntry(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  const proto = Object.getPrototypeOf(a);
+  // Anything but plain data (a Blob, a typed array…) cannot be compared here: count it as different.
+  if (!Array.isArray(a) && proto !== Object.prototype && proto !== null) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameStoredEntry((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
 
 /**
  * The preferences channel on an idb-keyval store. A get answers the stored value as it was set, even when
  * asked for another kind, so the app sees the mismatch; every failure of the store becomes a host error,
  * which the app answers from what it wrote during this run. `copy` ({ key, toKey }) copies a stored entry
- * to a key that holds none, answering whether there was one to copy. Gets answer from one read of the
- * whole store, taken at the first get or, with `preload`, as soon as the host exists.
+ * to a key that holds none, answering whether there was one to copy; `sameEntry` ({ key, otherKey })
+ * answers whether two keys hold alike entries, whatever their shape; `isStoragePersistent` whether the
+ * browser keeps the store under storage pressure. Gets answer from one read of the whole store, taken at
+ * the first get or, with `preload`, as soon as the host exists.
  */
 export function createPreferencesHost(store: UseStore, options: PreferencesHostOptions = {}): HostHandler {
   const queue = new KeyedQueue();
@@ -234,6 +258,29 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
           throw new PlatformException("key-taken", `${toKey} already holds a value`);
         if (outcome.kind === "copied") snapshot.record(toKey, outcome.entry);
         return outcome.kind === "copied";
+      });
+    }
+
+    if (method === "sameEntry") {
+      const key = keyOf(args);
+      const otherKey = textArg(args, "otherKey");
+      return queue.run([key, otherKey], async () => {
+        let entries: unknown[];
+        try {
+          entries = await getMany([key, otherKey], store);
+        } catch (error) {
+          throw storageError(error);
+        }
+        const [a, b] = entries;
+        return a !== undefined && b !== undefined && sameStoredEntry(a, b);
+      });
+    }
+
+    if (method === "isStoragePersistent") {
+      const storage = options.storage;
+      if (!storage?.persisted) throw new PlatformException("unavailable", "No storage manager");
+      return storage.persisted().catch((error: unknown) => {
+        throw storageError(error);
       });
     }
 
