@@ -106,6 +106,8 @@ export class TaviroController extends ChangeNotifier {
   activeOpenEnded = false;
   /** The history of this run is not (yet) stored on the device: the screens must not say "saved". */
   historyUnsaved = false;
+  /** Whether the browser keeps the store even when space runs low; null until known, or when it cannot tell. */
+  storagePersistent: boolean | null = null;
 
   private readonly _startup = new StartupLoader(this);
   private readonly _settings = new SettingsManager(this);
@@ -382,6 +384,14 @@ export class TaviroController extends ChangeNotifier {
   /** Merges the document's records; the list is written a slice at a time after `pause`s. */
   importRecords(document: RecordsDocument, pause?: () => Promise<void>): number {
     return this._store.importRecords(document, pause);
+  }
+
+  /** Asks the host whether its storage is persistent and notifies when the answer changed. */
+  async refreshStoragePersistence(): Promise<void> {
+    const persistent = await this._preferences.isStoragePersistent();
+    if (this._disposed || persistent === this.storagePersistent) return;
+    this.storagePersistent = persistent;
+    this.notifyListeners();
   }
 
   exportRecordsJson(): string {

@@ -19,3 +19,4 @@ export {
 export { paddingOf, TavCard } from "./tav_card";
 export { bareButton, clampLines, oneLine } from "./text";
 export { LotusIcon, themeIconFor } from "./theme_icons";
+export { exportRecordsAndTell, UnsavedRecordsNotice } from "./unsaved_records_notice";

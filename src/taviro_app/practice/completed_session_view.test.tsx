@@ -37,6 +37,23 @@ describe("the completion view after a session", () => {
     expect(card.getByText(reflection.enNote)).toBeInTheDocument();
   });
 
+  test("says the session was saved only while the store keeps it", async () => {
+    const { controller, host } = await renderPractice({ prefs: { [PreferenceKeys.selectedDuration]: 1 } });
+    host.setStoreDown(true);
+    act(() => controller.start());
+    advanceSeconds(60);
+    await act(() => host.flush());
+    const line = () => screen.getByTestId("completion-saved-line").textContent;
+    expect(line()).toBe("This session couldn't be saved on this device yet.");
+    host.setStoreDown(false);
+    // The write is tried again; once it is stored the view says so.
+    await act(async () => {
+      advanceSeconds(30);
+      await host.flush();
+    });
+    expect(line()).toBe("This session and your total time have been saved.");
+  });
+
   test("done resets the engine, stops the audio and then tells the shell", async () => {
     const { controller, host, onExit } = await renderPractice({
       prefs: { [PreferenceKeys.selectedDuration]: 1 },

@@ -11,7 +11,7 @@ import { _CompletionReflection, _practiceTotalText } from "./completion_reflecti
 import { tabSafeArea } from "./safe_area";
 
 function completedFields(c: TaviroController): readonly unknown[] {
-  return [c.records, c.totalMinutes, c.totalSessions, c.language, c.theme, c.orbStyle];
+  return [c.records, c.totalMinutes, c.totalSessions, c.language, c.theme, c.orbStyle, c.historyUnsaved];
 }
 
 /** The fixed green of the sessions tile. */
@@ -93,8 +93,17 @@ export function CompletionSummaryCard({
         >
           {t(language, "练习完成", "Practice Complete")}
         </h2>
-        <p style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}>
-          {t(language, "本次时长和累计时间已保存。", "This session and your total time have been saved.")}
+        <p
+          data-testid="completion-saved-line"
+          style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}
+        >
+          {controller.historyUnsaved
+            ? t(
+                language,
+                "本次练习暂时无法保存到这台设备。",
+                "This session couldn't be saved on this device yet.",
+              )
+            : t(language, "本次时长和累计时间已保存。", "This session and your total time have been saved.")}
         </p>
         <div style={{ display: "flex", gap: 8, width: "100%", marginTop: 18 }}>
           <CompletionMetric

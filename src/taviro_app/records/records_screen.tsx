@@ -3,8 +3,15 @@ import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
 import { LocalDateTime, TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
-import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
-import { scrollArea } from "../navigation";
+import {
+  exportRecordsAndTell,
+  ScreenTitleBlock,
+  SectionTitle,
+  TavCard,
+  TaviroBackground,
+  UnsavedRecordsNotice,
+} from "../components";
+import { scrollArea, useNavigator } from "../navigation";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
 import { MonthGrid } from "./month_grid";
@@ -16,13 +23,22 @@ import { RecordTimelineCard } from "./record_timeline_card";
  * of it, so the first redraw after midnight moves every card to the new day.
  */
 function screenFields(c: TaviroController): readonly unknown[] {
-  return [c.records, c.language, c.theme, c.totalSessions, c.totalMinutes, TavRecordStats.today().dayNumber];
+  return [
+    c.records,
+    c.language,
+    c.theme,
+    c.totalSessions,
+    c.totalMinutes,
+    c.historyUnsaved,
+    TavRecordStats.today().dayNumber,
+  ];
 }
 
 /** Tab 1: today and the streak, the last seven days, the latest records, the next badge and the month. */
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, screenFields, sameItems);
   const { language, records } = controller;
+  const navigator = useNavigator();
   return (
     <TaviroBackground testId="records-screen">
       <div
@@ -36,6 +52,16 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
         }}
       >
         <ScreenTitleBlock testId="records-screen-title" title={t(language, "记录", "Records")} />
+        {controller.historyUnsaved ? (
+          <>
+            <div style={{ height: 18, flex: "none" }} />
+            <UnsavedRecordsNotice
+              controller={controller}
+              testId="records-unsaved-notice"
+              onExport={() => void exportRecordsAndTell(navigator, controller)}
+            />
+          </>
+        ) : null}
         <div style={{ height: 18, flex: "none" }} />
         <HabitSummaryCard controller={controller} />
         <div style={{ height: 18, flex: "none" }} />

@@ -4,11 +4,13 @@ import { type TaviroController, useTaviroController } from "../../app_controller
 import { t } from "../../models";
 import {
   bareButton,
+  exportRecordsAndTell,
   oneLine,
   SettingsGroup,
   SettingsRowTitle,
   type TavIcon,
   TaviroIconTile,
+  UnsavedRecordsNotice,
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
@@ -35,27 +37,13 @@ export function showDataManagementSheet(
   let handle: RouteHandle | null = null;
   // A share can outlast the sheet; its message is only worth showing while the sheet is still there.
   const isShown = () => handle?.isOpen ?? false;
+  void controller.refreshStoragePersistence();
   handle = context.showModalBottomSheet({
     testId: "data-management-sheet-frame",
     height: "content",
     render: () => <DataManagementSheet context={context} controller={controller} isShown={isShown} />,
   });
   return handle;
-}
-
-async function exportRecords(
-  context: NavigationContext,
-  controller: TaviroController,
-  isShown: () => boolean,
-): Promise<void> {
-  const opened = await controller.shareRecordsJson();
-  if (!isShown()) return;
-  const { language } = controller;
-  context.showSnackBar(
-    opened
-      ? t(language, "已打开 JSON 导出", "JSON export opened")
-      : t(language, "暂时无法生成导出文件", "Unable to create export file"),
-  );
 }
 
 async function importFile(
@@ -112,6 +100,16 @@ function DataManagementSheet({
       heading={t(language, "数据管理", "Data Management")}
       explanation={t(language, "练习记录只保存在本机。", "Practice records stay on this device.")}
     >
+      {c.historyUnsaved ? (
+        <>
+          <UnsavedRecordsNotice
+            controller={c}
+            testId="data-unsaved-notice"
+            onExport={() => void exportRecordsAndTell(context, c, isShown)}
+          />
+          <Gap height={16} />
+        </>
+      ) : null}
       <div style={{ display: "flex", gap: 10, flex: "none" }}>
         {metrics.map((metric) => (
           <DataMetricCard
@@ -135,7 +133,7 @@ function DataManagementSheet({
             title={t(language, "导出 JSON", "Export JSON")}
             trailingIcon={SquareArrowOutUpRight}
             enabled
-            onPress={() => void exportRecords(context, c, isShown)}
+            onPress={() => void exportRecordsAndTell(context, c, isShown)}
           />,
           <DataManagementActionRow
             key="import"
@@ -159,6 +157,8 @@ function DataManagementSheet({
           />,
         ]}
       />
+      <Gap height={12} />
+      <PersistentStorageLine controller={c} />
       <input
         ref={filePicker}
         type="file"
@@ -174,6 +174,36 @@ function DataManagementSheet({
         }}
       />
     </SheetBody>
+  );
+}
+
+function persistentStorageText(controller: TaviroController): string {
+  const { language } = controller;
+  switch (controller.storagePersistent) {
+    case true:
+      return t(language, "持久存储：浏览器已允许", "Persistent storage: granted by the browser");
+    case false:
+      return t(
+        language,
+        "持久存储：浏览器未允许，空间不足时可能清除记录",
+        "Persistent storage: not granted; the browser may clear records when space runs low",
+      );
+    default:
+      return t(language, "持久存储：无法确认", "Persistent storage: unknown");
+  }
+}
+
+/** Whether the browser promised to keep the store when space runs low. */
+function PersistentStorageLine({ controller }: { controller: TaviroController }) {
+  const look = useTaviroTheme();
+  return (
+    <p
+      data-testid="data-persistent-storage"
+      data-persistent={String(controller.storagePersistent)}
+      style={{ margin: "0 4px", fontSize: 13, lineHeight: 1.4, color: css(look.roles.textSecondary) }}
+    >
+      {persistentStorageText(controller)}
+    </p>
   );
 }
 

@@ -257,6 +257,33 @@ describe("importing records", () => {
   });
 });
 
+describe("when the records are not stored", () => {
+  it("shows the notice with the export at hand, and says whether storage is persistent", async () => {
+    const fixture = await dataSheet({ [PreferenceKeys.meditationRecords]: storedRecords(10) });
+    expect(screen.getByTestId("data-persistent-storage").textContent).toBe(
+      "Persistent storage: granted by the browser",
+    );
+    expect(screen.queryByTestId("data-unsaved-notice")).toBeNull();
+    fixture.host.setStoreDown(true);
+    fixture.controller.clearRecords();
+    await fixture.settle();
+    const notice = screen.getByTestId("data-unsaved-notice");
+    expect(notice.textContent).toContain("Practice records can't be saved on this device right now.");
+    fixture.forget();
+    await fixture.tap("data-unsaved-notice-export-button");
+    expect(fixture.host.methods("system")).toEqual(["shareFile"]);
+    expect(shownMessages()).toContain("JSON export opened");
+  });
+
+  it.each([
+    [false, "Persistent storage: not granted; the browser may clear records when space runs low"],
+    [null, "Persistent storage: unknown"],
+  ])("names persistent storage %s", async (answer, text) => {
+    await dataSheet({}, { preferences: { isStoragePersistent: answer === null ? hostError() : answer } });
+    expect(screen.getByTestId("data-persistent-storage").textContent).toBe(text);
+  });
+});
+
 describe("the privacy sheet", () => {
   it("states the data practice in four lines", async () => {
     const s = await openSettingsTab();
