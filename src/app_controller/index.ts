@@ -1,3 +1,4 @@
+export type { BackupSet } from "./backup_sets";
 export { ChangeNotifier, type Listener } from "./change_notifier";
 export { longWorkPause } from "./long_work";
 export { PreferenceKeys } from "./preference_keys";

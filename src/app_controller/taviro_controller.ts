@@ -24,6 +24,7 @@ import {
   SystemInfo,
   type TimerHandle,
 } from "../platform_bridge";
+import { type BackupSet, backupRecords, refreshBackupSets, shareBackupSet } from "./backup_sets";
 import { ChangeNotifier } from "./change_notifier";
 import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
@@ -108,6 +109,8 @@ export class TaviroController extends ChangeNotifier {
   historyUnsaved = false;
   /** Whether the browser keeps the store even when space runs low; null until known, or when it cannot tell. */
   storagePersistent: boolean | null = null;
+  /** The copies of the history kept after failed start-ups, newest first, as last listed. */
+  backupSets: readonly BackupSet[] = [];
 
   private readonly _startup = new StartupLoader(this);
   private readonly _settings = new SettingsManager(this);
@@ -392,6 +395,21 @@ export class TaviroController extends ChangeNotifier {
     if (this._disposed || persistent === this.storagePersistent) return;
     this.storagePersistent = persistent;
     this.notifyListeners();
+  }
+
+  /** Lists the backup sets in the store afresh. */
+  refreshBackupSets(): Promise<void> {
+    return refreshBackupSets(this);
+  }
+
+  /** The records of a backup set, to restore through `importRecords`; null when they cannot be read. */
+  backupRecords(set: BackupSet): Promise<RecordsDocument | null> {
+    return backupRecords(this._preferences, set.stamp).catch(() => null);
+  }
+
+  /** Hands the set's stored record list, unchanged, to the host's share; false when it failed. */
+  shareBackupSet(set: BackupSet): Promise<boolean> {
+    return shareBackupSet(this, set);
   }
 
   exportRecordsJson(): string {

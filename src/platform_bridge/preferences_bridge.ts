@@ -18,6 +18,7 @@ export type PreferencesMethods = {
   copy: { key: string; toKey: string };
   sameEntry: { key: string; otherKey: string };
   isStoragePersistent: Record<string, never>;
+  keysWithPrefix: { prefix: string };
 };
 
 /** A write the host did not store: what to send again. */
@@ -90,6 +91,22 @@ export class PreferencesBridge {
     for (const [key, value] of other._memory) this._memory.set(key, value);
     for (const [key, write] of other._unsaved) this._unsaved.set(key, write);
     for (const key of other._unansweredReads) this._unansweredReads.add(key);
+  }
+
+  /**
+   * Every stored key that begins with `prefix`, sorted; on a host failure, the keys this bridge wrote
+   * during the run.
+   */
+  async keysWithPrefix(prefix: string): Promise<string[]> {
+    let result: unknown;
+    try {
+      result = await this._channel.invokeMethod("keysWithPrefix", { prefix });
+    } catch (error) {
+      if (!isHostFailure(error)) throw error;
+      return [...this._memory.keys()].filter((key) => key.startsWith(prefix)).sort();
+    }
+    if (!Array.isArray(result)) return [];
+    return result.filter((key): key is string => typeof key === "string" && key.startsWith(prefix)).sort();
   }
 
   /** Whether the browser or device keeps this app's storage even when space runs low; null when unknown. */

@@ -35,11 +35,11 @@ export class SystemBridge {
   }
 
   /** Offers the records export as a file; true when the host opened its share function with it. */
-  shareFile(content: string, title: string): Promise<boolean> {
+  shareFile(content: string, title: string, fileName: string = EXPORT_FILE_NAME): Promise<boolean> {
     return this._succeeded(() =>
       this._channel.invokeMethod("shareFile", {
         title,
-        fileName: EXPORT_FILE_NAME,
+        fileName,
         mimeType: EXPORT_MIME_TYPE,
         content,
       }),

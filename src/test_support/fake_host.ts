@@ -326,6 +326,10 @@ export class FakeHost {
       return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
     }
     if (method === "isStoragePersistent") return true;
+    if (method === "keysWithPrefix") {
+      const prefix = String(args?.prefix);
+      return [...this.prefs.keys()].filter((k) => k.startsWith(prefix));
+    }
     throw new MissingPluginException(ChannelNames.preferences, method);
   }
 }

@@ -1,4 +1,4 @@
-import { del, entries, get, getMany, set, type UseStore } from "idb-keyval";
+import { del, entries, get, getMany, keys, set, type UseStore } from "idb-keyval";
 import {
   copyChannelValue,
   type HostHandler,
@@ -186,7 +186,8 @@ function sameStoredEntry(a: unknown, b: unknown): boolean {
  * which the app answers from what it wrote during this run. `copy` ({ key, toKey }) copies a stored entry
  * to a key that holds none, answering whether there was one to copy; `sameEntry` ({ key, otherKey })
  * answers whether two keys hold alike entries, whatever their shape; `isStoragePersistent` whether the
- * browser keeps the store under storage pressure. Gets answer from one read of the whole store, taken at
+ * browser keeps the store under storage pressure; `keysWithPrefix` ({ prefix }) lists the keys that begin
+ * with it. Gets answer from one read of the whole store, taken at
  * the first get or, with `preload`, as soon as the host exists.
  */
 export function createPreferencesHost(store: UseStore, options: PreferencesHostOptions = {}): HostHandler {
@@ -274,6 +275,16 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
         const [a, b] = entries;
         return a !== undefined && b !== undefined && sameStoredEntry(a, b);
       });
+    }
+
+    if (method === "keysWithPrefix") {
+      const prefix = textArg(args, "prefix");
+      return keys(store).then(
+        (all) => all.filter((key): key is string => typeof key === "string" && key.startsWith(prefix)),
+        (error: unknown) => {
+          throw storageError(error);
+        },
+      );
     }
 
     if (method === "isStoragePersistent") {

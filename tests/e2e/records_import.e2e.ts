@@ -136,3 +136,41 @@ for (const { name, buffer } of [
     await expect(page.locator("img[src='x']")).toHaveCount(0);
   });
 }
+
+test("a history the start-up could not read is listed as a backup, saved as a file unchanged, and a readable one restored", async ({
+  page,
+}) => {
+  const unreadable = '[{"id":"1749800000000000","durationMinutes":10},{"id":';
+  const olderSet = 1_749_000_000_000_000;
+  await seedPreferences(page, {
+    [PreferenceKeys.meditationRecords]: { kind: "string", value: unreadable },
+    [`taviro.backup.${olderSet}.meditationRecords`]: {
+      kind: "string",
+      value: JSON.stringify(HISTORY.slice(1)),
+    },
+    [`taviro.backup.${olderSet}.completedSessions`]: { kind: "int", value: 2 },
+  });
+  await new ShellPage(page).open();
+  const sheet = new DataSheet(page);
+  await sheet.open();
+  await expect(sheet.metric("records")).toHaveText("0");
+  await page.getByTestId("data-backups-row").click();
+  const sets = page.getByTestId("data-backups-sheet").locator("[data-testid$='-count']");
+  await expect(sets).toHaveText(["Records that can't be read", "2 records"]);
+
+  // The newest set is the one this start-up made.
+  const newest = page.getByTestId("data-backups-sheet").locator("[data-testid^='data-backup-']").first();
+  const id = await newest.getAttribute("data-testid");
+  const download = page.waitForEvent("download");
+  await page.getByTestId(`${id}-save`).click();
+  expect(await readFile(await (await download).path(), "utf8")).toBe(unreadable);
+
+  await page.getByTestId(`data-backup-${olderSet}-restore`).click();
+  await expect(page.getByTestId("import-records-new-count")).toHaveText("2");
+  await page.getByTestId("import-records-confirm-button").click();
+  await expect.poll(() => storedList(page)).toEqual(HISTORY.slice(1));
+  expect(await readStoredPreference(page, `taviro.backup.${olderSet}.meditationRecords`)).toEqual({
+    kind: "string",
+    value: JSON.stringify(HISTORY.slice(1)),
+  });
+});

@@ -1,4 +1,4 @@
-import { Download, Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
+import { Archive, ChevronRight, Download, Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
 import { useRef } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { t } from "../../models";
@@ -14,6 +14,7 @@ import {
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
+import { showBackupsSheet } from "./backups_sheet";
 import { showClearRecordsConfirm } from "./clear_records_confirm";
 import { notAnExportText, readRecordsFile, showImportRecordsSheet } from "./import_records_sheet";
 import { Gap, SheetBody } from "./sheet_body";
@@ -38,6 +39,7 @@ export function showDataManagementSheet(
   // A share can outlast the sheet; its message is only worth showing while the sheet is still there.
   const isShown = () => handle?.isOpen ?? false;
   void controller.refreshStoragePersistence();
+  void controller.refreshBackupSets();
   handle = context.showModalBottomSheet({
     testId: "data-management-sheet-frame",
     height: "content",
@@ -155,6 +157,21 @@ function DataManagementSheet({
             enabled={hasRecordsToClear(c)}
             onPress={() => showClearRecordsConfirm(context, c)}
           />,
+          ...(c.backupSets.length > 0
+            ? [
+                <DataManagementActionRow
+                  key="backups"
+                  testId="data-backups-row"
+                  controller={c}
+                  icon={Archive}
+                  iconColor={c.theme.accent}
+                  title={t(language, "备份", "Backups")}
+                  trailingIcon={ChevronRight}
+                  enabled
+                  onPress={() => showBackupsSheet(context, c)}
+                />,
+              ]
+            : []),
         ]}
       />
       <Gap height={12} />

@@ -284,6 +284,60 @@ describe("when the records are not stored", () => {
   });
 });
 
+describe("backups kept after a failed start-up", () => {
+  // 12 June 2025, 09:00:00.000001 UTC, and an hour later.
+  const first = 1_749_718_800_000_001;
+  const second = first + 3_600_000_000;
+  const backups = {
+    [`taviro.backup.${first}.meditationRecords`]: storedRecords(10, 20),
+    [`taviro.backup.${first}.completedSessions`]: 2,
+    [`taviro.backup.${second}.meditationRecords`]: '[{"id":',
+    "taviro.backup.latest": second,
+  };
+
+  it("shows no backups row without a set", async () => {
+    await dataSheet({ "taviro.backup.latest": 5 });
+    expect(screen.queryByTestId("data-backups-row")).toBeNull();
+  });
+
+  it("lists each set newest first with its date and how many records it holds", async () => {
+    const fixture = await dataSheet(backups, { locale: "en-GB" });
+    await fixture.tap("data-backups-row");
+    const sets = [
+      ...screen
+        .getByTestId("data-backups-sheet")
+        .querySelectorAll("[data-testid^='data-backup-'][data-testid$='-count']"),
+    ];
+    expect(sets.map((node) => node.textContent)).toEqual(["Records that can't be read", "2 records"]);
+    expect(screen.getByTestId(`data-backup-${first}`).textContent).toContain("12 Jun 2025, 09:00");
+    expect(screen.getByTestId(`data-backup-${second}-restore`)).toHaveProperty("disabled", true);
+  });
+
+  it("restores a set through the import confirmation and keeps the set", async () => {
+    const fixture = await dataSheet({ ...backups, [PreferenceKeys.meditationRecords]: storedRecords(10) });
+    await fixture.tap("data-backups-row");
+    await fixture.tap(`data-backup-${first}-restore`);
+    expect(screen.getByTestId("import-records-new-count").textContent).toBe("1");
+    expect(screen.getByTestId("import-records-existing-count").textContent).toBe("1");
+    await fixture.tap("import-records-confirm-button");
+    expect(fixture.controller.records).toHaveLength(2);
+    expect(fixture.host.pref(`taviro.backup.${first}.meditationRecords`)).toBe(storedRecords(10, 20));
+  });
+
+  it("saves a set's stored list as a file exactly as it is stored, even one that cannot be read", async () => {
+    const fixture = await dataSheet(backups);
+    await fixture.tap("data-backups-row");
+    fixture.forget();
+    await fixture.tap(`data-backup-${second}-save`);
+    expect(fixture.host.lastArgs("system", "shareFile")).toMatchObject({
+      content: '[{"id":',
+      fileName: `taviro-records-backup-${second}.json`,
+      mimeType: "application/json",
+    });
+    expect(shownMessages()).toContain("Backup file opened");
+  });
+});
+
 describe("the privacy sheet", () => {
   it("states the data practice in four lines", async () => {
     const s = await openSettingsTab();
