@@ -59,3 +59,15 @@ export const appUpdates: AppUpdates = {
     return pending !== null;
   },
 };
+
+let reloadHost: (() => void) | null = null;
+
+/** The host's side: how the app is loaded afresh (a page reload in a browser). */
+export function setAppReloadHost(reload: (() => void) | null): void {
+  reloadHost = reload;
+}
+
+/** Loads the app afresh, as the host does it; nothing happens without a host. */
+export function reloadApp(): void {
+  reloadHost?.();
+}

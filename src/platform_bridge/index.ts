@@ -4,6 +4,8 @@ export {
   type AppUpdates,
   announceAppUpdate,
   appUpdates,
+  reloadApp,
+  setAppReloadHost,
 } from "./app_update_seam";
 export { AudioBridge, type AudioMethods } from "./audio_bridge";
 export { BillingBridge, type BillingMethods } from "./billing_bridge";

@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setAppReloadHost } from "../platform_bridge";
 import { lazyScreen, preloadLazyScreens } from "./lazy_screen";
 
 afterEach(cleanup);
@@ -48,12 +49,20 @@ describe("a lazy screen", () => {
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it("stays empty when the fetch fails and tries again when drawn again", async () => {
+  it("says so with a reload button when the fetch fails, and tries again when drawn again", async () => {
+    const reload = vi.fn();
+    setAppReloadHost(reload);
     const { fetchModule, calls } = controlledFetch();
     const { Screen } = lazyScreen(fetchModule, (m) => m.Greeting);
     const first = render(<Screen name="Ada" />);
     await act(async () => calls[0]?.reject(new Error("offline")));
     expect(screen.queryByTestId("greeting")).toBeNull();
+    expect(screen.getByTestId("screen-load-failed")).toHaveTextContent(
+      "This part of Taviro couldn't be loaded.",
+    );
+    fireEvent.click(screen.getByTestId("screen-load-failed-reload"));
+    expect(reload).toHaveBeenCalledTimes(1);
+    setAppReloadHost(null);
     first.unmount();
     render(<Screen name="Ada" />);
     expect(fetchModule).toHaveBeenCalledTimes(2);

@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, useEffect, useState } from "react";
+import { type ComponentType, type CSSProperties, createElement, useEffect, useState } from "react";
+import { reloadApp } from "../platform_bridge";
 
 /** A part of the interface whose code is fetched the first time it is drawn, so the first screen does not carry it. */
 export interface LazyScreen<P extends object> {
@@ -18,9 +19,15 @@ export async function preloadLazyScreens(): Promise<void> {
   await Promise.all(declared.map((load) => load()));
 }
 
+export interface LazyScreenOptions {
+  /** How the message that the code could not be loaded stands: filling the part's place, or over the page. */
+  failure?: "fill" | "overlay";
+}
+
 export function lazyScreen<M, P extends object>(
   fetchModule: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -41,21 +48,84 @@ export function lazyScreen<M, P extends object>(
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per part as its module loads, never while drawing
   function Screen(props: P) {
-    const [, setArrived] = useState(loaded !== null);
+    const [state, setState] = useState<"waiting" | "arrived" | "failed">(loaded ? "arrived" : "waiting");
     useEffect(() => {
       if (loaded) return;
       let current = true;
       load().then(
         () => {
-          if (current) setArrived(true);
+          if (current) setState("arrived");
         },
-        () => undefined,
+        () => {
+          if (current) setState("failed");
+        },
       );
       return () => {
         current = false;
       };
     }, []);
-    return loaded ? createElement(loaded, props) : null;
+    if (loaded) return createElement(loaded, props);
+    return state === "failed" ? <LoadFailedNotice overlay={options.failure === "overlay"} /> : null;
   }
   return { Screen, load };
+}
+
+const fill: CSSProperties = {
+  flex: "1 1 auto",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 14,
+  padding: "48px 24px",
+  textAlign: "center",
+};
+
+const overlay: CSSProperties = {
+  ...fill,
+  position: "fixed",
+  left: 16,
+  right: 16,
+  bottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+  zIndex: 2000,
+  padding: "18px 20px",
+  borderRadius: 18,
+  background: "Canvas",
+  color: "CanvasText",
+  boxShadow: "0 8px 28px rgba(0, 0, 0, 0.18)",
+};
+
+/**
+ * Stands where a part of the interface would be when its code cannot be fetched (offline before it was
+ * cached, or a newer version has replaced it on the server): never an empty screen, always a way on.
+ * It has no controller to ask, so it speaks the language the page is shown in.
+ */
+function LoadFailedNotice({ overlay: floating }: { overlay: boolean }) {
+  const chinese = typeof document !== "undefined" && document.documentElement.lang.startsWith("zh");
+  return (
+    <div data-testid="screen-load-failed" role="alert" style={floating ? overlay : fill}>
+      <p style={{ margin: 0, fontSize: 16, lineHeight: 1.45 }}>
+        {chinese ? "这部分暂时无法加载。" : "This part of Taviro couldn't be loaded."}
+      </p>
+      <button
+        type="button"
+        data-testid="screen-load-failed-reload"
+        onClick={() => reloadApp()}
+        style={{
+          font: "inherit",
+          fontSize: 15,
+          fontWeight: 600,
+          minHeight: 44,
+          padding: "0 22px",
+          borderRadius: 22,
+          border: "1px solid currentColor",
+          background: "transparent",
+          color: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {chinese ? "重新加载" : "Reload"}
+      </button>
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import {
   type HostHandler,
   PREFERENCES_CHANNEL,
   SYSTEM_CHANNEL,
+  setAppReloadHost,
   setClipboardHost,
   setClockHost,
   setHapticsHost,
@@ -100,6 +101,7 @@ export function bindWebHost(): WebHostBinding {
   const chrome = createSystemChromeHost();
   setSystemChromeHost(chrome);
   startAppUpdates();
+  setAppReloadHost(() => window.location.reload());
 
   let bound = true;
   const binding: WebHostBinding = {
@@ -118,6 +120,7 @@ export function bindWebHost(): WebHostBinding {
       setClipboardHost(null);
       chrome.dispose();
       setSystemChromeHost(null);
+      setAppReloadHost(null);
       if (current === binding) current = null;
     },
   };

@@ -10,6 +10,7 @@ import { presentSnackBar, SnackBarHost } from "./snack_bar";
 const sheetLayer = lazyScreen(
   () => import("./sheet_layer"),
   (m) => m.SheetLayer,
+  { failure: "overlay" },
 );
 const SheetLayer = sheetLayer.Screen;
 

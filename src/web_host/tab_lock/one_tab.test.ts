@@ -145,6 +145,52 @@ describe("one tab at a time", () => {
   });
 });
 
+describe("a tab that waited and takes over", () => {
+  it.each([
+    [true, "starts"],
+    [false, "reloads instead of starting"],
+  ])("runs the served build: current %s %s", async (current, _) => {
+    const origin = new FakeLockOrigin();
+    const first = openTab(origin);
+    const tab = origin.tab();
+    const root = loadingRoot();
+    const start = vi.fn();
+    const reload = vi.fn();
+    const isCurrentBuild = vi.fn(async () => current);
+    runInOneTab({
+      root,
+      languageKey: LANGUAGE_KEY,
+      start,
+      reload,
+      isCurrentBuild,
+      locks: tab.locks,
+      readText: async () => null,
+    });
+    await settle();
+    expect(isCurrentBuild).not.toHaveBeenCalled();
+    first.tab.close();
+    await settle();
+    expect(isCurrentBuild).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(current ? 1 : 0);
+    expect(reload).toHaveBeenCalledTimes(current ? 0 : 1);
+  });
+
+  it("never asks when it started at once", async () => {
+    const isCurrentBuild = vi.fn(async () => false);
+    const start = vi.fn();
+    runInOneTab({
+      root: loadingRoot(),
+      languageKey: LANGUAGE_KEY,
+      start,
+      isCurrentBuild,
+      locks: new FakeLockOrigin().tab().locks,
+    });
+    await settle();
+    expect(isCurrentBuild).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("holdTabLock when the browser misbehaves", () => {
   const refusals: { name: string; locks: () => LockManager }[] = [
     {

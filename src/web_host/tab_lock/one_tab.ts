@@ -13,7 +13,13 @@ export interface OneTabOptions {
   start(): void;
   /** The lock the boot script already asked for; without it, this asks for the lock itself. */
   lock?: EarlyTabLock | null;
+  /**
+   * Asked before a tab that waited takes over: whether its code is the build served now. When it is not,
+   * the page reloads instead of starting, so it runs the served build.
+   */
+  isCurrentBuild?: () => Promise<boolean>;
   /** Stand-ins for tests. */
+  reload?: () => void;
   locks?: LockManager | undefined;
   readText?: (key: string) => Promise<string | null>;
 }
@@ -25,10 +31,12 @@ export interface OneTabOptions {
 export function runInOneTab(options: OneTabOptions): void {
   const readText = options.readText ?? ((key: string) => readStoredText(key));
   let started = false;
+  let waited = false;
   let notice: ShownNotice | null = null;
 
   const events: TabLockEvents = {
     onWaiting() {
+      waited = true;
       const root = options.root;
       if (!root) return;
       void readText(options.languageKey)
@@ -40,9 +48,23 @@ export function runInOneTab(options: OneTabOptions): void {
     },
     onOwned() {
       started = true;
-      notice?.remove();
-      notice = null;
-      options.start();
+      const begin = () => {
+        notice?.remove();
+        notice = null;
+        options.start();
+      };
+      // A tab that started at once runs what was just served; one that waited may be an older build.
+      const check = waited ? options.isCurrentBuild : undefined;
+      if (!check) {
+        begin();
+        return;
+      }
+      void check()
+        .catch(() => true)
+        .then((current) => {
+          if (current) begin();
+          else (options.reload ?? (() => window.location.reload()))();
+        });
     },
   };
   if (options.lock) options.lock.follow(events);
