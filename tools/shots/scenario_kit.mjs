@@ -22,3 +22,12 @@ export function withPointerAway(entries) {
     },
   }));
 }
+
+/** Makes every later write of the store fail, as on a device whose storage is full. */
+export async function fillStore(page) {
+  await page.evaluate(() => {
+    IDBDatabase.prototype.transaction = () => {
+      throw new DOMException("The storage is full.", "QuotaExceededError");
+    };
+  });
+}

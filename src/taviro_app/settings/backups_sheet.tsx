@@ -125,18 +125,18 @@ function BackupsSheet({
                 </span>
               </div>
             </div>
-            <div style={{ display: "flex", gap: 8 }}>
+            <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
               <SecondaryButton
                 testId={`data-backup-${set.stamp}-restore`}
                 label={t(language, "恢复", "Restore")}
                 onPress={set.recordCount === null ? undefined : () => void restore(context, c, set, isShown)}
-                style={{ flex: "1 1 0", minWidth: 0 }}
+                style={{ flex: "1 1 140px", minWidth: 0 }}
               />
               <SecondaryButton
                 testId={`data-backup-${set.stamp}-save`}
                 label={t(language, "存为文件", "Save as File")}
                 onPress={() => void save(context, c, set, isShown)}
-                style={{ flex: "1 1 0", minWidth: 0 }}
+                style={{ flex: "1 1 140px", minWidth: 0 }}
               />
             </div>
           </div>

@@ -2,7 +2,7 @@
  * The practice tab in each of its faces: the idle scene (in every theme), the running session, the
  * paused session with its controls and the completion view; in the entry form of ../scenarios.mjs.
  */
-import { bool, int, text } from "../scenario_kit.mjs";
+import { bool, fillStore, int, text } from "../scenario_kit.mjs";
 
 const basePrefs = {
   "taviro.hasCompletedOnboarding": bool(true),
@@ -94,6 +94,31 @@ export const scenarios = [
     steps: async ({ page }) => {
       await completeSession(page);
       await holdBreath(page);
+    },
+  },
+  {
+    name: "practice-completed-unsaved",
+    prefs: basePrefs,
+    animations: "allow",
+    steps: async ({ page }) => {
+      await fillStore(page);
+      await completeSession(page);
+      await page
+        .getByTestId("completion-saved-line")
+        .filter({ hasText: /couldn't|无法/ })
+        .waitFor();
+      await holdBreath(page);
+    },
+  },
+  {
+    name: "records-unsaved",
+    prefs: basePrefs,
+    steps: async ({ page }) => {
+      await fillStore(page);
+      await completeSession(page);
+      await page.getByTestId("completion-continue-button").click();
+      await page.getByTestId("main-tab-records").click();
+      await page.getByTestId("records-unsaved-notice").waitFor();
     },
   },
 ];

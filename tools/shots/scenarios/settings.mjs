@@ -3,7 +3,7 @@
  * orb, data management with its confirmation, privacy), in the entry form of ../scenarios.mjs (`name`,
  * `prefs`, `steps({ page, t })`); the runner takes each in both languages and both appearances.
  */
-import { bool, int, onboarded, text, withPointerAway } from "../scenario_kit.mjs";
+import { bool, fillStore, int, onboarded, text, withPointerAway } from "../scenario_kit.mjs";
 
 function record(id, minutes) {
   return {
@@ -28,6 +28,17 @@ const withRecords = {
   "taviro.meditationRecords": text(JSON.stringify([record("3", 20), record("2", 10), record("1", 15)])),
   "taviro.completedSessions": int(12),
   "taviro.completedMinutes": int(186),
+};
+
+/** Two copies kept after failed start-ups: one readable, one that is not. */
+const withBackups = {
+  ...withRecords,
+  "taviro.backup.1749718800000000.meditationRecords": text(
+    JSON.stringify([record("9", 25), record("8", 10)]),
+  ),
+  "taviro.backup.1749718800000000.completedSessions": int(2),
+  "taviro.backup.1749805200000000.meditationRecords": text('[{"id":'),
+  "taviro.backup.latest": int(1749805200000000),
 };
 
 async function openSettings({ page }) {
@@ -95,6 +106,59 @@ const shots = [
       await openSheet(context, "settings-data-management-row", "data-management-sheet");
       await context.page.getByTestId("data-clear-records-row").click();
       await context.page.getByTestId("clear-records-confirm-sheet").waitFor();
+    },
+  },
+  {
+    name: "settings-data-management-backups",
+    prefs: withBackups,
+    steps: async (context) => {
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      await context.page.getByTestId("data-backups-row").waitFor();
+    },
+  },
+  {
+    name: "settings-data-backups",
+    prefs: withBackups,
+    steps: async (context) => {
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      await context.page.getByTestId("data-backups-row").click();
+      await context.page.getByTestId("data-backups-sheet").waitFor();
+    },
+  },
+  {
+    name: "settings-data-backups-small",
+    prefs: withBackups,
+    steps: async (context) => {
+      await context.page.setViewportSize({ width: 320, height: 568 });
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      await context.page.getByTestId("data-backups-row").click();
+      await context.page.getByTestId("data-backups-sheet").waitFor();
+    },
+  },
+  {
+    name: "settings-import-confirm",
+    prefs: withRecords,
+    steps: async (context) => {
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      const file = JSON.stringify({ app: "Taviro", records: [record("3", 20), record("7", 30), { id: 5 }] });
+      await context.page.getByTestId("data-import-file-input").setInputFiles({
+        name: "taviro-practice-records.json",
+        mimeType: "application/json",
+        buffer: Buffer.from(file),
+      });
+      await context.page.getByTestId("import-records-sheet").waitFor();
+    },
+  },
+  {
+    name: "settings-data-management-unsaved",
+    prefs: withRecords,
+    steps: async (context) => {
+      await openSheet(context, "settings-data-management-row", "data-management-sheet");
+      await fillStore(context.page);
+      await context.page.getByTestId("data-clear-records-row").click();
+      await context.page.getByTestId("clear-records-confirm-destructive").click();
+      await context.page.getByTestId("data-unsaved-notice").waitFor();
+      await context.page.getByTestId("clear-records-confirm-sheet").waitFor({ state: "detached" });
     },
   },
   {
