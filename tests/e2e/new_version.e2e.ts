@@ -64,16 +64,18 @@ function build(outDir: string, number: string): void {
   });
 }
 
+/** The module scripts a build's page names, whose file names carry the build's hashes. */
 function entryOf(dir: string): string {
-  const match = /<script type="module"[^>]* src="([^"]+)"/.exec(
-    readFileSync(join(dir, "index.html"), "utf8"),
-  );
-  if (!match?.[1]) throw new Error(`No entry script in ${dir}`);
-  return match[1];
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const sources = [...html.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`No module script in ${dir}`);
+  return sources.join(" ");
 }
 
 const runningEntry = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute("src"));
+  page.evaluate(() =>
+    [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute("src")).join(" "),
+  );
 
 let work = "";
 let older = "";

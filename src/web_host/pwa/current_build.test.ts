@@ -28,6 +28,17 @@ describe("whether a tab runs the build that is served now", () => {
     await expect(isRunningCurrentBuild(environment("/assets/index-a.js", served))).resolves.toBe(current);
   });
 
+  it("compares every module script of the page", async () => {
+    const two = (boot: string, entry: string) =>
+      `<script type="module" src="${boot}"></script><script type="module" src="${entry}"></script>`;
+    const env = environment(null, two("/assets/boot-a.js", "/assets/index-b.js"));
+    env.document = new DOMParser().parseFromString(
+      two("/assets/boot-a.js", "/assets/index-a.js"),
+      "text/html",
+    );
+    await expect(isRunningCurrentBuild(env)).resolves.toBe(false);
+  });
+
   it("takes the running code as current when the page cannot be fetched (offline)", async () => {
     await expect(
       isRunningCurrentBuild(environment("/assets/index-a.js", new Error("offline"))),

@@ -1,19 +1,25 @@
 /** The browser services the check uses, so tests can stand in for them. */
 export interface BuildCheckEnvironment {
   /** The running page, whose module script names the build it runs. */
-  readonly document: Pick<Document, "querySelector">;
+  readonly document: Pick<Document, "querySelectorAll">;
   /** Fetches the app's page as the server (or the service worker) serves it now. */
   fetchPage(): Promise<string>;
   /** Remembers, for this tab only, the build it last reloaded for. */
   readonly session: Pick<Storage, "getItem" | "setItem"> | null;
 }
 
-const ENTRY = 'script[type="module"][src]';
+const SCRIPTS = 'script[type="module"][src]';
 const RELOADED_FOR = "taviro.reloadedForBuild";
+
+/** The build a page runs, named by its module scripts (their file names carry the build's hashes). */
+function scriptsOf(page: Pick<Document, "querySelectorAll">): string | null {
+  const sources = [...page.querySelectorAll(SCRIPTS)].map((script) => script.getAttribute("src") ?? "");
+  return sources.length === 0 ? null : sources.join(" ");
+}
 
 function servedEntry(html: string): string | null {
   // Only read, never run: the page text becomes an inert document.
-  return new DOMParser().parseFromString(html, "text/html").querySelector(ENTRY)?.getAttribute("src") ?? null;
+  return scriptsOf(new DOMParser().parseFromString(html, "text/html"));
 }
 
 /**
@@ -23,7 +29,7 @@ function servedEntry(html: string): string | null {
  * taken as current, so a tab never reloads in a loop.
  */
 export async function isRunningCurrentBuild(env: BuildCheckEnvironment): Promise<boolean> {
-  const running = env.document.querySelector(ENTRY)?.getAttribute("src") ?? null;
+  const running = scriptsOf(env.document);
   if (running === null) return true;
   let served: string | null;
   try {
