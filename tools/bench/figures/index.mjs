@@ -2,6 +2,7 @@
 // folder (plus, when it measures inside the page, one module in ../browser/) and one line here.
 import audioRender from "./audio_render.mjs";
 import audioStart from "./audio_start.mjs";
+import badgesEarned from "./badges_earned.mjs";
 import recordsInsights from "./insights.mjs";
 import loadDecode from "./load_decode.mjs";
 import offlineCache from "./offline_cache.mjs";
@@ -14,6 +15,7 @@ import startup from "./startup.mjs";
 export const figures = [
   loadDecode,
   recordsInsights,
+  badgesEarned,
   practiceTick,
   practiceSession,
   recordsView,
