@@ -1,14 +1,14 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
-import { LocalDateTime, TavRecordStats, t } from "../../models";
+import { TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
 import { scrollArea } from "../navigation";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
-import { MonthGrid } from "./month_grid";
-import { _dateRangeText, _monthTitle } from "./record_texts";
+import { MonthCard } from "./month_card";
+import { _dateRangeText } from "./record_texts";
 import { RecordTimelineCard } from "./record_timeline_card";
 
 /**
@@ -23,6 +23,10 @@ function screenFields(c: TaviroController): readonly unknown[] {
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, screenFields, sameItems);
   const { language, records } = controller;
+  // The month the calendar shows, as a month index; null follows the current month.
+  const [shownMonth, setShownMonth] = useState<number | null>(null);
+  // The tab is hidden, not unmounted, when another tab is chosen; coming back shows the current month.
+  useLayoutEffect(() => () => setShownMonth(null), []);
   return (
     <TaviroBackground testId="records-screen">
       <div
@@ -52,14 +56,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
         <div style={{ height: 14, flex: "none" }} />
         <NextBadgeCard controller={controller} />
         <div style={{ height: 14, flex: "none" }} />
-        <TavCard testId="records-month-card" padding={18} radius={22} raised>
-          <SectionTitle
-            title={t(language, "本月", "This Month")}
-            trailing={_monthTitle(language, LocalDateTime.now())}
-          />
-          <div style={{ height: 14 }} />
-          <MonthGrid controller={controller} />
-        </TavCard>
+        <MonthCard controller={controller} requested={shownMonth} onRequest={setShownMonth} />
       </div>
     </TaviroBackground>
   );

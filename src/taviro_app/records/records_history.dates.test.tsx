@@ -1,0 +1,142 @@
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { onboarded, renderApp } from "../app_fixture";
+import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";
+import { quietCancelledAnimations } from "../practice/practice_fixture";
+import { renderRecords, setLocalNow } from "./records_fixture";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const card = () => screen.getByTestId("records-month-card");
+const grid = () => screen.getByTestId("records-month-grid");
+const previous = () => screen.getByTestId("records-month-previous-button");
+const next = () => screen.getByTestId("records-month-next-button");
+const monthTitle = () => screen.getByTestId("records-month-title");
+
+/** The days of the shown month that carry a practice mark. */
+function practisedDays(): number[] {
+  return [...grid().querySelectorAll<HTMLElement>("[data-month-day]")]
+    .filter((cell) => cell.querySelector('[data-day-mark="glyph"]') !== null)
+    .map((cell) => Number(cell.dataset.monthDay));
+}
+
+function leadingBlanks(): number {
+  return grid().querySelectorAll("[data-month-blank]").length;
+}
+
+describe("month navigation", () => {
+  // Today is in January; the oldest record is on the night the clocks went back in New York (3 November).
+  const today: Ymd = [2025, 1, 15];
+  const records = [
+    recordAt(today, 8),
+    recordAt([2024, 12, 31], 23, 59),
+    recordAt([2024, 12, 1], 0, 1),
+    recordAt([2024, 11, 3], 1, 30),
+    recordAt([2024, 11, 2], 23, 0),
+  ];
+
+  test("steps back across the year end to the oldest record's month and forward to today's", async () => {
+    setLocalNow(...today);
+    await renderRecords({ records });
+    expect(grid()).toHaveAttribute("data-month", "2025-01");
+    expect(card()).toHaveTextContent("This Month");
+    expect(card()).toHaveTextContent("January 2025");
+    expect(next()).toBeDisabled();
+    expect(practisedDays()).toEqual([15]);
+
+    fireEvent.click(previous());
+    expect(grid()).toHaveAttribute("data-month", "2024-12");
+    expect(monthTitle()).toHaveTextContent("December 2024");
+    expect(practisedDays()).toEqual([1, 31]);
+    expect(leadingBlanks()).toBe(6);
+    expect(next()).toBeEnabled();
+
+    fireEvent.click(previous());
+    expect(monthTitle()).toHaveTextContent("November 2024");
+    expect(practisedDays()).toEqual([2, 3]);
+    expect(grid().querySelectorAll("[data-month-day]")).toHaveLength(30);
+    expect(previous()).toBeDisabled();
+    fireEvent.click(previous());
+    expect(monthTitle()).toHaveTextContent("November 2024");
+
+    fireEvent.click(next());
+    fireEvent.click(next());
+    expect(grid()).toHaveAttribute("data-month", "2025-01");
+    expect(next()).toBeDisabled();
+  });
+
+  test("in Chinese the title shows the shown month", async () => {
+    setLocalNow(...today);
+    await renderRecords({ records, language: "zh-Hans" });
+    expect(card()).toHaveTextContent("本月");
+    fireEvent.click(previous());
+    expect(monthTitle()).toHaveTextContent("2024年12月");
+    expect(previous()).toHaveAccessibleName("上个月");
+  });
+
+  test("a sideways swipe turns the month; a mostly vertical drag does not", async () => {
+    setLocalNow(...today);
+    await renderRecords({ records });
+    const area = grid().parentElement as HTMLElement;
+    const drag = (dx: number, dy: number) => {
+      fireEvent.pointerDown(area, { pointerId: 1, clientX: 200, clientY: 300, pointerType: "touch" });
+      fireEvent.pointerUp(area, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy, pointerType: "touch" });
+    };
+    drag(120, 10);
+    expect(grid()).toHaveAttribute("data-month", "2024-12");
+    drag(60, 80);
+    expect(grid()).toHaveAttribute("data-month", "2024-12");
+    drag(-120, 0);
+    expect(grid()).toHaveAttribute("data-month", "2025-01");
+    drag(-120, 0);
+    expect(grid()).toHaveAttribute("data-month", "2025-01");
+  });
+
+  test("without records there is nowhere to go", async () => {
+    setLocalNow(...today);
+    await renderRecords();
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeDisabled();
+  });
+
+  test("coming back to the tab shows the current month again", async () => {
+    quietCancelledAnimations();
+    setLocalNow(...today);
+    const stored = JSON.stringify(records.map((record) => record.toJson()));
+    await renderApp(onboarded({ "taviro.meditationRecords": stored }));
+    fireEvent.click(screen.getByTestId("main-tab-records"));
+    fireEvent.click(previous());
+    expect(grid()).toHaveAttribute("data-month", "2024-12");
+    fireEvent.click(screen.getByTestId("main-tab-library"));
+    fireEvent.click(screen.getByTestId("main-tab-records"));
+    expect(grid()).toHaveAttribute("data-month", "2025-01");
+  });
+});
+
+describe("longest streak", () => {
+  const today: Ymd = [2025, 6, 12];
+  const back = (days: number) => shiftedDate(today, -days);
+
+  test.each([
+    ["en" as const, "Longest Streak 5 d"],
+    ["zh-Hans" as const, "最长连续 5 天"],
+  ])(
+    "a run that ended long ago stays the longest beside a shorter current one (%s)",
+    async (language, text) => {
+      setLocalNow(...today);
+      const records = [0, 1, 40, 41, 42, 43, 44].map((days) => recordAt(back(days), 9));
+      await renderRecords({ records, language });
+      expect(screen.getByTestId("records-longest-streak")).toHaveTextContent(text);
+      expect(screen.getByTestId("records-streak-ring")).toHaveTextContent(language === "en" ? "2d" : "2天");
+    },
+  );
+
+  test("zero before any practice", async () => {
+    setLocalNow(...today);
+    await renderRecords();
+    expect(screen.getByTestId("records-longest-streak")).toHaveTextContent("Longest Streak 0 d");
+  });
+});
