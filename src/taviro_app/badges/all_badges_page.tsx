@@ -7,6 +7,7 @@ import { contentColumn, pageList } from "../library/page_styles";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { useToday } from "../today";
 import { useViewportSize } from "../viewport";
 import { badgeCategoryColor, lockedTileFill } from "./badge_colors";
 import { badgeGridColumns, badgeTileGap, badgeTileHeight } from "./badge_grid";
@@ -39,6 +40,7 @@ export function showAllBadgesPage(context: NavigationContext, controller: Taviro
 /** Every badge by category, recomputed from the records on each change while the page is open. */
 export function AllBadgesPage({ controller }: { controller: TaviroController }) {
   useTaviroController(controller);
+  useToday();
   const definitions = _badgeDefinitions(controller, controller.language);
   const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);
   return (

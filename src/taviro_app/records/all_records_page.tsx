@@ -6,6 +6,7 @@ import { oneLine, TavCard } from "../components";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
 import { type NavigationContext, PageScaffold, type RouteHandle, scrollArea } from "../navigation";
 import { css } from "../theme/colors";
+import { useToday } from "../today";
 import {
   type DayListLayout,
   dayListLayout,
@@ -34,6 +35,7 @@ function pageFields(c: TaviroController): readonly unknown[] {
 /** Every record, newest day first, following the controller while the page is open. */
 export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, pageFields, sameItems);
+  useToday();
   const look = useRecordsLook(controller);
   const { records } = controller;
   const groups = useMemo(() => _recordGroups(records), [records]);

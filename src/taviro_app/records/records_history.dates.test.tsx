@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { onboarded, renderApp } from "../app_fixture";
 import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";
@@ -138,5 +138,52 @@ describe("longest streak", () => {
     setLocalNow(...today);
     await renderRecords();
     expect(screen.getByTestId("records-longest-streak")).toHaveTextContent("Longest Streak 0 d");
+  });
+});
+
+describe("today is today", () => {
+  const todayTitle = () => screen.getByTestId("records-today-title");
+  const chartDays = () =>
+    [...screen.getByTestId("records-last-seven-days").querySelectorAll<HTMLElement>("[data-chart-day]")].map(
+      (column) => column.dataset.chartDay,
+    );
+
+  function pinAll([year, month, day]: Ymd, hour: number, minute: number, second = 0): void {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(year, month - 1, day, hour, minute, second));
+  }
+
+  test.each<[string, Ymd]>([
+    ["an ordinary night", [2025, 6, 12]],
+    ["the night the clocks go forward in New York", [2025, 3, 8]],
+    ["the night the clocks go back in Berlin", [2025, 10, 25]],
+    ["New Year's Eve", [2025, 12, 31]],
+  ])("the open tab moves to the new day at midnight: %s", async (_case, day) => {
+    pinAll(day, 23, 59, 30);
+    await renderRecords({ records: [recordAt(day, 23, 0, { durationMinutes: 3 })] });
+    expect(todayTitle()).toHaveTextContent("3 min today");
+    expect(chartDays().at(-1)).toBe(day.map((n) => String(n).padStart(2, "0")).join("-"));
+
+    act(() => {
+      vi.advanceTimersByTime(31_000);
+    });
+    const tomorrow = shiftedDate(day, 1);
+    expect(todayTitle()).toHaveTextContent("No practice today");
+    expect(chartDays().at(-1)).toBe(tomorrow.map((n) => String(n).padStart(2, "0")).join("-"));
+    expect(screen.getByTestId("records-streak-ring")).toHaveTextContent("1d");
+    expect(grid()).toHaveAttribute("data-month", `${tomorrow[0]}-${String(tomorrow[1]).padStart(2, "0")}`);
+  });
+
+  test("a page shown again after a night away redraws, even when no timer ran meanwhile", async () => {
+    const day: Ymd = [2025, 6, 12];
+    pinAll(day, 22, 0);
+    await renderRecords({ records: [recordAt(day, 21, 0, { durationMinutes: 3 })] });
+    expect(todayTitle()).toHaveTextContent("3 min today");
+    // The clock moves on while the device sleeps; the timers have not fired yet.
+    vi.setSystemTime(new Date(2025, 5, 13, 7, 0));
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(todayTitle()).toHaveTextContent("No practice today");
   });
 });

@@ -5,6 +5,7 @@ import { TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
 import { scrollArea } from "../navigation";
+import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
 import { MonthCard } from "./month_card";
@@ -22,6 +23,7 @@ function screenFields(c: TaviroController): readonly unknown[] {
 /** Tab 1: today and the streak, the last seven days, the latest records, the next badge and the month. */
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, screenFields, sameItems);
+  useToday();
   const { language, records } = controller;
   // The month the calendar shows, as a month index; null follows the current month.
   const [shownMonth, setShownMonth] = useState<number | null>(null);
