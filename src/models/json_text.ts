@@ -37,14 +37,13 @@ function isArray(value: JsonValue): value is readonly JsonValue[] {
   return Array.isArray(value);
 }
 
-/** JSON with no spaces or line breaks between tokens. */
+/**
+ * JSON with no spaces or line breaks between tokens. The engine's writer escapes exactly the quotation
+ * mark, the backslash and the control characters, as `quoteJsonString` does (and a lone surrogate as
+ * \u, which reads back the same), and is many times faster on the whole record list.
+ */
 export function encodeCompactJson(value: JsonValue): string {
-  if (value === null || typeof value !== "object") return encodeScalar(value);
-  if (isArray(value)) return `[${value.map(encodeCompactJson).join(",")}]`;
-  const members = Object.entries(value).map(
-    ([key, member]) => `${quoteJsonString(key)}:${encodeCompactJson(member)}`,
-  );
-  return `{${members.join(",")}}`;
+  return JSON.stringify(value);
 }
 
 /**

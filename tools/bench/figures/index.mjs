@@ -9,6 +9,8 @@ import offlineCache from "./offline_cache.mjs";
 import orb from "./orb.mjs";
 import practiceSession from "./practice_session.mjs";
 import practiceTick from "./practice_tick.mjs";
+import recordEdits from "./record_edits.mjs";
+import recordsOneDay from "./records_one_day.mjs";
 import recordsView from "./records_view.mjs";
 import startup from "./startup.mjs";
 
@@ -19,6 +21,8 @@ export const figures = [
   practiceTick,
   practiceSession,
   recordsView,
+  recordsOneDay,
+  recordEdits,
   audioRender,
   audioStart,
   startup,
