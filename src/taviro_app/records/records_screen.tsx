@@ -4,6 +4,7 @@ import { sameItems, useControllerSelect } from "../../app_controller";
 import { TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
+import { contentColumn } from "../library/page_styles";
 import { scrollArea } from "../navigation";
 import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
@@ -41,24 +42,29 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
             "calc(env(safe-area-inset-top, 0px) + 24px) calc(env(safe-area-inset-right, 0px) + 20px) 132px calc(env(safe-area-inset-left, 0px) + 20px)",
         }}
       >
-        <ScreenTitleBlock testId="records-screen-title" title={t(language, "记录", "Records")} />
-        <div style={{ height: 18, flex: "none" }} />
-        <HabitSummaryCard controller={controller} />
-        <div style={{ height: 18, flex: "none" }} />
-        <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
-          <SectionTitle
-            title={t(language, "最近 7 天", "Last 7 Days")}
-            trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
-          />
-          <div style={{ height: 14 }} />
-          <LastSevenDaysChart controller={controller} />
-        </TavCard>
-        <div style={{ height: 14, flex: "none" }} />
-        <RecordTimelineCard controller={controller} records={records} />
-        <div style={{ height: 14, flex: "none" }} />
-        <NextBadgeCard controller={controller} />
-        <div style={{ height: 14, flex: "none" }} />
-        <MonthCard controller={controller} requested={shownMonth} onRequest={setShownMonth} />
+        <div
+          data-testid="records-screen-column"
+          style={{ ...contentColumn, display: "flex", flexDirection: "column" }}
+        >
+          <ScreenTitleBlock testId="records-screen-title" title={t(language, "记录", "Records")} />
+          <div style={{ height: 18, flex: "none" }} />
+          <HabitSummaryCard controller={controller} />
+          <div style={{ height: 18, flex: "none" }} />
+          <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
+            <SectionTitle
+              title={t(language, "最近 7 天", "Last 7 Days")}
+              trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
+            />
+            <div style={{ height: 14 }} />
+            <LastSevenDaysChart controller={controller} />
+          </TavCard>
+          <div style={{ height: 14, flex: "none" }} />
+          <RecordTimelineCard controller={controller} records={records} />
+          <div style={{ height: 14, flex: "none" }} />
+          <NextBadgeCard controller={controller} />
+          <div style={{ height: 14, flex: "none" }} />
+          <MonthCard controller={controller} requested={shownMonth} onRequest={setShownMonth} />
+        </div>
       </div>
     </TaviroBackground>
   );
