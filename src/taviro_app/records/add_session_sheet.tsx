@@ -100,8 +100,8 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
         actionTestId="records-add-session-cancel"
       />
       <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-        <div style={{ display: "flex", gap: 12 }}>
-          <Field label={t(language, "日期", "Date")}>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+          <Field label={t(language, "日期", "Date")} minWidth={150}>
             {(id) => (
               <input
                 id={id}
@@ -114,7 +114,7 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
               />
             )}
           </Field>
-          <Field label={t(language, "结束时间", "Ended at")}>
+          <Field label={t(language, "结束时间", "Ended at")} minWidth={130}>
             {(id) => (
               <input
                 id={id}
@@ -246,11 +246,20 @@ function inputStyle(look: Look): CSSProperties {
   };
 }
 
-function Field({ label, children }: { label: string; children: (id: string) => ReactNode }) {
+function Field({
+  label,
+  minWidth = 0,
+  children,
+}: {
+  label: string;
+  /** Below this width the field takes a line of its own rather than cut its value. */
+  minWidth?: number;
+  children: (id: string) => ReactNode;
+}) {
   const look = useTaviroTheme();
   const id = useId();
   return (
-    <div style={{ flex: "1 1 0", minWidth: 0 }}>
+    <div style={{ flex: `1 1 ${minWidth}px`, minWidth: 0 }}>
       <label htmlFor={id} style={labelStyle(look)}>
         {label}
       </label>

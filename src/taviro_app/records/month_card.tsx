@@ -125,14 +125,13 @@ function MonthStepButton({
         flex: "none",
         width: 40,
         height: 40,
+        boxSizing: "border-box",
         borderRadius: 20,
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        // The card is wide enough for the buttons; the touch area reaches past the drawn circle.
-        margin: "-4px -4px",
-        background: css(look.roles.borderColor, disabled ? 0.24 : 0.5),
-        color: css(disabled ? look.roles.textTertiary : look.textColor, disabled ? 0.5 : 1),
+        border: `1px solid ${css(look.roles.borderColor)}`,
+        color: disabled ? css(look.roles.textTertiary, 0.45) : css(look.textColor),
         cursor: disabled ? "default" : "pointer",
       }}
     >
