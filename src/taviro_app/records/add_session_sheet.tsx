@@ -8,7 +8,7 @@ import {
   type TaviroController,
 } from "../../app_controller";
 import { LocalDateTime, TavTheme, t } from "../../models";
-import { bareButton, PrimaryButton, SecondaryButton, SheetHeader } from "../components";
+import { bareButton, PrimaryButton, SecondaryButton } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 
@@ -94,11 +94,39 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
   };
   return (
     <div data-testid="records-add-session-sheet" style={{ padding: "4px 20px 20px" }}>
-      <SheetHeader
-        title={t(language, "补记一次练习", "Add a Session")}
-        actionLabel={t(language, "取消", "Cancel")}
-        actionTestId="records-add-session-cancel"
-      />
+      <div style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 16 }}>
+        <h2
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            margin: 0,
+            fontSize: 20,
+            lineHeight: "26px",
+            fontWeight: 800,
+            color: css(look.textColor),
+          }}
+        >
+          {t(language, "补记一次练习", "Add a Session")}
+        </h2>
+        <button
+          type="button"
+          className="tav-ink"
+          data-testid="records-add-session-cancel"
+          onClick={() => route?.close()}
+          style={{
+            ...bareButton,
+            flex: "none",
+            minHeight: 44,
+            padding: "0 12px",
+            borderRadius: 14,
+            fontSize: 16,
+            fontWeight: 600,
+            color: css(look.accent),
+          }}
+        >
+          {t(language, "取消", "Cancel")}
+        </button>
+      </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
           <Field label={t(language, "日期", "Date")} minWidth={150}>
