@@ -15,6 +15,8 @@ import {
   dayRowsHeight,
   daySectionHeaderGap,
   daySectionHeaderHeight,
+  daySectionHeight,
+  daySectionRowsTop,
   recordRowStride,
   visibleRowRange,
   visibleSectionRange,
@@ -201,46 +203,80 @@ export function RecordDaySection({
   const look = useRecordsLook(controller);
   const [start, end] = rows ?? [0, group.records.length];
   const drawn = keyedRecords(group.records.slice(start, end));
+  const content = (
+    <section data-record-day={group.day.toText().slice(0, 10)}>
+      <RecordDaySectionHeader
+        controller={controller}
+        title={_recordDayTitle(look.language, group.day, today)}
+        subtitle={_recordDaySubtitle(look.language, group.records)}
+      />
+      <div
+        style={{
+          position: "relative",
+          marginTop: daySectionHeaderGap,
+          height: dayRowsHeight(group.records.length),
+        }}
+      >
+        {drawn.map(({ key, record }, offset) => {
+          const index = start + offset;
+          return (
+            <div
+              key={key}
+              data-row-index={index}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: index * recordRowStride - (index > 0 ? 1 : 0),
+              }}
+            >
+              {index > 0 ? <RecordRowDivider controller={controller} /> : null}
+              <RecordRow
+                controller={controller}
+                record={record}
+                showsDate={false}
+                trailing={<DeleteRecordButton controller={controller} record={record} />}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+  const count = group.records.length;
+  if (rows === undefined || count <= slabFromRows) {
+    return (
+      <TavCard padding={18} radius={22} raised style={{ height: "100%" }}>
+        {content}
+      </TavCard>
+    );
+  }
+  // A day of thousands of records is millions of points tall: only the part of its card behind the
+  // drawn rows is painted, with the round corners where the card really begins and ends.
+  const fullHeight = daySectionHeight(count);
+  const slabTop = start === 0 ? 0 : daySectionRowsTop + start * recordRowStride - 1;
+  const slabBottom = end >= count ? fullHeight : daySectionRowsTop + end * recordRowStride;
+  const top = slabTop === 0 ? 22 : 0;
+  const bottom = slabBottom === fullHeight ? 22 : 0;
   return (
-    <TavCard padding={18} radius={22} raised style={{ height: "100%" }}>
-      <section data-record-day={group.day.toText().slice(0, 10)}>
-        <RecordDaySectionHeader
-          controller={controller}
-          title={_recordDayTitle(look.language, group.day, today)}
-          subtitle={_recordDaySubtitle(look.language, group.records)}
-        />
-        <div
-          style={{
-            position: "relative",
-            marginTop: daySectionHeaderGap,
-            height: dayRowsHeight(group.records.length),
-          }}
-        >
-          {drawn.map(({ key, record }, offset) => {
-            const index = start + offset;
-            return (
-              <div
-                key={key}
-                data-row-index={index}
-                style={{
-                  position: "absolute",
-                  left: 0,
-                  right: 0,
-                  top: index * recordRowStride - (index > 0 ? 1 : 0),
-                }}
-              >
-                {index > 0 ? <RecordRowDivider controller={controller} /> : null}
-                <RecordRow
-                  controller={controller}
-                  record={record}
-                  showsDate={false}
-                  trailing={<DeleteRecordButton controller={controller} record={record} />}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </section>
-    </TavCard>
+    <div style={{ position: "relative", height: "100%" }}>
+      <TavCard
+        padding={0}
+        radius={22}
+        raised
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: slabTop,
+          height: Math.max(0, slabBottom - slabTop),
+          borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
+        }}
+      />
+      <div style={{ position: "relative", padding: 19 }}>{content}</div>
+    </div>
   );
 }
+
+/** Days with more records than this paint only the drawn part of their card. */
+const slabFromRows = 200;
