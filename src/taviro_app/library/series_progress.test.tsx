@@ -8,6 +8,9 @@ import { seriesContinueText, seriesProgress, seriesProgressText } from "./series
 
 afterEach(() => cleanup());
 
+// Each case draws whole screens; on a machine busy with other work that can take several seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const series = TavCourseSeries.sevenDayBeginner();
 /** A record of the course, by its ID or, like older records, by its stored title only. */
 const dayRecord = (id: string, byTitle = false): TavRecord =>

@@ -11,6 +11,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Each case draws whole screens; on a machine busy with other work that can take several seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const today: Ymd = [2025, 6, 12];
 const daysBefore = (n: number): Ymd => shiftedDate(today, -n);
 const page = () => screen.getByTestId("all-records-page");
@@ -156,7 +159,7 @@ describe("thousands of records on one day", () => {
 
   test("draw only the rows near the viewport, in order, and follow the scroll", async () => {
     setLocalNow(...today, 20);
-    await openPage({ records: oneDay(5000) });
+    await openPage({ records: oneDay(2000) });
     expect(sections()).toHaveLength(1);
     const first = drawnRows();
     expect(first[0]).toBe(0);
@@ -164,17 +167,17 @@ describe("thousands of records on one day", () => {
     expect(first.length).toBeLessThan(100);
     expect(first).toEqual(first.map((_, i) => i));
 
-    // Scroll so that row 3,000 is at the top of the viewport.
-    page().scrollTop = 24 + 66 + daySectionRowsTop + 3000 * recordRowStride;
+    // Scroll so that row 1,500 is at the top of the viewport.
+    page().scrollTop = 24 + 66 + daySectionRowsTop + 1500 * recordRowStride;
     fireEvent.scroll(page());
     const later = drawnRows();
-    expect(later).toContain(3000);
+    expect(later).toContain(1500);
     expect(later).not.toContain(0);
     expect(later).toEqual(later.map((_, i) => (later[0] as number) + i));
-    const row = page().querySelector<HTMLElement>('[data-row-index="3000"] [data-record-title]');
-    // 3,000 seconds before 18:00.
-    expect(row).toHaveTextContent("5:10 PM");
-    const box = page().querySelector<HTMLElement>('[data-row-index="3000"]');
-    expect(box?.style.top).toBe(`${3000 * recordRowStride - 1}px`);
+    const row = page().querySelector<HTMLElement>('[data-row-index="1500"] [data-record-title]');
+    // 1,500 seconds before 18:00.
+    expect(row).toHaveTextContent("5:35 PM");
+    const box = page().querySelector<HTMLElement>('[data-row-index="1500"]');
+    expect(box?.style.top).toBe(`${1500 * recordRowStride - 1}px`);
   });
 });

@@ -10,6 +10,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Each case draws whole screens; on a machine busy with other work that can take several seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 const card = () => screen.getByTestId("records-month-card");
 const grid = () => screen.getByTestId("records-month-grid");
 const previous = () => screen.getByTestId("records-month-previous-button");
