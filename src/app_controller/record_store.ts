@@ -28,6 +28,26 @@ export function decodeRecords(text: string | null | undefined): TavRecord[] {
   return decoded.filter(isJsonObject).map((object) => TavRecord.fromJson(object));
 }
 
+/**
+ * Each record's compact JSON, kept while the record lives: records never change, and a list of 10,000
+ * is rewritten whole after every session or edit, so each is encoded once.
+ */
+const encodedRecords = new WeakMap<TavRecord, string>();
+
+function encodedRecord(record: TavRecord): string {
+  let text = encodedRecords.get(record);
+  if (text === undefined) {
+    text = encodeCompactJson(record.toJson());
+    encodedRecords.set(record, text);
+  }
+  return text;
+}
+
+/** The stored form of the list: one compact JSON array, in list order. */
+export function encodeRecordList(records: readonly TavRecord[]): string {
+  return `[${records.map(encodedRecord).join(",")}]`;
+}
+
 export function sumOfMinutes(records: readonly TavRecord[]): number {
   return records.reduce((sum, record) => sum + record.durationMinutes, 0);
 }
@@ -56,8 +76,7 @@ export class RecordStore {
   /** Never rejects; resolves once the host has answered the write. */
   persistRecords(): Promise<void> {
     this._listWrites += 1;
-    const text = encodeCompactJson(this.c.records.map((record) => record.toJson()));
-    return quietly(this.c._preferences.setString(Keys.meditationRecords, text));
+    return quietly(this.c._preferences.setString(Keys.meditationRecords, encodeRecordList(this.c.records)));
   }
 
   /** `persistRecords` a slice at a time, for a list too long to encode in one go without holding the page. */

@@ -29,8 +29,10 @@ import { ChangeNotifier } from "./change_notifier";
 import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
+import { type ManualSessionEntry, RecordEdits } from "./record_edits";
 import { decodeRecords, RecordStore, type RecordsImportPreview } from "./record_store";
 import { SaveWatch } from "./save_watch";
+
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
 import {
@@ -116,6 +118,7 @@ export class TaviroController extends ChangeNotifier {
   private readonly _settings = new SettingsManager(this);
   private readonly _session = new SessionEngine(this);
   private readonly _store = new RecordStore(this);
+  private readonly _edits = new RecordEdits(this);
   private readonly _links = new LinksManager(this);
   private readonly _support = new SupportManager(this);
   readonly _practiceOptions = new PracticeOptionsManager(this);
@@ -414,6 +417,16 @@ export class TaviroController extends ChangeNotifier {
 
   exportRecordsJson(): string {
     return this._store.exportRecordsJson();
+  }
+
+  /** Deletes one record (this very object); false when it is not in the list. */
+  deleteRecord(record: TavRecord): boolean {
+    return this._edits.deleteRecord(record);
+  }
+
+  /** Adds a session entered by hand; null when the entry is not valid. */
+  addManualSession(entry: ManualSessionEntry): TavRecord | null {
+    return this._edits.addManualSession(entry);
   }
 
   shareRecordsJson(): Promise<boolean> {

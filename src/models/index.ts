@@ -27,6 +27,7 @@ export {
 } from "./practice_options";
 export {
   defaultRecordThemeID,
+  type TavManualRecordJson,
   TavRecord,
   type TavRecordDecodeOptions,
   type TavRecordFields,

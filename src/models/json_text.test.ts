@@ -147,4 +147,17 @@ describe("encodeCompactJson", () => {
       { numRuns: 500 },
     );
   });
+
+  test.each([
+    ["every control character", Array.from({ length: 32 }, (_, code) => String.fromCharCode(code)).join("")],
+    ["line and paragraph separators", "a\u2028b\u2029c"],
+    ["emoji and Chinese", "🌙 静坐"],
+    ["a lone surrogate", "x\ud800y"],
+  ])("writes %s as the indented writer does, and reads back the same", (_case, text) => {
+    const value = { text, list: [text] };
+    const compact = encodeCompactJson(value);
+    expect(JSON.parse(compact)).toEqual(value);
+    if (!/[\ud800-\udfff]/.test(text))
+      expect(compact).toBe(encodeIndentedJson(value).replace(/\n\s*/g, "").replace(/": /g, '":'));
+  });
 });

@@ -17,9 +17,14 @@ export interface TavRecordFields {
   readonly guidanceID?: string | null;
   readonly soundID?: string | null;
   readonly soundIDs?: readonly string[] | null;
+  /** Entered by hand after the fact rather than recorded by a finished session. */
+  readonly manual?: boolean;
 }
 
-/** The stored form of a record: exactly these members, in this order; none is written as null. */
+/**
+ * The stored form of a record: these members, in this order; an absent value is written as null. A record
+ * entered by hand adds "manual": true at the end, which readers that do not know it pass over.
+ */
 export interface TavRecordJson extends JsonObject {
   readonly id: string;
   readonly startedAt: string;
@@ -33,6 +38,11 @@ export interface TavRecordJson extends JsonObject {
   readonly guidanceID: string | null;
   readonly soundID: string | null;
   readonly soundIDs: readonly string[] | null;
+}
+
+/** A record entered by hand: the members above, then "manual": true. */
+export interface TavManualRecordJson extends TavRecordJson {
+  readonly manual: true;
 }
 
 /** Sources of the defaults that decoding fills in; tests pin them. */
@@ -59,6 +69,7 @@ export class TavRecord {
   readonly guidanceID: string | null;
   readonly soundID: string | null;
   readonly soundIDs: readonly string[] | null;
+  readonly manual: boolean;
 
   constructor(fields: TavRecordFields) {
     this.id = fields.id;
@@ -73,6 +84,7 @@ export class TavRecord {
     this.guidanceID = fields.guidanceID ?? null;
     this.soundID = fields.soundID ?? null;
     this.soundIDs = fields.soundIDs == null ? null : Object.freeze([...fields.soundIDs]);
+    this.manual = fields.manual === true;
     Object.freeze(this);
   }
 
@@ -82,7 +94,7 @@ export class TavRecord {
   }
 
   toJson(): TavRecordJson {
-    return {
+    const json: TavRecordJson = {
       id: this.id,
       startedAt: this.startedAt.toText(),
       completedAt: this.completedAt.toText(),
@@ -96,6 +108,9 @@ export class TavRecord {
       soundID: this.soundID,
       soundIDs: this.soundIDs === null ? null : [...this.soundIDs],
     };
+    if (!this.manual) return json;
+    const manual: TavManualRecordJson = { ...json, manual: true };
+    return manual;
   }
 
   /**
@@ -125,6 +140,8 @@ export class TavRecord {
       guidanceID: optionalText(json, "guidanceID"),
       soundID: optionalText(json, "soundID"),
       soundIDs: optionalTextList(json, "soundIDs"),
+      // Only a literal true marks a record entered by hand; anything else there is passed over.
+      manual: json.manual === true,
     });
   }
 

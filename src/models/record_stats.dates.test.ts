@@ -262,3 +262,69 @@ test("practice days in any list order, also before 1970, are found again and giv
   expect(days.longestGap()).toBe(19_782);
   expect(TavRecordStats.daysWithRecords([]).longestGap()).toBe(0);
 });
+
+describe("longest streak", () => {
+  const today: Ymd = [2025, 6, 12];
+  const onDays = (...backs: number[]) => backs.map((back) => recordAt(shifted(today, -back), 9));
+
+  test.each<[string, TavRecord[], number]>([
+    ["no records", [], 0],
+    ["one day", onDays(40), 1],
+    ["several records on one day count once", [...onDays(3, 3, 3)], 1],
+    ["the current run is the longest", onDays(0, 1, 2, 10), 3],
+    ["a run that ended long ago", onDays(0, 100, 101, 102, 103, 104), 5],
+    ["two runs of equal length", onDays(1, 2, 5, 6), 2],
+    [
+      "across a year end",
+      [recordAt([2024, 12, 30], 23), recordAt([2024, 12, 31], 8), recordAt([2025, 1, 1], 0)],
+      3,
+    ],
+    [
+      "across February of a leap year",
+      [recordAt([2024, 2, 28], 9), recordAt([2024, 2, 29], 9), recordAt([2024, 3, 1], 9)],
+      3,
+    ],
+    ["a gap of one day breaks it", onDays(1, 3, 5, 7), 1],
+  ])("%s", (_case, records, longest) => {
+    pinNow(today, 18);
+    expect(TavRecordStats.longestStreak(records)).toBe(longest);
+    expect(TavRecordStats.longestStreak([...records].reverse())).toBe(longest);
+  });
+
+  test.each(moments)("steps one calendar date at a time %s", (_case, todayDate, hour, minute) => {
+    pinNow(todayDate, hour, minute);
+    const records = [0, 1, 2, 3].map((back) => recordAt(shifted(todayDate, -back), back === 0 ? 0 : 23, 30));
+    expect(TavRecordStats.longestStreak(records)).toBe(4);
+    expect(TavRecordStats.currentStreak(records)).toBe(4);
+  });
+});
+
+describe("days of any month", () => {
+  test.each([
+    [2024, 2, 29],
+    [2025, 2, 28],
+    [2025, 3, 31],
+    [2025, 10, 31],
+    [2025, 11, 30],
+    [1969, 12, 31],
+  ])("%i-%i has %i days, each at its own midnight", (year, month, count) => {
+    const days = TavRecordStats.daysOfMonth(year, month);
+    expect(days).toHaveLength(count);
+    expect(days.map((day) => [day.year, day.month, day.day, day.hour])).toEqual(
+      Array.from({ length: count }, (_, index) => [year, month, index + 1, 0]),
+    );
+  });
+
+  test("minutes by day add up the records of each date in the range only", () => {
+    const records = [
+      recordAt([2025, 3, 31], 23, 59, 5),
+      recordAt([2025, 3, 31], 0, 0, 7),
+      recordAt([2025, 4, 1], 0, 1, 11),
+      recordAt([2025, 2, 28], 12, 0, 13),
+    ];
+    const first = LocalDateTime.of({ year: 2025, month: 3, day: 1 }).dayNumber;
+    const last = LocalDateTime.of({ year: 2025, month: 3, day: 31 }).dayNumber;
+    const minutes = TavRecordStats.minutesByDay(records, first, last);
+    expect([...minutes.entries()]).toEqual([[last, 12]]);
+  });
+});

@@ -77,6 +77,52 @@ export class RecordDaySet {
     return -1;
   }
 
+  /** The most consecutive practice days anywhere in the history; 0 without any. */
+  longestRun(): number {
+    let longest = 0;
+    let run = 0;
+    for (let index = 0; index < this._sorted.length; index += 1) {
+      const continues = index > 0 && this._sorted[index] === (this._sorted[index - 1] as number) + 1;
+      run = continues ? run + 1 : 1;
+      if (run > longest) longest = run;
+    }
+    return longest;
+  }
+
+  /** The first day on which a run of consecutive practice days reaches `length`; null when none does. */
+  firstDayOfRun(length: number): number | null {
+    let run = 0;
+    for (let index = 0; index < this._sorted.length; index += 1) {
+      const continues = index > 0 && this._sorted[index] === (this._sorted[index - 1] as number) + 1;
+      run = continues ? run + 1 : 1;
+      if (run >= length) return this._sorted[index] as number;
+    }
+    return null;
+  }
+
+  /**
+   * The first day that ends a window of `windowDays` calendar days holding at least `count` practice
+   * days; null when no window does.
+   */
+  firstDayWithDaysInWindow(count: number, windowDays: number): number | null {
+    let from = 0;
+    for (let index = 0; index < this._sorted.length; index += 1) {
+      const day = this._sorted[index] as number;
+      while (day - (this._sorted[from] as number) >= windowDays) from += 1;
+      if (index - from + 1 >= count) return day;
+    }
+    return null;
+  }
+
+  /** The first practice day that comes at least `days` calendar days after the one before it. */
+  firstDayAfterGap(days: number): number | null {
+    for (let index = 1; index < this._sorted.length; index += 1) {
+      const day = this._sorted[index] as number;
+      if (day - (this._sorted[index - 1] as number) >= days) return day;
+    }
+    return null;
+  }
+
   /** The most calendar days from one practice day to the next; 0 with fewer than two days. */
   longestGap(): number {
     let longest = 0;
@@ -129,6 +175,11 @@ export class TavRecordStats {
     return TavRecordStats.streakOf(TavRecordStats.daysWithRecords(records));
   }
 
+  /** The longest run of consecutive practice days in the whole history, by calendar date. */
+  static longestStreak(records: readonly DatedRecord[]): number {
+    return TavRecordStats.daysWithRecords(records).longestRun();
+  }
+
   /** `currentStreak` over practice days already gathered. */
   static streakOf(days: RecordDaySet): number {
     const today = LocalDateTime.now().dayNumber;
@@ -159,12 +210,30 @@ export class TavRecordStats {
   /** Every date of the current month, the 1st first, each at local midnight. */
   static daysInMonth(): LocalDateTime[] {
     const now = LocalDateTime.now();
-    const first = LocalDateTime.of({ year: now.year, month: now.month, day: 1 });
-    const next = LocalDateTime.of({ year: now.year, month: now.month + 1, day: 1 });
+    return TavRecordStats.daysOfMonth(now.year, now.month);
+  }
+
+  /** Every date of the given month (1–12), the 1st first, each at local midnight. */
+  static daysOfMonth(year: number, month: number): LocalDateTime[] {
+    const first = LocalDateTime.of({ year, month, day: 1 });
+    const next = LocalDateTime.of({ year, month: month + 1, day: 1 });
     const days: LocalDateTime[] = [];
     for (let day = 1; day <= next.dayNumber - first.dayNumber; day += 1) {
-      days.push(LocalDateTime.of({ year: now.year, month: now.month, day }));
+      days.push(LocalDateTime.of({ year, month, day }));
     }
     return days;
+  }
+
+  /**
+   * Minutes per calendar day for the days from `fromDay` to `toDay` (both `LocalDateTime.dayNumber`,
+   * inclusive), in one pass: a month of marks costs one walk of the list, not one per day.
+   */
+  static minutesByDay(records: readonly DatedRecord[], fromDay: number, toDay: number): Map<number, number> {
+    const minutes = new Map<number, number>();
+    for (const record of records) {
+      const day = record.completedAt.dayNumber;
+      if (day >= fromDay && day <= toDay) minutes.set(day, (minutes.get(day) ?? 0) + record.durationMinutes);
+    }
+    return minutes;
   }
 }

@@ -7,11 +7,13 @@ import { contentColumn, pageList } from "../library/page_styles";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { useToday } from "../today";
 import { useViewportSize } from "../viewport";
 import { badgeCategoryColor, lockedTileFill } from "./badge_colors";
 import { badgeGridColumns, badgeTileGap, badgeTileHeight } from "./badge_grid";
 import { BadgeIconBox } from "./badge_icon_box";
 import { BadgeProgressBar } from "./badge_progress_bar";
+import { badgeTileStateText } from "./badge_texts";
 import { useElementWidth } from "./use_element_width";
 
 /** One category with its badges, in definition order. */
@@ -38,6 +40,7 @@ export function showAllBadgesPage(context: NavigationContext, controller: Taviro
 /** Every badge by category, recomputed from the records on each change while the page is open. */
 export function AllBadgesPage({ controller }: { controller: TaviroController }) {
   useTaviroController(controller);
+  useToday();
   const definitions = _badgeDefinitions(controller, controller.language);
   const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);
   return (
@@ -138,18 +141,20 @@ export function BadgeCollectionTile({
   const { roles } = theme;
   const color = badgeCategoryColor(definition.category, theme.theme);
   const unlocked = definition.isUnlocked;
-  const state = definition.stateText(controller.language);
+  const state = badgeTileStateText(controller.language, definition);
+  const spokenState =
+    definition.earnedOn === null ? state : `${definition.stateText(controller.language)}, ${state}`;
   return (
     <div
       role="img"
-      aria-label={`${definition.title}, ${state}, ${definition.description}`}
+      aria-label={`${definition.title}, ${spokenState}, ${definition.description}`}
       data-testid={`all-badges-tile-${definition.order}`}
       data-unlocked={unlocked ? "true" : "false"}
       style={{
         boxSizing: "border-box",
         minWidth: 0,
         height: badgeTileHeight,
-        padding: "12px 10px 12px",
+        padding: "10px 10px",
         borderRadius: 18,
         border: `1px solid ${css(roles.borderColor)}`,
         background: css(unlocked ? color : lockedTileFill(roles), unlocked ? 0.1 : undefined),
@@ -163,7 +168,8 @@ export function BadgeCollectionTile({
         <span
           style={{
             ...clampLines(2),
-            marginTop: 8,
+            flex: "none",
+            marginTop: 6,
             maxWidth: "100%",
             textAlign: "center",
             fontSize: 13,
@@ -178,8 +184,13 @@ export function BadgeCollectionTile({
         <span
           data-badge-state="true"
           style={{
-            fontSize: 11,
-            lineHeight: "14px",
+            ...clampLines(2),
+            flex: "none",
+            maxWidth: "100%",
+            textAlign: "center",
+            // The earned date may take two lines in a narrow tile.
+            fontSize: definition.earnedOn === null ? 11 : 10,
+            lineHeight: definition.earnedOn === null ? "14px" : "12px",
             fontWeight: 700,
             fontVariantNumeric: "tabular-nums",
             color: css(unlocked ? theme.textColor : roles.textTertiary),
@@ -187,7 +198,7 @@ export function BadgeCollectionTile({
         >
           {state}
         </span>
-        <div style={{ width: "100%", marginTop: 6 }}>
+        <div style={{ width: "100%", marginTop: 4, flex: "none" }}>
           <BadgeProgressBar
             fraction={definition.fraction}
             height={4}

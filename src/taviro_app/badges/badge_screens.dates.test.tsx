@@ -77,7 +77,7 @@ describe("one morning session of day 1 with the creek and the stone theme", () =
   });
 
   test.each([
-    [17, "Creek Pause, Unlocked, Practice once with creek sound."],
+    [17, "Creek Pause, Unlocked, Earned Mar 15, 2024, Practice once with creek sound."],
     [19, "Stone Garden, 1/5, Practice 5 times with the Stone theme."],
     [14, "Seven-Day Course, 1/7, Finish the 7-day course."],
     [6, "A Cup of Tea, 10/30, Meditate for 30 minutes total."],
@@ -108,5 +108,34 @@ describe("the open page follows the records", () => {
     f.change((c) => c.clearRecords());
     expect(countText("start")).toBe("0/3");
     expect(screen.getByTestId("all-badges-tile-0")).toHaveAttribute("data-unlocked", "false");
+  });
+});
+
+describe("badges earned long ago", () => {
+  // Three days in a row last December, nothing since: the streak is over, the badge stays.
+  const oldRun = () => [13, 12, 11].map((day) => recordAt([2023, 12, day], 9));
+
+  test.each([
+    [
+      "en-US",
+      "Earned Dec 13, 2023",
+      "Three-Day Echo, Unlocked, Earned Dec 13, 2023, Practice 3 days in a row.",
+    ],
+    ["zh-CN", "2023年12月13日点亮", "三日回声, 已点亮, 2023年12月13日点亮, 连续练习 3 天。"],
+  ])("a streak that ended stays lit with the day it was earned (%s)", async (locale, text, name) => {
+    const f = await renderWithController(() => null, { locale, prefs: storedRecords(oldRun()) });
+    act(() => {
+      showAllBadgesPage(f.navigator, f.controller);
+    });
+    const tile = screen.getByTestId("all-badges-tile-3");
+    expect(tile).toHaveAttribute("data-unlocked", "true");
+    expect(tile.querySelector("[data-badge-state]")).toHaveTextContent(text);
+    expect(tile).toHaveAccessibleName(name);
+    expect(countText("rhythm")).toBe("1/3");
+  });
+
+  test("the next-badge card passes over it", async () => {
+    await renderWithController((c) => <NextBadgeCard controller={c} />, { prefs: storedRecords(oldRun()) });
+    expect(screen.getByTestId("records-next-badge-focus")).not.toHaveTextContent("Three-Day Echo");
   });
 });

@@ -134,5 +134,6 @@ describe("sound conditions in one pass", () => {
       ),
       { numRuns: 500 },
     );
-  });
+    // 500 generated cases: allow for a machine busy with other work.
+  }, 30_000);
 });

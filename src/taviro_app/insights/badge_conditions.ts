@@ -1,6 +1,6 @@
 import { AppLanguage, type RecordDaySet, TavCourse, type TavRecord, TavRecordStats } from "../../models";
 import type { InsightsSource } from "./insights_source";
-import { wordMatcher } from "./word_matcher";
+import { rememberedTest, wordMatcher } from "./word_matcher";
 
 const beginnerCourseIDs: ReadonlySet<string> = new Set(TavCourse.beginnerTrack().map((course) => course.id));
 
@@ -58,21 +58,50 @@ export function _completedBeginnerCourseCount(source: InsightsSource): number {
 
 const bodyWords = wordMatcher(["身体", "body"]);
 
-function isBodyScanRecord(record: TavRecord, language: AppLanguage): boolean {
-  const courseID = record.resolvedCourseID;
-  if (courseID === "bodyscan" || courseID === "3day" || record.guidanceID === "body") return true;
-  return (
-    bodyWords.test(record.courseName) ||
-    bodyWords.test(record.guidanceTitle) ||
-    bodyWords.test(record.localizedCourseName(language)) ||
-    bodyWords.test(record.localizedGuidanceTitle(language))
-  );
+/**
+ * A test of body-scan records: a body-scan course or guidance, known by its IDs or by a title naming the
+ * body. The titles' test is remembered per text for the pass it serves.
+ */
+export function bodyScanTest(language: AppLanguage): (record: TavRecord) => boolean {
+  const names = rememberedTest(bodyWords);
+  const byIDs = (record: TavRecord): boolean => {
+    const courseID = record.resolvedCourseID;
+    if (courseID === "bodyscan" || courseID === "3day" || record.guidanceID === "body") return true;
+    return (
+      names(record.courseName) ||
+      names(record.guidanceTitle) ||
+      names(record.localizedCourseName(language)) ||
+      names(record.localizedGuidanceTitle(language))
+    );
+  };
+  // The answer follows from the four members alone, which repeat from record to record.
+  const seen = new Map<string | null, Map<string, Map<string | null, Map<string, boolean>>>>();
+  return (record) => {
+    const byName = child(seen, record.courseID);
+    const byTitle = child(child(byName, record.courseName), record.guidanceID);
+    let met = byTitle.get(record.guidanceTitle);
+    if (met === undefined) {
+      met = byIDs(record);
+      byTitle.set(record.guidanceTitle, met);
+    }
+    return met;
+  };
+}
+
+function child<K, V>(map: Map<K, Map<string, V>>, key: K): Map<string, V>;
+function child<K, V>(map: Map<K, Map<string | null, V>>, key: K): Map<string | null, V>;
+function child<K, V>(map: Map<K, Map<unknown, V>>, key: K): Map<unknown, V> {
+  let found = map.get(key);
+  if (found === undefined) {
+    found = new Map();
+    map.set(key, found);
+  }
+  return found;
 }
 
 /** A body-scan course or guidance, known by its IDs or, for older records, by a title naming the body. */
 export function _hasBodyScanPractice(source: InsightsSource, language: AppLanguage): boolean {
-  const display = resolvedDisplayLanguage(language);
-  return source.records.some((record) => isBodyScanRecord(record, display));
+  return source.records.some(bodyScanTest(resolvedDisplayLanguage(language)));
 }
 
 /** Records made with exactly this theme ID. */

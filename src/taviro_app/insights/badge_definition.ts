@@ -1,4 +1,4 @@
-import { type AppLanguage, t } from "../../models";
+import { type AppLanguage, type LocalDateTime, t } from "../../models";
 import type { _BadgeCategory } from "./badge_category";
 import type { BadgeIcon } from "./badge_icons";
 
@@ -14,17 +14,24 @@ export class _BadgeDefinition {
     /** For a yes/no condition, 1 when met and 0 when not. */
     readonly progress: number,
     readonly target: number,
+    /**
+     * The day the records first met the condition, at local midnight; null when they never did (the
+     * badge may still be unlocked by a counter kept beside the records).
+     */
+    readonly earnedOn: LocalDateTime | null = null,
   ) {
     Object.freeze(this);
   }
 
+  /** Met now, or at any moment of the history: a badge once earned stays earned. */
   get isUnlocked(): boolean {
-    return this.progress >= this.target;
+    return this.progress >= this.target || this.earnedOn !== null;
   }
 
-  /** From 0 to 1; a badge can never look more than complete. */
+  /** From 0 to 1; a badge can never look more than complete, and an earned one looks complete. */
   get fraction(): number {
     if (this.target <= 0) return 0;
+    if (this.earnedOn !== null) return 1;
     return Math.min(this.progress / this.target, 1);
   }
 

@@ -13,5 +13,6 @@ export { _badgeDefinitions } from "./badge_table";
 export { _daysWithPracticeInLastDays, _isSameDay, _recordDay, _recordsInLastDays } from "./calendar";
 export type { InsightsSource } from "./insights_source";
 export { _moonPhaseIndex } from "./moon_phase";
+export { _newlyEarnedBadges } from "./new_badges";
 export { type _RecordDayGroup, _recordGroups } from "./record_groups";
 export { _hasSound, type SoundCondition, soundConditionsMet } from "./sound_conditions";

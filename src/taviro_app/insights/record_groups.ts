@@ -18,7 +18,12 @@ export function _recordGroups(records: readonly TavRecord[]): _RecordDayGroup[] 
   return [...byDay.entries()]
     .sort(([a], [b]) => b - a)
     .map(([, dayRecords]) => {
-      const sorted = dayRecords.sort((a, b) => b.completedAt.compareTo(a.completedAt));
+      // By instant alone: equal instants may come in either order, and a numeric comparison keeps a day
+      // of 100,000 records quick to sort.
+      const sorted =
+        dayRecords.length > 1
+          ? dayRecords.sort((a, b) => b.completedAt.epochMicros - a.completedAt.epochMicros)
+          : dayRecords;
       const first = sorted[0] as TavRecord;
       return Object.freeze({ day: first.completedAt.startOfDay(), records: Object.freeze(sorted) });
     });

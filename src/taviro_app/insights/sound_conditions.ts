@@ -1,7 +1,7 @@
 import { type AppLanguage, type TavRecord, TavSound } from "../../models";
 import { resolvedDisplayLanguage } from "./badge_conditions";
 import type { InsightsSource } from "./insights_source";
-import { wordMatcher } from "./word_matcher";
+import { rememberedTest, wordMatcher } from "./word_matcher";
 
 /** A sound badge's condition: a test of the sound IDs, and words that old stored names may show instead. */
 export interface SoundCondition {
@@ -16,20 +16,17 @@ function soundIDsOf(record: TavRecord): readonly string[] {
 }
 
 /** The plain reading: every record's whole localised sound name is built and searched. */
-function metByWholeNames(
-  records: readonly TavRecord[],
-  conditions: readonly SoundCondition[],
-  language: AppLanguage,
-): boolean[] {
-  return conditions.map(({ idTest, words }) => {
-    const matcher = wordMatcher(words);
-    return records.some(
-      (record) =>
+function wholeNameBits(conditions: readonly SoundCondition[], language: AppLanguage): SoundBitsReader {
+  const matchers = conditions.map(({ words }) => wordMatcher(words));
+  return (record) =>
+    conditions.reduce((bits, { idTest }, index) => {
+      const matcher = matchers[index] as RegExp;
+      const met =
         soundIDsOf(record).some(idTest) ||
         matcher.test(record.soundName) ||
-        matcher.test(record.localizedSoundName(language)),
-    );
-  });
+        matcher.test(record.localizedSoundName(language));
+      return met ? bits | (1 << index) : bits;
+    }, 0);
 }
 
 /** What one catalogue sound gives towards the conditions: one bit per condition. */
@@ -38,24 +35,26 @@ interface SoundBits {
   readonly name: number;
 }
 
+/** Reads one record against every condition at once: bit i set when it meets condition i. */
+export type SoundBitsReader = (record: TavRecord) => number;
+
 /**
- * For each condition, whether any record meets it: one of its sound IDs passes `idTest`, or its stored or
- * its localised sound name contains one of `words` (see `wordMatcher`). The localised name joins the
+ * A reader of the conditions a record meets: one of its sound IDs passes `idTest`, or its stored or its
+ * localised sound name contains one of `words` (see `wordMatcher`). The localised name joins the
  * catalogue names of the listed sounds, else names the main sound, else is the stored name.
  */
-export function soundConditionsMet(
-  source: InsightsSource,
+export function soundBitsReader(
   conditions: readonly SoundCondition[],
   language: AppLanguage,
-): boolean[] {
+): SoundBitsReader {
   const display = resolvedDisplayLanguage(language);
   const separated = conditions.some(({ words }) => words.some((word) => /[,、]/.test(word)));
-  if (separated || conditions.length > 30) return metByWholeNames(source.records, conditions, display);
+  if (separated) return wholeNameBits(conditions, display);
 
   // No word can span two joined names, so each catalogue sound is tested once, up front, and a record
-  // only adds up the bits of its sounds. One pass over the records serves every condition.
+  // only adds up the bits of its sounds.
   const matchers = conditions.map(({ words }) => wordMatcher(words));
-  const anyWord = wordMatcher(conditions.flatMap(({ words }) => words));
+  const anyWord = rememberedTest(wordMatcher(conditions.flatMap(({ words }) => words)));
   const nameBits = (text: string): number =>
     matchers.reduce((bits, matcher, index) => (matcher.test(text) ? bits | (1 << index) : bits), 0);
   const idBits = (id: string): number =>
@@ -75,10 +74,8 @@ export function soundConditionsMet(
     return bits;
   };
 
-  const everything = (1 << conditions.length) - 1;
-  let met = 0;
-  for (const record of source.records) {
-    let bits = anyWord.test(record.soundName) ? nameBits(record.soundName) : 0;
+  return (record) => {
+    let bits = anyWord(record.soundName) ? nameBits(record.soundName) : 0;
     const ids = record.soundIDs;
     let listedNames = 0;
     let listedKnown = false;
@@ -100,7 +97,25 @@ export function soundConditionsMet(
     }
     if (listedKnown) bits |= listedNames;
     else if (record.soundID != null) bits |= catalogue.get(record.soundID)?.name ?? 0;
-    met |= bits;
+    return bits;
+  };
+}
+
+/** For each condition, whether any record meets it; one pass over the records serves every condition. */
+export function soundConditionsMet(
+  source: InsightsSource,
+  conditions: readonly SoundCondition[],
+  language: AppLanguage,
+): boolean[] {
+  // Bits of one 32-bit number: beyond 30 conditions each is answered on its own.
+  if (conditions.length > 30) {
+    return conditions.map((condition) => soundConditionsMet(source, [condition], language)[0] === true);
+  }
+  const read = soundBitsReader(conditions, language);
+  const everything = (1 << conditions.length) - 1;
+  let met = 0;
+  for (const record of source.records) {
+    met |= read(record);
     if (met === everything) break;
   }
   return conditions.map((_, index) => (met & (1 << index)) !== 0);

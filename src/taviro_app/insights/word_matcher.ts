@@ -13,3 +13,19 @@ export function wordMatcher(words: readonly string[]): RegExp {
     });
   return alternatives.length === 0 ? /(?!)/ : new RegExp(alternatives.join("|"), "iu");
 }
+
+/**
+ * `matcher.test` remembered per text, for one pass over many records: stored names repeat from record to
+ * record, and a map lookup is much cheaper than the pattern.
+ */
+export function rememberedTest(matcher: RegExp): (text: string) => boolean {
+  const seen = new Map<string, boolean>();
+  return (text) => {
+    let met = seen.get(text);
+    if (met === undefined) {
+      met = matcher.test(text);
+      seen.set(text, met);
+    }
+    return met;
+  };
+}

@@ -1,15 +1,23 @@
-import { ChevronRight } from "lucide-react";
-import { useId } from "react";
+import { Check, ChevronRight } from "lucide-react";
+import { type ReactNode, useId, useMemo } from "react";
 import type { TaviroController } from "../../app_controller";
 import type { TavCourse, TavCourseSeries } from "../../models";
+import { PrimaryButton } from "../components/buttons";
 import { AssetImageView } from "../components/images";
 import { clampLines } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { DurationColumn } from "./course_badges";
+import { _courseDayNumber } from "./course_day_number";
 import { showCourseDetail } from "./course_detail_page";
 import { showCourseSeriesDetail } from "./course_series_detail_page";
+import {
+  type SeriesProgress,
+  seriesContinueText,
+  seriesProgress,
+  seriesProgressText,
+} from "./series_progress";
 import { TappableCard } from "./tappable_card";
 
 interface CourseCardLayoutProps {
@@ -19,6 +27,8 @@ interface CourseCardLayoutProps {
   subtitle: string;
   durationText: string;
   onPress: () => void;
+  /** Drawn under the card's row; a control in it takes taps of its own. */
+  footer?: ReactNode;
 }
 
 /** Picture, title over subtitle, and the length over a chevron: the look of every library card. */
@@ -29,6 +39,7 @@ function CourseCardLayout({
   subtitle,
   durationText,
   onPress,
+  footer,
 }: CourseCardLayoutProps) {
   const theme = useTaviroTheme();
   const titleId = useId();
@@ -77,6 +88,7 @@ function CourseCardLayout({
           }
         />
       </div>
+      {footer}
     </TappableCard>
   );
 }
@@ -109,18 +121,72 @@ export interface CourseSeriesCardProps {
   onStart: (course: TavCourse) => void;
 }
 
-/** The course series; a tap opens its page of day rows. */
+/**
+ * The course series with how far the records have come: a tap opens its page of day rows, and its button
+ * starts the first day not done yet (day 1 again once all are done).
+ */
 export function CourseSeriesCard({ controller, series, onStart }: CourseSeriesCardProps) {
   const navigator = useNavigator();
-  const { language } = controller;
+  const { language, records } = controller;
+  const progress = useMemo(() => seriesProgress(series, records), [series, records]);
   return (
     <CourseCardLayout
       testId="library-course-series"
       imageAsset={series.imageAsset}
       title={series.name(language)}
-      subtitle={series.subtitle(language)}
+      subtitle={seriesProgressText(language, progress)}
       durationText={series.durationText(language)}
       onPress={() => showCourseSeriesDetail(navigator, controller, series, onStart)}
+      footer={
+        <div style={{ marginTop: 14, display: "flex", flexDirection: "column", gap: 12 }}>
+          <SeriesDayMarks series={series} progress={progress} />
+          <PrimaryButton
+            label={seriesContinueText(language, progress)}
+            testId="library-series-continue-button"
+            onPress={() => onStart(progress.next)}
+            style={{ pointerEvents: "auto", height: 46 }}
+          />
+        </div>
+      }
     />
+  );
+}
+
+/** One small mark per day of the series: its number, or a check once it has been practised. */
+export function SeriesDayMarks({ series, progress }: { series: TavCourseSeries; progress: SeriesProgress }) {
+  const theme = useTaviroTheme();
+  const accent = theme.theme.accent;
+  return (
+    <div aria-hidden="true" style={{ display: "flex", justifyContent: "space-between", gap: 4 }}>
+      {series.courses.map((course) => {
+        const done = progress.done.has(course.id);
+        return (
+          <span
+            key={course.id}
+            data-series-day={course.id}
+            data-done={done ? "true" : "false"}
+            style={{
+              flex: "none",
+              width: 28,
+              height: 28,
+              boxSizing: "border-box",
+              borderRadius: 14,
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 12,
+              lineHeight: "16px",
+              fontWeight: 700,
+              fontVariantNumeric: "tabular-nums",
+              background: done ? css(accent, 0.16) : "transparent",
+              border: `1px solid ${css(done ? accent : theme.roles.borderColor)}`,
+              color: css(done ? accent : theme.roles.textSecondary),
+            }}
+          >
+            {done ? <Check size={15} strokeWidth={3} /> : _courseDayNumber(course)}
+          </span>
+        );
+      })}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { Play } from "lucide-react";
-import { useId } from "react";
+import { Check, Play } from "lucide-react";
+import { useId, useMemo } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { type TavCourse, type TavCourseSeries, t } from "../../models";
 import { SectionTitle } from "../components/headers";
@@ -12,6 +12,7 @@ import { useTaviroTheme } from "../theme/theme_context";
 import { CourseNumberBadge, DurationColumn } from "./course_badges";
 import { courseDayNumberText } from "./course_day_number";
 import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
+import { seriesProgress } from "./series_progress";
 import { TappableCard } from "./tappable_card";
 
 /** Pushes the page of a course series, one row per day, over the home shell. */
@@ -37,8 +38,9 @@ export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSe
   useTaviroController(controller);
   const theme = useTaviroTheme();
   const route = useRouteScope();
-  const { language } = controller;
+  const { language, records } = controller;
   const name = series.name(language);
+  const progress = useMemo(() => seriesProgress(series, records), [series, records]);
   const start = (course: TavCourse) => {
     // The page goes first, so the session is shown over the home shell rather than under this page.
     route?.close();
@@ -85,6 +87,7 @@ export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSe
                 key={course.id}
                 controller={controller}
                 course={course}
+                done={progress.done.has(course.id)}
                 onPress={() => start(course)}
               />
             ))}
@@ -98,27 +101,56 @@ export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSe
 export interface CourseDayRowProps {
   controller: TaviroController;
   course: TavCourse;
+  /** Whether a record of this day exists: the number badge carries a check. */
+  done?: boolean;
   onPress: () => void;
 }
 
 /** One day of a series: its number, title and subtitle, and its length over a play symbol. */
-export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps) {
+export function CourseDayRow({ controller, course, done = false, onPress }: CourseDayRowProps) {
   const theme = useTaviroTheme();
   const { language } = controller;
   const titleId = useId();
   const subtitleId = useId();
   const durationId = useId();
+  const doneId = useId();
   const accent = theme.theme.accent;
   return (
     <TappableCard
       testId={`course-series-day-${course.id}`}
       onPress={onPress}
-      labelledBy={[titleId, durationId]}
+      labelledBy={done ? [titleId, durationId, doneId] : [titleId, durationId]}
       describedBy={[subtitleId]}
       padding={14}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-        <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
+      <div data-done={done ? "true" : "false"} style={{ display: "flex", alignItems: "center", gap: 14 }}>
+        <span style={{ position: "relative", flex: "none", display: "flex" }}>
+          <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
+          {done ? (
+            <span
+              data-day-done="true"
+              style={{
+                position: "absolute",
+                right: -5,
+                top: -5,
+                width: 22,
+                height: 22,
+                borderRadius: 11,
+                display: "inline-flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: css(accent),
+                color: css(theme.surface),
+                boxShadow: `0 0 0 2px ${css(theme.surface)}`,
+              }}
+            >
+              <Check size={14} strokeWidth={3} aria-hidden="true" />
+              <span id={doneId} style={visuallyHidden}>
+                {t(language, "已完成", "done")}
+              </span>
+            </span>
+          ) : null}
+        </span>
         <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
           <span
             id={titleId}
@@ -153,5 +185,14 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
     </TappableCard>
   );
 }
+
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
 
 export const _CourseDayRow = CourseDayRow;

@@ -11,6 +11,7 @@ export {
   type CourseCardProps,
   CourseSeriesCard,
   type CourseSeriesCardProps,
+  SeriesDayMarks,
 } from "./course_cards";
 export { _courseDayNumber, courseDayNumberText } from "./course_day_number";
 export { CourseDetailPage, type CourseDetailPageProps, showCourseDetail } from "./course_detail_page";
@@ -23,4 +24,10 @@ export {
   showCourseSeriesDetail,
 } from "./course_series_detail_page";
 export { LibraryScreen, type LibraryScreenProps } from "./library_screen";
+export {
+  type SeriesProgress,
+  seriesContinueText,
+  seriesProgress,
+  seriesProgressText,
+} from "./series_progress";
 export { TappableCard, type TappableCardProps } from "./tappable_card";

@@ -131,3 +131,42 @@ describe("the completion summary", () => {
     expect(screen.getByTestId("completion-continue-button")).toHaveTextContent(done);
   });
 });
+
+describe("the badges a session lights for the first time", () => {
+  const titles = () =>
+    within(screen.getByTestId("completion-new-badges"))
+      .getAllByRole("listitem")
+      .map((item) => item.textContent);
+
+  test("the first session ever shows its new badges with their icons, under the reflection", async () => {
+    const { controller } = await renderPractice({ prefs: { [PreferenceKeys.selectedDuration]: 10 } });
+    act(() => controller.start());
+    advanceSeconds(600);
+    const list = screen.getByTestId("completion-new-badges");
+    expect(titles()).toContain("First Breath");
+    expect(list.querySelectorAll('[data-badge-icon="unlocked"]')).toHaveLength(titles().length);
+    const reflection = screen.getByTestId("completion-reflection");
+    expect(reflection.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  test.each([
+    ["a second session the same day", "en-US", [[2024, 3, 1, 8]], ["Returned Again"]],
+    [
+      "nothing new: no block at all",
+      "en-US",
+      [
+        [2024, 2, 27, 8],
+        [2024, 2, 28, 8],
+        [2024, 2, 29, 8],
+      ],
+      [],
+    ],
+    ["in Chinese", "zh-CN", [[2024, 3, 1, 8]], ["再回此刻"]],
+  ] as const)("%s", async (_, locale, earlier, expected) => {
+    const record = recordAt([2024, 3, 1], 10, 0, { soundIDs: ["creek"] });
+    const before = earlier.map(([y, m, d, h]) => recordAt([y, m, d], h));
+    await renderRecord(record, {}, locale, [record, ...before.reverse()]);
+    if (expected.length === 0) expect(screen.queryByTestId("completion-new-badges")).toBeNull();
+    else expect(titles()).toEqual(expected);
+  });
+});

@@ -1,5 +1,5 @@
 import { Check } from "lucide-react";
-import { useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
@@ -7,6 +7,7 @@ import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../componen
 import { BreathingOrb } from "../orb/breathing_orb";
 import { type Argb, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { CompletionNewBadges } from "./completion_new_badges";
 import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
 import { tabSafeArea } from "./safe_area";
 
@@ -44,6 +45,7 @@ export function CompletedSessionView({ controller, record, onExit }: CompletedSe
             totalText={_practiceTotalText(language, controller.completedMinutes)}
             sessionsText={String(sessions)}
             reflection={_CompletionReflection.forRecord(record)}
+            newBadges={<CompletionNewBadges controller={controller} record={record} />}
             onDone={done}
           />
         </div>
@@ -58,6 +60,8 @@ export interface CompletionSummaryCardProps {
   totalText: string;
   sessionsText: string;
   reflection: _CompletionReflection;
+  /** Drawn under the reflection: the badges the session lit for the first time. */
+  newBadges?: ReactNode;
   onDone: () => void;
 }
 
@@ -67,6 +71,7 @@ export function CompletionSummaryCard({
   totalText,
   sessionsText,
   reflection,
+  newBadges,
   onDone,
 }: CompletionSummaryCardProps) {
   const theme = useTaviroTheme();
@@ -141,6 +146,7 @@ export function CompletionSummaryCard({
             {reflection.note(language)}
           </p>
         </div>
+        {newBadges}
         <SecondaryButton
           icon={Check}
           label={t(language, "完成", "Done")}

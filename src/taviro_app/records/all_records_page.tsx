@@ -1,16 +1,24 @@
-import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
+import { contentColumn } from "../library/page_styles";
 import { type NavigationContext, PageScaffold, type RouteHandle, scrollArea } from "../navigation";
 import { css } from "../theme/colors";
+import { useToday } from "../today";
+import { AddSessionBar, addSessionBarHeight } from "./add_session_sheet";
+import { DeleteRecordButton } from "./delete_record_confirm";
 import {
-  type DayListLayout,
   dayListLayout,
+  dayRowsHeight,
   daySectionHeaderGap,
   daySectionHeaderHeight,
+  daySectionHeight,
+  daySectionRowsTop,
+  recordRowStride,
+  visibleRowRange,
   visibleSectionRange,
 } from "./record_day_list";
 import { RecordEmptyState } from "./record_empty_states";
@@ -34,34 +42,24 @@ function pageFields(c: TaviroController): readonly unknown[] {
 /** Every record, newest day first, following the controller while the page is open. */
 export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, pageFields, sameItems);
+  useToday();
   const look = useRecordsLook(controller);
   const { records } = controller;
   const groups = useMemo(() => _recordGroups(records), [records]);
   return (
     <PageScaffold title={t(look.language, "全部记录", "All Records")}>
-      {groups.length === 0 ? (
-        <div
-          data-testid="all-records-page"
-          style={{
-            ...scrollArea,
-            padding: `${listPadding.top}px ${listPadding.side}px ${listPadding.bottom}px`,
-          }}
-        >
-          <RecordEmptyState controller={controller} />
-        </div>
-      ) : (
-        <RecordDayList controller={controller} groups={groups} />
-      )}
+      <RecordDayList controller={controller} groups={groups} />
     </PageScaffold>
   );
 });
 
-/** Sections drawn beyond the viewport on each side, as a share of its height, so a fling finds them ready. */
+/** Sections and rows drawn beyond the viewport on each side, as a share of its height. */
 const overscanViewports = 1;
 
 /**
- * The scrolling list of day sections. Only the sections within a viewport of the visible band are drawn;
- * the others are represented by the height they would take, so a long history opens and scrolls smoothly.
+ * The scrolling list of day sections. Only the sections within a viewport of the visible band are drawn,
+ * and inside each of them only the rows within that band; everything else is represented by the height
+ * it would take, so a long history, or thousands of records on one day, opens and scrolls smoothly.
  */
 function RecordDayList({
   controller,
@@ -92,7 +90,8 @@ function RecordDayList({
     };
   }, []);
 
-  const [start, end] = drawnRange(layout, band.top, band.height);
+  const { from, to } = drawnBand(band.top, band.height);
+  const [start, end] = visibleSectionRange(layout, from, to);
   const today = TavRecordStats.today();
   return (
     <section
@@ -100,29 +99,36 @@ function RecordDayList({
       data-testid="all-records-page"
       data-day-count={groups.length}
       aria-label={t(controller.language, "全部记录", "All Records")}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows take no focus, so the list does, for keyboard scrolling
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list itself takes focus, for keyboard scrolling
       tabIndex={0}
       style={{ ...scrollArea, padding: `${listPadding.top}px ${listPadding.side}px ${listPadding.bottom}px` }}
     >
-      <div style={{ position: "relative", height: layout.totalHeight }}>
-        {groups.slice(start, end).map((group, offset) => {
-          const index = start + offset;
-          return (
-            <div
-              key={group.day.dayNumber}
-              data-day-index={index}
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                top: layout.tops[index],
-                height: layout.heights[index],
-              }}
-            >
-              <RecordDaySection controller={controller} group={group} today={today} />
-            </div>
-          );
-        })}
+      <div style={contentColumn}>
+        <AddSessionBar controller={controller} />
+        {groups.length === 0 ? (
+          <RecordEmptyState controller={controller} />
+        ) : (
+          <div style={{ position: "relative", height: layout.totalHeight }}>
+            {groups.slice(start, end).map((group, offset) => {
+              const index = start + offset;
+              const top = layout.tops[index] as number;
+              return (
+                <div
+                  key={group.day.dayNumber}
+                  data-day-index={index}
+                  style={{ position: "absolute", left: 0, right: 0, top, height: layout.heights[index] }}
+                >
+                  <RecordDaySection
+                    controller={controller}
+                    group={group}
+                    today={today}
+                    rows={visibleRowRange(group.records.length, from - top, to - top)}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        )}
       </div>
     </section>
   );
@@ -132,11 +138,11 @@ function initialViewportHeight(): number {
   return typeof window === "undefined" ? 844 : window.innerHeight || 844;
 }
 
-/** The sections to draw for a scroll position, in the list's content coordinates. */
-function drawnRange(layout: DayListLayout, scrollTop: number, viewportHeight: number): [number, number] {
-  const top = scrollTop - listPadding.top;
+/** The band to draw for a scroll position, in the coordinates of the day sections' box. */
+function drawnBand(scrollTop: number, viewportHeight: number): { from: number; to: number } {
+  const top = scrollTop - listPadding.top - addSessionBarHeight;
   const overscan = viewportHeight * overscanViewports;
-  return visibleSectionRange(layout, top - overscan, top + viewportHeight + overscan);
+  return { from: top - overscan, to: top + viewportHeight + overscan };
 }
 
 /** A day's title (Today, Yesterday or the date) over its count and minutes. */
@@ -179,34 +185,98 @@ export function RecordDaySectionHeader({
   );
 }
 
-/** One practice day: its header and its records, newest first, with the time alone in each title. */
+/**
+ * One practice day: its header and its records, newest first, with the time alone in each title and a
+ * way to delete each. `rows` limits the drawing to the rows [start, end); the others keep their place.
+ */
 export function RecordDaySection({
   controller,
   group,
   today = TavRecordStats.today(),
+  rows,
 }: {
   controller: TaviroController;
   group: _RecordDayGroup;
   today?: LocalDateTime;
+  rows?: readonly [number, number];
 }) {
   const look = useRecordsLook(controller);
-  return (
-    <TavCard padding={18} radius={22} raised style={{ height: "100%" }}>
-      <section data-record-day={group.day.toText().slice(0, 10)}>
-        <RecordDaySectionHeader
-          controller={controller}
-          title={_recordDayTitle(look.language, group.day, today)}
-          subtitle={_recordDaySubtitle(look.language, group.records)}
-        />
-        <div style={{ marginTop: daySectionHeaderGap }}>
-          {keyedRecords(group.records).map(({ key, record }, index) => (
-            <Fragment key={key}>
+  const [start, end] = rows ?? [0, group.records.length];
+  const drawn = keyedRecords(group.records.slice(start, end));
+  const content = (
+    <section data-record-day={group.day.toText().slice(0, 10)}>
+      <RecordDaySectionHeader
+        controller={controller}
+        title={_recordDayTitle(look.language, group.day, today)}
+        subtitle={_recordDaySubtitle(look.language, group.records)}
+      />
+      <div
+        style={{
+          position: "relative",
+          marginTop: daySectionHeaderGap,
+          height: dayRowsHeight(group.records.length),
+        }}
+      >
+        {drawn.map(({ key, record }, offset) => {
+          const index = start + offset;
+          return (
+            <div
+              key={key}
+              data-row-index={index}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: index * recordRowStride - (index > 0 ? 1 : 0),
+              }}
+            >
               {index > 0 ? <RecordRowDivider controller={controller} /> : null}
-              <RecordRow controller={controller} record={record} showsDate={false} />
-            </Fragment>
-          ))}
-        </div>
-      </section>
-    </TavCard>
+              <RecordRow
+                controller={controller}
+                record={record}
+                showsDate={false}
+                trailing={<DeleteRecordButton controller={controller} record={record} />}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+  const count = group.records.length;
+  if (rows === undefined || count <= slabFromRows) {
+    return (
+      <TavCard padding={18} radius={22} raised style={{ height: "100%" }}>
+        {content}
+      </TavCard>
+    );
+  }
+  // A day of thousands of records is millions of points tall: only the part of its card behind the
+  // drawn rows is painted, with the round corners where the card really begins and ends.
+  const fullHeight = daySectionHeight(count);
+  const slabTop = start === 0 ? 0 : daySectionRowsTop + start * recordRowStride - 1;
+  const slabBottom = end >= count ? fullHeight : daySectionRowsTop + end * recordRowStride;
+  const top = slabTop === 0 ? 22 : 0;
+  const bottom = slabBottom === fullHeight ? 22 : 0;
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <TavCard
+        padding={0}
+        radius={22}
+        raised
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: slabTop,
+          height: Math.max(0, slabBottom - slabTop),
+          borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
+        }}
+      />
+      <div style={{ position: "relative", padding: 19 }}>{content}</div>
+    </div>
   );
 }
+
+/** Days with more records than this paint only the drawn part of their card. */
+const slabFromRows = 200;

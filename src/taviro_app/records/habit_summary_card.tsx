@@ -2,19 +2,26 @@ import type { TaviroController } from "../../app_controller";
 import { LocalDateTime, TavRecordStats } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { css } from "../theme/colors";
-import { _todayStatusText, _todayTitle, _totalMinutesText } from "./record_texts";
+import {
+  _longestStreakLabel,
+  _streakDaysText,
+  _todayStatusText,
+  _todayTitle,
+  _totalMinutesText,
+} from "./record_texts";
 import { useRecordsLook } from "./records_look";
 import { StreakRing } from "./streak_ring";
 
-/** Today's minutes, the streak and the minute total, side by side. */
+/** Today's minutes, the streak, the minute total and the longest streak, side by side. */
 export function HabitSummaryCard({ controller }: { controller: TaviroController }) {
   const look = useRecordsLook(controller);
   const { records } = controller;
   const today = TavRecordStats.minutesOn(LocalDateTime.now(), records);
+  const days = TavRecordStats.daysWithRecords(records);
   return (
     <TavCard testId="records-habit-summary-card" padding={18} radius={22} raised>
       <div style={{ display: "flex", alignItems: "center", gap: 18 }}>
-        <StreakRing controller={controller} streak={TavRecordStats.currentStreak(records)} />
+        <StreakRing controller={controller} streak={TavRecordStats.streakOf(days)} />
         <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
           <span
             data-testid="records-today-title"
@@ -42,6 +49,15 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
             }}
           >
             {_totalMinutesText(look.language, controller.completedMinutes)}
+          </span>
+          <span
+            data-testid="records-longest-streak"
+            style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(look.roles.textTertiary) }}
+          >
+            {_longestStreakLabel(look.language)}{" "}
+            <span style={{ fontWeight: 700, color: css(look.roles.textSecondary) }}>
+              {_streakDaysText(look.language, days.longestRun())}
+            </span>
           </span>
         </div>
       </div>

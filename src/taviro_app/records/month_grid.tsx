@@ -4,20 +4,34 @@ import { css } from "../theme/colors";
 import { PracticeDayMark } from "./practice_day_mark";
 import { _weekdayHeaderLabels } from "./record_texts";
 import { useRecordsLook } from "./records_look";
+import type { ShownMonth } from "./shown_month";
 
 /** At most six cells come before the 1st (when it is a Sunday). */
 const blankKeys = Object.freeze(["b1", "b2", "b3", "b4", "b5", "b6"]);
 
 const columns = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: 6 } as const;
 
-/** The current month, weeks starting on Monday; every day shows its mark, faded when it had no practice. */
-export function MonthGrid({ controller }: { controller: TaviroController }) {
+export interface MonthGridProps {
+  controller: TaviroController;
+  /** The month shown; the current month when left out. */
+  month?: ShownMonth;
+}
+
+/** One month, weeks starting on Monday; every day shows its mark, faded when it had no practice. */
+export function MonthGrid({ controller, month }: MonthGridProps) {
   const look = useRecordsLook(controller);
-  const days = TavRecordStats.daysInMonth();
   const today = TavRecordStats.today();
+  const shown = month ?? { year: today.year, month: today.month };
+  const days = TavRecordStats.daysOfMonth(shown.year, shown.month);
   const leadingBlanks = (days[0]?.weekday ?? 1) - 1;
+  const firstDay = days[0]?.dayNumber ?? 0;
+  const minutes = TavRecordStats.minutesByDay(controller.records, firstDay, firstDay + days.length - 1);
   return (
-    <div data-testid="records-month-grid" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <div
+      data-testid="records-month-grid"
+      data-month={`${shown.year}-${String(shown.month).padStart(2, "0")}`}
+      style={{ display: "flex", flexDirection: "column", gap: 8 }}
+    >
       <div aria-hidden="true" style={columns}>
         {_weekdayHeaderLabels(look.language).map((label) => (
           <span
@@ -68,7 +82,7 @@ export function MonthGrid({ controller }: { controller: TaviroController }) {
               <PracticeDayMark
                 controller={controller}
                 day={day}
-                minutes={TavRecordStats.minutesOn(day, controller.records)}
+                minutes={minutes.get(day.dayNumber) ?? 0}
                 size={18}
                 showsFadedGlyph
               />

@@ -6,6 +6,8 @@ import { recordRowHeight } from "./record_row";
 
 /** Card border (1 + 1) and inner spacing (18 + 18). */
 const sectionChrome = 2 + 36;
+/** From a row's top to the next one's: the row and the 1-point divider under it. */
+export const recordRowStride = recordRowHeight + 1;
 /** Title line, 2 between, subtitle line. */
 export const daySectionHeaderHeight = 22 + 2 + 18;
 /** Between the header and the first row. */
@@ -15,13 +17,26 @@ export const daySectionGap = 14;
 
 export function daySectionHeight(recordCount: number): number {
   const rows = Math.max(0, recordCount);
-  return (
-    sectionChrome +
-    daySectionHeaderHeight +
-    daySectionHeaderGap +
-    rows * recordRowHeight +
-    Math.max(0, rows - 1)
-  );
+  return sectionChrome + daySectionHeaderHeight + daySectionHeaderGap + dayRowsHeight(rows);
+}
+
+/** The rows' top inside a section: the card's top border and spacing, the header and the gap under it. */
+export const daySectionRowsTop = 1 + 18 + daySectionHeaderHeight + daySectionHeaderGap;
+
+/** Height of a section's rows with the dividers between them. */
+export function dayRowsHeight(recordCount: number): number {
+  const rows = Math.max(0, recordCount);
+  return rows * recordRowHeight + Math.max(0, rows - 1);
+}
+
+/**
+ * The rows [start, end) of a section that touch the band from `from` to `to`, both measured from the
+ * section's top: a day of 100,000 records draws only the few dozen rows near the viewport.
+ */
+export function visibleRowRange(recordCount: number, from: number, to: number): [number, number] {
+  const start = Math.max(0, Math.floor((from - daySectionRowsTop) / recordRowStride));
+  const end = Math.min(recordCount, Math.max(0, Math.ceil((to - daySectionRowsTop) / recordRowStride)));
+  return start >= end ? [0, 0] : [start, end];
 }
 
 export interface DayListLayout {

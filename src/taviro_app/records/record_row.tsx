@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
 import { minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
@@ -26,10 +27,12 @@ export interface RecordRowProps {
   record: TavRecord;
   /** Whether the title starts with the record's day (the timeline) or is the time alone (a day section). */
   showsDate: boolean;
+  /** A control at the row's end, after the minutes (the all-records page's delete button). */
+  trailing?: ReactNode;
 }
 
 /** One record: its glyph, time (and day), guidance, and minutes. */
-export function RecordRow({ controller, record, showsDate }: RecordRowProps) {
+export function RecordRow({ controller, record, showsDate, trailing }: RecordRowProps) {
   const look = useRecordsLook(controller);
   return (
     <div
@@ -78,6 +81,7 @@ export function RecordRow({ controller, record, showsDate }: RecordRowProps) {
       >
         {minutesText(look.language, record.durationMinutes)}
       </span>
+      {trailing}
     </div>
   );
 }

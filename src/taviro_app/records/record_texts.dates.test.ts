@@ -56,6 +56,7 @@ describe("record times", () => {
   });
 
   test("a row title puts the short day and two spaces before the time only when the date is shown", () => {
+    setLocalNow(2025, 6, 12, 9);
     const date = at(2025, 6, 3, 7, 30);
     expect(_recordRowTitle(zh, date, true)).toBe("6月3日  07:30");
     expect(_recordRowTitle(en, date, true)).toBe("Jun 3  7:30 AM");
@@ -66,6 +67,7 @@ describe("record times", () => {
 
 describe("dates and months", () => {
   test("short dates, month titles and ranges in both languages", () => {
+    setLocalNow(2025, 6, 12, 9);
     const first = at(2025, 6, 3);
     const last = at(2025, 6, 9);
     expect(_shortDateText(zh, first)).toBe("6月3日");
@@ -103,6 +105,57 @@ describe("dates and months", () => {
     expect(_weekdayLabel(en, sunday.weekday)).toBe("Sun");
     expect(_weekdayLongLabel(zh, sunday.weekday)).toBe("星期日");
     expect(_weekdayLongLabel(en, at(2025, 6, 2).weekday)).toBe("Monday");
+  });
+});
+
+describe("dates of another year carry the year", () => {
+  test.each([
+    [
+      "a day of last year",
+      at(2024, 12, 13, 7, 30),
+      "2024年12月13日 星期五",
+      "Fri, Dec 13, 2024",
+      "2024年12月13日  07:30",
+      "Dec 13, 2024  7:30 AM",
+    ],
+    [
+      "years ago",
+      at(2023, 12, 13, 21, 5),
+      "2023年12月13日 星期三",
+      "Wed, Dec 13, 2023",
+      "2023年12月13日  21:05",
+      "Dec 13, 2023  9:05 PM",
+    ],
+    [
+      "the first day of this year",
+      at(2025, 1, 1, 0, 0),
+      "1月1日 星期三",
+      "Jan 1, Wednesday",
+      "1月1日  00:00",
+      "Jan 1  12:00 AM",
+    ],
+    [
+      "a record dated next year",
+      at(2026, 1, 2, 8, 0),
+      "2026年1月2日 星期五",
+      "Fri, Jan 2, 2026",
+      "2026年1月2日  08:00",
+      "Jan 2, 2026  8:00 AM",
+    ],
+  ])("%s", (_case, date, zhDay, enDay, zhRow, enRow) => {
+    setLocalNow(2025, 6, 12, 9);
+    expect([_recordDayTitle(zh, date.startOfDay()), _recordDayTitle(en, date.startOfDay())]).toEqual([
+      zhDay,
+      enDay,
+    ]);
+    expect([_recordRowTitle(zh, date, true), _recordRowTitle(en, date, true)]).toEqual([zhRow, enRow]);
+    expect(_recordRowTitle(en, date, false)).toBe(_recordTimeText(en, date));
+  });
+
+  test("yesterday stays Yesterday across a year end", () => {
+    setLocalNow(2025, 1, 1, 0, 30);
+    expect(_recordDayTitle(en, at(2024, 12, 31))).toBe("Yesterday");
+    expect(_recordDayTitle(zh, at(2024, 12, 30))).toBe("2024年12月30日 星期一");
   });
 });
 

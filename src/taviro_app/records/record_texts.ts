@@ -90,9 +90,21 @@ export function _shortDateText(language: AppLanguage, date: LocalDateTime): stri
   return t(language, `${date.month}月${date.day}日`, `${_englishMonthShort(date.month)} ${date.day}`);
 }
 
-/** The day part of a record row's title; the same text as the short date. */
-export function _recordShortDayText(language: AppLanguage, date: LocalDateTime): string {
-  return _shortDateText(language, date);
+/**
+ * The day part of a record row's title: the short date, with the year when it is not the current one
+ * (2023年12月13日 / Dec 13, 2023).
+ */
+export function _recordShortDayText(
+  language: AppLanguage,
+  date: LocalDateTime,
+  today: LocalDateTime = TavRecordStats.today(),
+): string {
+  if (date.year === today.year) return _shortDateText(language, date);
+  return t(
+    language,
+    `${date.year}年${date.month}月${date.day}日`,
+    `${_englishMonthShort(date.month)} ${date.day}, ${date.year}`,
+  );
 }
 
 /** 6月3日 - 6月9日 / Jun 3 - Jun 9; empty for no days. */
@@ -115,14 +127,16 @@ export function _recordRowTitle(
   language: AppLanguage,
   completedAt: LocalDateTime,
   showsDate: boolean,
+  today: LocalDateTime = TavRecordStats.today(),
 ): string {
   const time = _recordTimeText(language, completedAt);
-  return showsDate ? `${_recordShortDayText(language, completedAt)}  ${time}` : time;
+  return showsDate ? `${_recordShortDayText(language, completedAt, today)}  ${time}` : time;
 }
 
 /**
- * "Today", "Yesterday" or the date with its weekday. Compared by calendar date against `today`, so a day
- * of 23 or 25 hours at a daylight-saving change is still exactly one day back. Today is read afresh.
+ * "Today", "Yesterday" or the date with its weekday, and with its year when that is not the current one.
+ * Compared by calendar date against `today`, so a day of 23 or 25 hours at a daylight-saving change is
+ * still exactly one day back. Today is read afresh.
  */
 export function _recordDayTitle(
   language: AppLanguage,
@@ -133,6 +147,13 @@ export function _recordDayTitle(
   if (back === 0) return t(language, "今天", "Today");
   if (back === 1) return t(language, "昨天", "Yesterday");
   const weekday = _weekdayLongLabel(language, day.weekday);
+  if (day.year !== today.year) {
+    return t(
+      language,
+      `${day.year}年${day.month}月${day.day}日 ${weekday}`,
+      `${_weekdayLabel(language, day.weekday)}, ${_englishMonthShort(day.month)} ${day.day}, ${day.year}`,
+    );
+  }
   return t(
     language,
     `${day.month}月${day.day}日 ${weekday}`,
@@ -176,4 +197,14 @@ export function _practiceDayAccessibilityLabel(
 ): string {
   const amount = minutes < 1 ? t(language, "未练习", "no practice") : minutesText(language, minutes);
   return `${_weekdayLabel(language, day.weekday)}, ${amount}`;
+}
+
+/** The label of the longest run of practice days. */
+export function _longestStreakLabel(language: AppLanguage): string {
+  return t(language, "最长连续", "Longest Streak");
+}
+
+/** 12 天 / 12 d, the unit of the streak ring. */
+export function _streakDaysText(language: AppLanguage, days: number): string {
+  return t(language, `${days} 天`, `${days} d`);
 }

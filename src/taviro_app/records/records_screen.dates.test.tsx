@@ -53,7 +53,7 @@ describe("before the first record", () => {
     const { controller, navigator } = await renderRecords({ language: c.language });
 
     expect(screen.getByTestId("records-screen-title")).toHaveTextContent(c.title);
-    const cards = [...screen.getByTestId("records-screen-list").children]
+    const cards = [...screen.getByTestId("records-screen-column").children]
       .map(
         (child) =>
           child.getAttribute("data-testid") ??

@@ -1,7 +1,7 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
-import { LocalDateTime, TavRecordStats, t } from "../../models";
+import { TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import {
   exportRecordsAndTell,
@@ -11,11 +11,13 @@ import {
   TaviroBackground,
   UnsavedRecordsNotice,
 } from "../components";
+import { contentColumn } from "../library/page_styles";
 import { scrollArea, useNavigator } from "../navigation";
+import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
-import { MonthGrid } from "./month_grid";
-import { _dateRangeText, _monthTitle } from "./record_texts";
+import { MonthCard } from "./month_card";
+import { _dateRangeText } from "./record_texts";
 import { RecordTimelineCard } from "./record_timeline_card";
 
 /**
@@ -37,8 +39,13 @@ function screenFields(c: TaviroController): readonly unknown[] {
 /** Tab 1: today and the streak, the last seven days, the latest records, the next badge and the month. */
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
   useControllerSelect(controller, screenFields, sameItems);
+  useToday();
   const { language, records } = controller;
   const navigator = useNavigator();
+  // The month the calendar shows, as a month index; null follows the current month.
+  const [shownMonth, setShownMonth] = useState<number | null>(null);
+  // The tab is hidden, not unmounted, when another tab is chosen; coming back shows the current month.
+  useLayoutEffect(() => () => setShownMonth(null), []);
   return (
     <TaviroBackground testId="records-screen">
       <div
@@ -51,41 +58,39 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
             "calc(env(safe-area-inset-top, 0px) + 24px) calc(env(safe-area-inset-right, 0px) + 20px) 132px calc(env(safe-area-inset-left, 0px) + 20px)",
         }}
       >
-        <ScreenTitleBlock testId="records-screen-title" title={t(language, "记录", "Records")} />
-        {controller.historyUnsaved ? (
-          <>
-            <div style={{ height: 18, flex: "none" }} />
-            <UnsavedRecordsNotice
-              controller={controller}
-              testId="records-unsaved-notice"
-              onExport={() => void exportRecordsAndTell(navigator, controller)}
+        <div
+          data-testid="records-screen-column"
+          style={{ ...contentColumn, display: "flex", flexDirection: "column" }}
+        >
+          <ScreenTitleBlock testId="records-screen-title" title={t(language, "记录", "Records")} />
+          {controller.historyUnsaved ? (
+            <>
+              <div style={{ height: 18, flex: "none" }} />
+              <UnsavedRecordsNotice
+                controller={controller}
+                testId="records-unsaved-notice"
+                onExport={() => void exportRecordsAndTell(navigator, controller)}
+              />
+            </>
+          ) : null}
+          <div style={{ height: 18, flex: "none" }} />
+          <HabitSummaryCard controller={controller} />
+          <div style={{ height: 18, flex: "none" }} />
+          <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
+            <SectionTitle
+              title={t(language, "最近 7 天", "Last 7 Days")}
+              trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
             />
-          </>
-        ) : null}
-        <div style={{ height: 18, flex: "none" }} />
-        <HabitSummaryCard controller={controller} />
-        <div style={{ height: 18, flex: "none" }} />
-        <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
-          <SectionTitle
-            title={t(language, "最近 7 天", "Last 7 Days")}
-            trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
-          />
-          <div style={{ height: 14 }} />
-          <LastSevenDaysChart controller={controller} />
-        </TavCard>
-        <div style={{ height: 14, flex: "none" }} />
-        <RecordTimelineCard controller={controller} records={records} />
-        <div style={{ height: 14, flex: "none" }} />
-        <NextBadgeCard controller={controller} />
-        <div style={{ height: 14, flex: "none" }} />
-        <TavCard testId="records-month-card" padding={18} radius={22} raised>
-          <SectionTitle
-            title={t(language, "本月", "This Month")}
-            trailing={_monthTitle(language, LocalDateTime.now())}
-          />
-          <div style={{ height: 14 }} />
-          <MonthGrid controller={controller} />
-        </TavCard>
+            <div style={{ height: 14 }} />
+            <LastSevenDaysChart controller={controller} />
+          </TavCard>
+          <div style={{ height: 14, flex: "none" }} />
+          <RecordTimelineCard controller={controller} records={records} />
+          <div style={{ height: 14, flex: "none" }} />
+          <NextBadgeCard controller={controller} />
+          <div style={{ height: 14, flex: "none" }} />
+          <MonthCard controller={controller} requested={shownMonth} onRequest={setShownMonth} />
+        </div>
       </div>
     </TaviroBackground>
   );

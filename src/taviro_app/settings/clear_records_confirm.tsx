@@ -6,7 +6,7 @@ import { type NavigationContext, type RouteHandle, useRouteScope } from "../navi
 import { type Argb, css, useTaviroTheme } from "../theme";
 
 /** The destructive button's red: dark on a light sheet, lighter on a dark one so it stays legible. */
-const destructiveRed: Record<"light" | "dark", Argb> = { light: 0xffb71c1c, dark: 0xffff8a80 };
+export const destructiveRed: Record<"light" | "dark", Argb> = { light: 0xffb71c1c, dark: 0xffff8a80 };
 
 /** Asks before clearing the records, as a second sheet over the data management sheet. */
 export function showClearRecordsConfirm(

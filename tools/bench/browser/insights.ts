@@ -2,6 +2,7 @@ import { AppLanguage, LocalDateTime, TavRecord, TavRecordStats } from "../../../
 import {
   _badgeDefinitions,
   _moonPhaseIndex,
+  _newlyEarnedBadges,
   _nextLockedBadge,
   type InsightsSource,
 } from "../../../src/taviro_app/insights";
@@ -118,4 +119,24 @@ const recordsInsights: BrowserBench = async (params) => {
   return { ms, count, checksum };
 };
 
-export const benches = { "records-insights": recordsInsights };
+/**
+ * All 25 badges with the day each was first earned over `count` records; with `newest: true`, the
+ * completion view's list of the badges the newest record lit for the first time.
+ */
+const badgesEarned: BrowserBench = async (params) => {
+  const count = Number(params.count ?? 10_000);
+  const scenario: Scenario = params.scenario === "worst" ? "worst" : "typical";
+  const source = sourceFor(count, scenario);
+  collectGarbage();
+  const start = performance.now();
+  let checksum = 0;
+  if (params.newest === true) {
+    checksum = _newlyEarnedBadges(source, source.records[0] as TavRecord, AppLanguage.en).length;
+  } else {
+    for (const badge of _badgeDefinitions(source, AppLanguage.en)) checksum += badge.earnedOn?.day ?? 0;
+  }
+  const ms = performance.now() - start;
+  return { ms, count, checksum };
+};
+
+export const benches = { "records-insights": recordsInsights, "badges-earned": badgesEarned };

@@ -1,7 +1,8 @@
 import { flushSync } from "react-dom";
+import { TavRecord } from "../../../src/models";
 import { showAllRecordsPage } from "../../../src/taviro_app/records";
 import { type BrowserBench, collectGarbage } from "./bench_api";
-import { type MountedRecords, mountRecordsTab, recordsFor } from "./records_view_mount";
+import { type HistoryShape, type MountedRecords, mountRecordsTab, recordsFor } from "./records_view_mount";
 
 /** Resolves after the browser has drawn the next frame (style, layout and paint included). */
 function nextFrameDrawn(): Promise<void> {
@@ -23,11 +24,14 @@ function unmountPrevious(): void {
   collectGarbage();
 }
 
-function remount(count: number): MountedRecords {
+function remount(count: number, shape: HistoryShape = "years"): MountedRecords {
   unmountPrevious();
-  mounted = mountRecordsTab({ count });
+  mounted = mountRecordsTab({ count, shape });
   return mounted;
 }
+
+const shapeOf = (params: Record<string, unknown>): HistoryShape =>
+  params.shape === "one-day" ? "one-day" : "years";
 
 /** The records tab's first drawing over `count` records, until the frame is on screen. */
 const recordsTabRender: BrowserBench = async (params) => {
@@ -45,14 +49,15 @@ const recordsTabRender: BrowserBench = async (params) => {
 /** Opening the all-records page from the tab over `count` records, until its first frame is on screen. */
 const allRecordsOpen: BrowserBench = async (params) => {
   const count = Number(params.count ?? 10_000);
-  const view = remount(count);
+  const view = remount(count, shapeOf(params));
   await nextFrameDrawn();
   const start = performance.now();
   flushSync(() => showAllRecordsPage(view.navigator, view.controller));
   await nextFrameDrawn();
   const ms = performance.now() - start;
   const sections = document.querySelectorAll("[data-record-day]").length;
-  return { ms, count, sections };
+  const rows = document.querySelectorAll("[data-record-row]").length;
+  return { ms, count, sections, rows };
 };
 
 /**
@@ -62,7 +67,7 @@ const allRecordsOpen: BrowserBench = async (params) => {
 const allRecordsScroll: BrowserBench = async (params) => {
   const count = Number(params.count ?? 10_000);
   const steps = Number(params.steps ?? 120);
-  const view = remount(count);
+  const view = remount(count, shapeOf(params));
   flushSync(() => showAllRecordsPage(view.navigator, view.controller));
   await nextFrameDrawn();
   const list = document.querySelector<HTMLElement>('[data-testid="all-records-page"]');
@@ -113,7 +118,59 @@ const recordsViewMount: BrowserBench = async (params) => {
   return { count };
 };
 
+/**
+ * With the all-records page open over `count` records, deletes one record from the middle, then adds a
+ * session by hand, each until its frame is drawn; reports each and the long tasks (over 50 ms) meanwhile.
+ */
+const recordEdits: BrowserBench = async (params) => {
+  const count = Number(params.count ?? 10_000);
+  const view = remount(count);
+  // Fresh record objects, so that nothing about them has been worked out by an earlier run.
+  view.controller.records = view.controller.records.map((record) => new TavRecord(record));
+  flushSync(() => showAllRecordsPage(view.navigator, view.controller));
+  await nextFrameDrawn();
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const { controller } = view;
+  const doomed = controller.records[Math.floor(controller.records.length / 2)];
+  if (!doomed) throw new Error("No record to delete");
+  let start = performance.now();
+  flushSync(() => controller.deleteRecord(doomed));
+  await nextFrameDrawn();
+  const deleteMs = performance.now() - start;
+  const at = doomed.completedAt;
+  start = performance.now();
+  flushSync(() =>
+    controller.addManualSession({
+      year: at.year,
+      month: at.month,
+      day: at.day,
+      hour: at.hour,
+      minute: at.minute,
+      minutes: 12,
+      themeID: "tea",
+    }),
+  );
+  await nextFrameDrawn();
+  const addMs = performance.now() - start;
+  await nextFrameDrawn();
+  for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+  observer.disconnect();
+  return {
+    count,
+    deleteMs,
+    addMs,
+    longTasks: longTasks.length,
+    longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+    records: controller.records.length,
+  };
+};
+
 export const benches = {
+  "record-edits": recordEdits,
   "records-view-mount": recordsViewMount,
   "records-tab-render": recordsTabRender,
   "all-records-open": allRecordsOpen,

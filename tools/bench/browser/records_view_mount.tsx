@@ -59,12 +59,53 @@ function history(count: number): TavRecord[] {
   return records;
 }
 
-const histories = new Map<number, TavRecord[]>();
-export function recordsFor(count: number): TavRecord[] {
-  let records = histories.get(count);
+/** `count` records all completed today, one a second back from the start of this minute, newest first. */
+function oneDay(count: number): TavRecord[] {
+  const now = LocalDateTime.now();
+  const newest = LocalDateTime.of({
+    year: now.year,
+    month: now.month,
+    day: now.day,
+    hour: now.hour,
+    minute: now.minute,
+  });
+  const startOfDay = now.startOfDay().epochMicros;
+  const records: TavRecord[] = [];
+  for (let n = 0; n < count; n++) {
+    // Wraps within today when there are more records than seconds since midnight.
+    const span = Math.max(1, newest.epochMicros - startOfDay);
+    const completedAt = LocalDateTime.fromEpochMicros(
+      startOfDay + ((((span - n * 1_000_000) % span) + span) % span),
+    );
+    const chosen = guidance[n % guidance.length] ?? { id: null, title: "" };
+    records.push(
+      new TavRecord({
+        id: String(n),
+        startedAt: completedAt,
+        completedAt,
+        durationMinutes: 1 + ((n * 7) % 45),
+        courseName: "自由冥想",
+        guidanceTitle: chosen.title,
+        guidanceID: chosen.id,
+        soundName: "溪流",
+        soundID: "creek",
+        soundIDs: ["creek"],
+        themeID: themes[n % themes.length] ?? "stone",
+      }),
+    );
+  }
+  return records;
+}
+
+export type HistoryShape = "years" | "one-day";
+
+const histories = new Map<string, TavRecord[]>();
+export function recordsFor(count: number, shape: HistoryShape = "years"): TavRecord[] {
+  const key = `${shape}:${count}`;
+  let records = histories.get(key);
   if (records === undefined) {
-    records = history(count);
-    histories.set(count, records);
+    records = shape === "one-day" ? oneDay(count) : history(count);
+    histories.set(key, records);
   }
   return records;
 }
@@ -87,12 +128,13 @@ export interface MountedRecords {
  */
 export function mountRecordsTab(options: {
   count: number;
+  shape?: HistoryShape;
   language?: string;
   theme?: string;
   brightness?: Brightness;
 }): MountedRecords {
   const controller = new TaviroController();
-  controller.records = recordsFor(options.count);
+  controller.records = recordsFor(options.count, options.shape);
   controller.totalSessions = options.count;
   controller.isLoaded = true;
   controller.hasCompletedOnboarding = true;

@@ -102,7 +102,19 @@ const none = prefsFor([]);
 const some = prefsFor(weeks);
 const all = prefsFor(everything());
 
+/** A week of daily practice two months ago, nothing since: the rhythm badges stay lit with their dates. */
+const longAgo = [60, 61, 62, 63, 64, 65, 66].map((back) => record(back, 7, 10));
+
 const entries = [
+  { name: "badges-page-long-ago", prefs: prefsFor(longAgo), steps: openAllBadges },
+  {
+    name: "badges-page-long-ago-320",
+    prefs: prefsFor(longAgo),
+    steps: async (context) => {
+      await context.page.setViewportSize({ width: 320, height: 568 });
+      await openAllBadges(context);
+    },
+  },
   { name: "badges-card-none", prefs: none, steps: showCard },
   { name: "badges-card-weeks", prefs: some, steps: showCard },
   { name: "badges-card-all", prefs: all, steps: showCard },

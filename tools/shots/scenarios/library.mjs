@@ -39,7 +39,50 @@ async function withoutPictures({ page }) {
   await openLibrary({ page });
 }
 
+/** Days 1 to 3 of the series done, a day apart, ending yesterday. */
+function seriesDaysDone() {
+  const pad = (n) => String(n).padStart(2, "0");
+  const now = new Date();
+  const records = ["3day", "2day", "1day"].map((courseID, index) => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - index, 8, 0);
+    const text = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T08:00:00.000`;
+    return {
+      id: String(at.getTime() * 1000),
+      startedAt: text,
+      completedAt: text,
+      durationMinutes: 10,
+      courseName: "",
+      guidanceTitle: "",
+      soundName: "",
+      themeID: "stone",
+      courseID,
+      guidanceID: "basic",
+      soundID: "creek",
+      soundIDs: ["creek"],
+    };
+  });
+  return {
+    ...onboarded,
+    "taviro.meditationRecords": { kind: "string", value: JSON.stringify(records) },
+    "taviro.completedSessions": { kind: "int", value: 3 },
+    "taviro.completedMinutes": { kind: "int", value: 30 },
+  };
+}
+
+const narrow = ({ page }) => page.setViewportSize({ width: 320, height: 568 });
+
 const entries = [
+  { name: "library-tab-series-progress", prefs: seriesDaysDone(), steps: openLibrary },
+  {
+    name: "library-tab-series-progress-320",
+    prefs: seriesDaysDone(),
+    steps: async (context) => {
+      await narrow(context);
+      await openLibrary(context);
+      await context.page.getByTestId("library-series-continue-button").scrollIntoViewIfNeeded();
+    },
+  },
+  { name: "course-series-detail-progress", prefs: seriesDaysDone(), steps: scrollSeriesToEnd },
   { name: "library-tab", prefs: onboarded, steps: openLibrary },
   { name: "library-tab-end", prefs: onboarded, steps: scrollLibraryToEnd },
   {

@@ -83,6 +83,21 @@ export const scenarios = [
       await holdBreath(page);
     },
   },
+  ...[
+    ["practice-completed-first", null],
+    ["practice-completed-first-320", { width: 320, height: 568 }],
+  ].map(([name, size]) => ({
+    name,
+    prefs: basePrefs,
+    animations: "allow",
+    steps: async ({ page }) => {
+      await completeSession(page);
+      // The narrow size comes after the start, whose orb is laid out for the taller window.
+      if (size) await page.setViewportSize(size);
+      await page.getByTestId("completion-new-badges").scrollIntoViewIfNeeded();
+      await holdBreath(page);
+    },
+  })),
   {
     name: "practice-completed",
     prefs: {

@@ -9,6 +9,8 @@
  * a record); `npm run bench`'s harness draws it with the bench "records-view-mount".
  */
 
+import { withPointerAway } from "../scenario_kit.mjs";
+
 const pad = (n, width = 2) => String(n).padStart(width, "0");
 
 /** A local date-time text as the app stores it. */
@@ -98,7 +100,79 @@ const themeScenarios = ["stone", "petal", "tea", "moon"].map((theme) => ({
   steps: scrollToMonth,
 }));
 
+/** The same weeks, and three sessions a year and a half ago, so that some dates name their year. */
+function recordsWithLastYear(now = new Date()) {
+  const recent = JSON.parse(recordsText(now));
+  const old = [
+    [2, 7, 30],
+    [1, 21, 5],
+  ].map(([month, hour, minute]) => {
+    const completed = new Date(now.getFullYear() - 1, month - 1, 13, hour, minute);
+    return {
+      ...recent[0],
+      id: String(completed.getTime() * 1000),
+      startedAt: dateTimeText(new Date(completed.getTime() - 600_000)),
+      completedAt: dateTimeText(completed),
+      durationMinutes: 10,
+    };
+  });
+  return JSON.stringify([...recent, ...old]);
+}
+
+const withLastYear = {
+  ...practisedPrefs,
+  "taviro.meditationRecords": { kind: "string", value: recordsWithLastYear() },
+};
+
+const narrow = ({ page }) => page.setViewportSize({ width: 320, height: 568 });
+const tablet = ({ page }) => page.setViewportSize({ width: 820, height: 1180 });
+
+async function previousMonth(context) {
+  await scrollToMonth(context);
+  await context.page.getByTestId("records-month-previous-button").click();
+}
+
+async function openAddSheet(context) {
+  await openAllRecords(context);
+  await context.page.getByTestId("records-add-session-button").click();
+  await context.page.getByTestId("records-add-session-sheet").waitFor();
+}
+
+async function openDeleteConfirm(context) {
+  await openAllRecords(context);
+  await context.page.locator('[data-testid^="record-delete-"]').first().click();
+  await context.page.getByTestId("record-delete-confirm-sheet").waitFor();
+}
+
+/** Runs `steps` at another window size first. */
+const at = (size, steps) => async (context) => {
+  await size(context);
+  await steps(context);
+};
+
+async function scrollAllRecordsToEnd(context) {
+  await openAllRecords(context);
+  await context.page
+    .getByTestId("all-records-page")
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+const edits = withPointerAway([
+  { name: "records-tab-weeks-320", prefs: practisedPrefs, steps: at(narrow, openRecordsTab) },
+  { name: "records-tab-weeks-tablet", prefs: practisedPrefs, steps: at(tablet, openRecordsTab) },
+  { name: "records-month-previous", prefs: practisedPrefs, steps: previousMonth },
+  { name: "records-month-previous-320", prefs: practisedPrefs, steps: at(narrow, previousMonth) },
+  { name: "records-tab-last-year", prefs: withLastYear, steps: openRecordsTab },
+  { name: "all-records-last-year", prefs: withLastYear, steps: scrollAllRecordsToEnd },
+  { name: "all-records-weeks-320", prefs: practisedPrefs, steps: at(narrow, openAllRecords) },
+  { name: "all-records-weeks-tablet", prefs: practisedPrefs, steps: at(tablet, openAllRecords) },
+  { name: "all-records-add-sheet", prefs: practisedPrefs, steps: openAddSheet },
+  { name: "all-records-add-sheet-320", prefs: practisedPrefs, steps: at(narrow, openAddSheet) },
+  { name: "all-records-delete-confirm", prefs: practisedPrefs, steps: openDeleteConfirm },
+]);
+
 export const scenarios = [
+  ...edits,
   { name: "records-tab-empty", prefs: basePrefs, steps: openRecordsTab },
   { name: "records-tab-empty-month", prefs: basePrefs, steps: scrollToMonth },
   { name: "records-tab-weeks", prefs: practisedPrefs, steps: openRecordsTab },

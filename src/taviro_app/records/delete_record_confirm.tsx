@@ -1,0 +1,145 @@
+import { Trash2 } from "lucide-react";
+import type { CSSProperties } from "react";
+import type { TaviroController } from "../../app_controller";
+import { minutesText, type TavRecord, t } from "../../models";
+import { bareButton } from "../components";
+import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
+import { destructiveRed } from "../settings/clear_records_confirm";
+import { css, useTaviroTheme } from "../theme";
+import { _recordShortDayText, _recordTimeText } from "./record_texts";
+import { useRecordsLook } from "./records_look";
+
+/** Jun 3 7:30 AM · 10 min: the record as the confirmation and the button's label name it. */
+function recordSummary(controller: TaviroController, record: TavRecord): string {
+  const { language } = controller;
+  const when = `${_recordShortDayText(language, record.completedAt)} ${_recordTimeText(language, record.completedAt)}`;
+  return `${when} · ${minutesText(language, record.durationMinutes)}`;
+}
+
+/** The trailing button of a record row on the all-records page; it asks before deleting. */
+export function DeleteRecordButton({
+  controller,
+  record,
+}: {
+  controller: TaviroController;
+  record: TavRecord;
+}) {
+  const look = useRecordsLook(controller);
+  const navigator = useNavigator();
+  const label = t(
+    controller.language,
+    `删除记录：${recordSummary(controller, record)}`,
+    `Delete the record: ${recordSummary(controller, record)}`,
+  );
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      data-testid={`record-delete-${record.id}`}
+      aria-label={label}
+      title={label}
+      onClick={() => showDeleteRecordConfirm(navigator, controller, record)}
+      style={{
+        ...bareButton,
+        flex: "none",
+        width: 40,
+        height: 44,
+        margin: "-3px -8px -3px -4px",
+        borderRadius: 14,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: css(look.roles.textTertiary),
+      }}
+    >
+      <Trash2 size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Asks before deleting one record, as a sheet over the all-records page. */
+export function showDeleteRecordConfirm(
+  context: NavigationContext,
+  controller: TaviroController,
+  record: TavRecord,
+): RouteHandle {
+  return context.showModalBottomSheet({
+    testId: "record-delete-confirm-sheet-frame",
+    height: "content",
+    label: t(controller.language, "删除这次练习？", "Delete this session?"),
+    render: () => <DeleteRecordConfirm controller={controller} record={record} />,
+  });
+}
+
+const textButton: CSSProperties = {
+  ...bareButton,
+  width: "100%",
+  minHeight: 48,
+  borderRadius: 14,
+  padding: "12px 16px",
+  fontSize: 16,
+  lineHeight: "22px",
+  textAlign: "center",
+};
+
+function DeleteRecordConfirm({ controller, record }: { controller: TaviroController; record: TavRecord }) {
+  const look = useTaviroTheme();
+  const route = useRouteScope();
+  const { language } = controller;
+  const close = () => route?.close();
+  return (
+    <div
+      data-testid="record-delete-confirm-sheet"
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          textAlign: "center",
+          fontSize: 22,
+          lineHeight: "28px",
+          fontWeight: 800,
+          color: css(look.textColor),
+        }}
+      >
+        {t(language, "删除这次练习？", "Delete this session?")}
+      </h2>
+      <p
+        style={{
+          margin: "10px 0 20px",
+          textAlign: "center",
+          fontSize: 15,
+          lineHeight: 1.45,
+          color: css(look.roles.textSecondary),
+        }}
+      >
+        {t(
+          language,
+          `${recordSummary(controller, record)}。删除后，累计时长和次数会一起减少，且无法恢复。`,
+          `${recordSummary(controller, record)}. Your totals go down with it, and it cannot be undone.`,
+        )}
+      </p>
+      <button
+        type="button"
+        className="tav-ink"
+        data-testid="record-delete-confirm-destructive"
+        onClick={() => {
+          controller.deleteRecord(record);
+          close();
+        }}
+        style={{ ...textButton, fontWeight: 700, color: css(destructiveRed[look.brightness]) }}
+      >
+        {t(language, "删除", "Delete")}
+      </button>
+      <button
+        type="button"
+        className="tav-ink"
+        data-testid="record-delete-confirm-cancel"
+        onClick={close}
+        style={{ ...textButton, marginTop: 4, fontWeight: 500, color: css(look.accent) }}
+      >
+        {t(language, "取消", "Cancel")}
+      </button>
+    </div>
+  );
+}
