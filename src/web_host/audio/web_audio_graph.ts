@@ -212,11 +212,15 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
     if (!graph) return { stop() {} };
     const { ctx } = graph;
     const fade = ctx.createGain();
-    fade.gain.value = 0;
     fade.connect(graph.groups[group]);
-    const slow = slowFades[group];
-    if (slow) ramp(fade.gain, ctx, level, slow.riseS);
-    else glide(fade.gain, ctx, level);
+    if (source.kind === "synth" && source.struck) {
+      fade.gain.value = level;
+    } else {
+      fade.gain.value = 0;
+      const slow = slowFades[group];
+      if (slow) ramp(fade.gain, ctx, level, slow.riseS);
+      else glide(fade.gain, ctx, level);
+    }
     let voice: Voice;
     if (source.kind === "synth") {
       const handle = source.voice(ctx, fade, rng);
