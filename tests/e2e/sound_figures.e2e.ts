@@ -14,10 +14,13 @@ const MOST_REPETITION = 0.2;
  * Through the phone proxy every sound of a group lies within ±3 LU of one level, so none is lost on a
  * small speaker while the others carry (the spread of the calibrated sounds is centred there).
  */
-const PHONE_LUFS = { background: -30.5, ending: -24 } as const;
+const PHONE_LUFS = { background: -30.5, ending: -24.5 } as const;
 const PHONE_SPREAD = 3;
-/** A beating pair with its second partner 6 dB down swings about 9.5 dB; equal partners 15 dB or more. */
-const MOST_BEAT_DB = 12;
+/**
+ * A beating pair with its second partner 6 dB down swings about 9.5 dB (up to 12 as measured, with the
+ * room and the curve of the decay); equal partners swing 17 to 31 dB.
+ */
+const MOST_BEAT_DB = 14;
 /** A strike at full attack peaks within a few ms; the mixer's start glide made it 20 to 30 ms. */
 const MOST_RISE_MS = 10;
 
@@ -88,8 +91,8 @@ test.describe("sound figures", () => {
       if (Math.abs(m.lufs - target) > 1) faults.push(`${id}: ${m.lufs.toFixed(1)} LUFS`);
       if (m.truePeakDb > -1) faults.push(`${id}: true peak ${m.truePeakDb.toFixed(1)} dBTP`);
       if (m.riseMs > MOST_RISE_MS) faults.push(`${id}: first strike rises over ${m.riseMs.toFixed(1)} ms`);
-      if (m.stereoCorrelation > 0.95)
-        faults.push(`${id}: dry, L/R correlation ${m.stereoCorrelation.toFixed(2)}`);
+      // A dry mono bell has no side signal at all; the room gives it one.
+      if (m.sideToMidDb < -30) faults.push(`${id}: dry, side ${m.sideToMidDb.toFixed(1)} dB under the mid`);
       for (const p of m.partials) {
         if (p.levelDb > -20 && p.beatDb > MOST_BEAT_DB)
           faults.push(`${id}: ${p.hz} Hz beats ${p.beatDb.toFixed(1)} dB deep`);

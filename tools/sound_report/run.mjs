@@ -6,6 +6,7 @@
 //   --calibrate   rewrites src/web_host/audio/synth/loudness_trims.ts so every sound meets its target
 //   --quick       autocorrelation from the 60 s renders, lags up to 30 s
 //   ids...        only these sounds
+import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -56,6 +57,7 @@ const ids = await page.evaluate(() => ({
   bg: window.audioLab.backgroundIDs,
   end: window.audioLab.endingIDs,
 }));
+const targets = await page.evaluate(() => window.audioLab.loudnessTargets);
 const chosen = (list) => (only.length ? list.filter((id) => only.includes(id)) : list);
 // --quick: autocorrelation from the 60 s render itself, lags up to 30 s (half the time).
 const quick = args.includes("--quick");
@@ -108,7 +110,12 @@ await browser.close();
 
 if (calibrate) {
   const text = readFileSync(TRIMS, "utf8");
-  const current = (name) => JSON.parse(text.match(new RegExp(`${name}[^{]*({[^}]*})`))?.[1] ?? "{}");
+  const current = (name) => {
+    const body = text.match(new RegExp(`${name}[^{]*{([^}]*)}`))?.[1] ?? "";
+    return Object.fromEntries(
+      [...body.matchAll(/"?([\w-]+)"?:\s*(-?[\d.]+)/g)].map((m) => [m[1], Number(m[2])]),
+    );
+  };
   const next = (name, group, target) => {
     const trims = current(name);
     for (const [id, m] of Object.entries(group))
@@ -127,5 +134,7 @@ export const backgroundTrimDb: Readonly<Record<string, number>> = Object.freeze(
 export const endingTrimDb: Readonly<Record<string, number>> = Object.freeze(${next("endingTrimDb", measured.end, targets.ending)});
 `,
   );
+  // Kept in the repository's own format, so a calibration shows only the numbers it changed.
+  execFileSync("npx", ["biome", "format", "--write", TRIMS], { cwd: root, stdio: "ignore" });
   console.log(`\nWrote ${TRIMS}`);
 }

@@ -8,7 +8,7 @@ export const cityTraffic: SynthVoice = voice(-8.5, (v) => {
   v.chain(v.noise("brown"), v.filter("lowpass", 120), hum, v.out);
   v.wander(hum.gain, 0.5, 0.8, [3, 8]);
   const distance = v.gain(0.45);
-  v.chain(v.noise("pink"), v.filter("bandpass", 1300, 1.4), distance, v.out);
+  v.chain(v.noise("pink"), v.filter("bandpass", 1000, 0.8), distance, v.out);
   v.wander(distance.gain, 0.3, 0.55, [2, 6]);
   let next = v.now - between(v.rng, 0, 2);
   v.events((_from, to) => {
@@ -38,9 +38,9 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   amp.gain.setValueAtTime(start > at ? level * 0.5 : 0, start);
   amp.gain.linearRampToValueAtTime(level, Math.max(start + 0.01, mid));
   amp.gain.linearRampToValueAtTime(0, end);
-  band.frequency.setValueAtTime(900, start);
-  band.frequency.linearRampToValueAtTime(900, Math.max(start + 0.01, mid - 0.3));
-  band.frequency.linearRampToValueAtTime(520, Math.max(start + 0.02, mid + 0.3));
+  band.frequency.setValueAtTime(1300, start);
+  band.frequency.linearRampToValueAtTime(1300, Math.max(start + 0.01, mid - 0.3));
+  band.frequency.linearRampToValueAtTime(800, Math.max(start + 0.02, mid + 0.3));
   side.pan.setValueAtTime(-0.8 * direction, start);
   side.pan.linearRampToValueAtTime(0.8 * direction, end);
 }

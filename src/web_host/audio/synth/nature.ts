@@ -88,16 +88,16 @@ export const softWind: SynthVoice = voice(-2.9, (v) => {
   const gust = v.gain(0.6);
   const band = v.filter("bandpass", 520, 1.1);
   v.chain(v.noise("pink"), band, gust, v.out);
-  v.wander(band.frequency, 320, 850, [1.5, 4]);
+  v.wander(band.frequency, 350, 950, [1.5, 4]);
   v.wander(gust.gain, 0.15, 1, [1.5, 4.5]);
   const whistle = v.gain(0.05);
   const reed = v.filter("bandpass", 900, 14);
   v.chain(v.noise("white"), reed, whistle, v.out);
   v.wander(reed.frequency, 650, 1300, [2, 5]);
-  v.wander(whistle.gain, 0.0, 0.12, [2, 5]);
-  const low = v.gain(0.25);
+  v.wander(whistle.gain, 0.1, 0.4, [2, 5]);
+  const low = v.gain(0.15);
   v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), low, v.out);
-  v.wander(low.gain, 0.2, 0.5, [2, 6]);
+  v.wander(low.gain, 0.1, 0.25, [2, 6]);
 });
 
 /** Leaves rustling: crisp grains of sound that swell with each breath of air. */

@@ -61,11 +61,11 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
     noisiness: 0.7,
     skew: 3,
   } as const;
-  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.6), v.out));
+  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.8), v.out));
   const wash = v.gain(0.5);
   v.chain(v.noise("brown"), v.filter("lowpass", 900), v.filter("highpass", 140), wash, v.out);
   // Fine spray off the tiles.
-  v.chain(v.noise("pink"), v.filter("highpass", 3500), v.gain(0.12), v.out);
+  v.chain(v.noise("pink"), v.filter("highpass", 3500), v.gain(0.18), v.out);
   v.wander(wash.gain, 0.35, 0.6, [3, 8]);
   v.soon(() => {
     const drip = oneShot(v.ctx, "gutter-drip", 0.25, 33, (out, sr) => addRing(out, sr, 0, 1150, 0.03, 1));
@@ -119,7 +119,7 @@ function peal(v: VoiceBuilder, at: number, near: boolean): void {
   const length = between(v.rng, 5, 9);
   let level = between(v.rng, 2.2, 3.2) * (near ? 1.2 : 1);
   for (let t = at + (near ? 0.08 : 0); t < at + length; t += between(v.rng, 0.6, 1.6)) {
-    swells.push({ at: t, level, cutoff: between(v.rng, 400, 1200) * (near ? 1.3 : 1) });
+    swells.push({ at: t, level, cutoff: between(v.rng, 300, 900) * (near ? 1.3 : 1) });
     level *= between(v.rng, 0.55, 0.85);
   }
   const last = swells[swells.length - 1]?.at ?? at;
@@ -219,7 +219,7 @@ export const rainPuddle: SynthVoice = voice(-1.8, (v) => {
   const hiss = v.gain(0.28);
   v.chain(v.noise("pink"), v.filter("bandpass", 2600, 0.6), hiss, v.out);
   v.wander(hiss.gain, 0.2, 0.35, [3, 7]);
-  const body = v.gain(0.2);
+  const body = v.gain(0.35);
   v.chain(v.noise("pink"), v.filter("lowpass", 1100), v.filter("highpass", 250), body, v.out);
   v.soon(() => {
     const plinks = [0, 1, 2, 3, 4, 5].map((i) =>
