@@ -212,15 +212,13 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
     if (!graph) return { stop() {} };
     const { ctx } = graph;
     const fade = ctx.createGain();
+    fade.gain.value = 0;
     fade.connect(graph.groups[group]);
-    if (source.kind === "synth" && source.struck) {
-      fade.gain.value = level;
-    } else {
-      fade.gain.value = 0;
-      const slow = slowFades[group];
-      if (slow) ramp(fade.gain, ctx, level, slow.riseS);
-      else glide(fade.gain, ctx, level);
-    }
+    const slow = slowFades[group];
+    // A struck sound (a bell) starts at full level: its own attack is the sound.
+    if (source.kind === "synth" && source.struck) fade.gain.value = level;
+    else if (slow) ramp(fade.gain, ctx, level, slow.riseS);
+    else glide(fade.gain, ctx, level);
     let voice: Voice;
     if (source.kind === "synth") {
       const handle = source.voice(ctx, fade, rng);
