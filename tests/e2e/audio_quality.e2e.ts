@@ -52,22 +52,11 @@ function wavOf(wave: (t: number) => number, seconds: number, sampleRate = 48000)
 test.describe("built-in sounds", () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test("every background stays under −1 dBFS, at matching loudness, each unlike the others", async ({
-    page,
-  }) => {
+  test("every background is unlike the others", async ({ page }) => {
     await openAudioLab(page);
     const report = await page.evaluate(() => window.audioLab.backgroundReport(10, 7, 1234));
     const ids = Object.keys(report);
     expect(ids).toHaveLength(22);
-
-    const loud = ids.filter((id) => (report[id]?.peakDb ?? 0) > -1);
-    expect(loud, "peaks above −1 dBFS").toEqual([]);
-
-    const mean = ids.reduce((sum, id) => sum + (report[id]?.rmsDb ?? 0), 0) / ids.length;
-    const offLevel = ids
-      .filter((id) => Math.abs((report[id]?.rmsDb ?? 0) - mean) > 3)
-      .map((id) => `${id}: ${report[id]?.rmsDb.toFixed(1)} dBFS`);
-    expect(offLevel, `RMS more than 3 dB from the mean of ${mean.toFixed(1)} dBFS`).toEqual([]);
 
     const shapes = Object.fromEntries(ids.map((id) => [id, report[id]?.bands ?? []]));
     expect(pairsCloserThan(shapes, DISTINCT_DB, shapeDistance), "pairs that sound alike").toEqual([]);

@@ -8,8 +8,11 @@ export const SESSION_GROUPS: readonly AudioGroupName[] = Object.freeze(["backgro
 
 /** What one sound plays from. */
 export type AudioSource =
-  /** A built-in voice, synthesised live. */
-  | { readonly kind: "synth"; readonly name: string; readonly voice: SynthVoice }
+  /**
+   * A built-in voice, synthesised live. A struck one (a bell) starts at its full level: its own
+   * attack is the sound, and a fade-in would blunt it.
+   */
+  | { readonly kind: "synth"; readonly name: string; readonly voice: SynthVoice; readonly struck?: boolean }
   /** A decoded recording; looping ones loop without a gap. */
   | { readonly kind: "buffer"; readonly name: string; readonly buffer: AudioBuffer; readonly loop: boolean }
   /** A long recording streamed from its address (spoken tracks), never decoded whole. */

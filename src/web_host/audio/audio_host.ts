@@ -214,7 +214,10 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     const voice = endingVoices[asset.soundID];
     if (!voice) return null;
     const strike = () =>
-      keep(name, graph.start(groupOf(name), { kind: "synth", name: asset.soundID, voice }, share));
+      keep(
+        name,
+        graph.start(groupOf(name), { kind: "synth", name: asset.soundID, voice, struck: true }, share),
+      );
     let sound = strike();
     const again = loops
       ? clock.periodic(ENDING_REPEAT_SECONDS * 1000, () => {

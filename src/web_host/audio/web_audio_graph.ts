@@ -215,7 +215,9 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
     fade.gain.value = 0;
     fade.connect(graph.groups[group]);
     const slow = slowFades[group];
-    if (slow) ramp(fade.gain, ctx, level, slow.riseS);
+    // A struck sound (a bell) starts at full level: its own attack is the sound.
+    if (source.kind === "synth" && source.struck) fade.gain.value = level;
+    else if (slow) ramp(fade.gain, ctx, level, slow.riseS);
     else glide(fade.gain, ctx, level);
     let voice: Voice;
     if (source.kind === "synth") {

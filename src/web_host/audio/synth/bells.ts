@@ -1,4 +1,13 @@
-import { between, dbToGain, type Rng, type SynthHandle, type SynthVoice } from "./kit";
+import {
+  between,
+  cachedBuffer,
+  dbToGain,
+  pick,
+  type Rng,
+  type SynthHandle,
+  type SynthVoice,
+  seededRng,
+} from "./kit";
 import { addBurst, oneShot } from "./textures";
 
 /** One vibrating mode of a struck body: frequency ratio, relative level and time to fall by 60 dB. */
@@ -6,7 +15,10 @@ interface Mode {
   ratio: number;
   level: number;
   t60: number;
-  /** A second mode this many Hz above: the slow beating of a real bell's doublets. */
+  /**
+   * A second mode this many Hz above, 6 dB softer: the slow shimmer of a real bell's doublets (two
+   * equal partners would cancel at every beat, a tremolo rather than a shimmer).
+   */
   beat?: number;
 }
 
@@ -18,6 +30,58 @@ interface Strike {
 
 /** Everything has died away by then, whatever a sound asks for. */
 const SILENT_BY_S = 11.4;
+const PARTNER_LEVEL = 0.5;
+/** How much of the room is heard against the bell itself. */
+const ROOM_LEVEL = 0.6;
+
+const phaseWaves = new WeakMap<BaseAudioContext, PeriodicWave[]>();
+
+/**
+ * Sines that start at different phases: partials that all began at zero would add up to a spike at
+ * the strike, several dB above what the ear hears of it.
+ */
+function startingPhases(ctx: BaseAudioContext): PeriodicWave[] {
+  let waves = phaseWaves.get(ctx);
+  if (!waves) {
+    waves = Array.from({ length: 8 }, (_, i) => {
+      const phase = (2 * Math.PI * i) / 8;
+      return ctx.createPeriodicWave(
+        new Float32Array([0, Math.sin(phase)]),
+        new Float32Array([0, Math.cos(phase)]),
+        {
+          disableNormalization: true,
+        },
+      );
+    });
+    phaseWaves.set(ctx, waves);
+  }
+  return waves;
+}
+
+/**
+ * A small room's stereo impulse response: a few early reflections, then a dense tail that darkens as it
+ * dies (about 1.1 s to fall 60 dB), independent in each ear so the bell opens out around the listener.
+ */
+function roomResponse(ctx: BaseAudioContext): AudioBuffer {
+  return cachedBuffer(ctx, "room", 1.4, (left, right, sampleRate) => {
+    const rng = seededRng(977);
+    const decay = Math.log(1000) / 1.1;
+    for (const out of [left, right]) {
+      for (let k = 0; k < 6; k++) {
+        const at = Math.floor(between(rng, 0.006, 0.04) * sampleRate);
+        out[at] = (out[at] ?? 0) + between(rng, -0.6, 0.6);
+      }
+      let smooth = 0;
+      for (let i = Math.floor(0.012 * sampleRate); i < out.length; i++) {
+        const t = i / sampleRate;
+        // The tail loses its highs first, as walls and air absorb them.
+        const a = Math.min(0.95, 0.15 + t * 0.6);
+        smooth = (1 - a) * (rng() * 2 - 1) + a * smooth;
+        out[i] = (out[i] ?? 0) + smooth * Math.exp(-decay * t) * 0.5;
+      }
+    }
+  });
+}
 
 /**
  * A struck instrument by modal synthesis: a sine per mode with its own exponential decay, plus the
@@ -33,8 +97,14 @@ function struck(
     const out = ctx.createGain();
     out.gain.value = dbToGain(levelDb);
     out.connect(destination);
+    const room = ctx.createConvolver();
+    room.buffer = roomResponse(ctx);
+    const wet = ctx.createGain();
+    wet.gain.value = ROOM_LEVEL;
+    out.connect(room).connect(wet).connect(destination);
     const oscillators: OscillatorNode[] = [];
-    const total = modes.reduce((sum, mode) => sum + mode.level * (mode.beat ? 2 : 1), 0);
+    const phases = startingPhases(ctx);
+    const total = modes.reduce((sum, mode) => sum + mode.level * (mode.beat ? 1 + PARTNER_LEVEL : 1), 0);
     const thud = oneShot(ctx, `mallet-${mallet.hz}-${mallet.decayS}`, mallet.decayS * 8, 901, (data, sr, r) =>
       addBurst(data, sr, 0, mallet.hz, mallet.decayS, 1, r, 1),
     );
@@ -45,11 +115,17 @@ function struck(
       for (const mode of modes) {
         const hz = strike.hz * mode.ratio;
         if (hz > ctx.sampleRate * 0.45) continue;
-        const peak = (strike.level * mode.level) / total;
         const t60 = Math.min(mode.t60, end - at);
-        for (const offset of mode.beat ? [0, mode.beat] : [0]) {
+        for (const [offset, share] of mode.beat
+          ? [
+              [0, 1],
+              [mode.beat, PARTNER_LEVEL],
+            ]
+          : [[0, 1]]) {
+          const peak = ((strike.level * mode.level) / total) * (share ?? 1);
           const osc = ctx.createOscillator();
-          osc.frequency.value = hz + offset;
+          osc.setPeriodicWave(pick(rng, phases));
+          osc.frequency.value = hz + (offset ?? 0);
           const env = ctx.createGain();
           env.gain.setValueAtTime(0, at);
           env.gain.linearRampToValueAtTime(peak, at + 0.004);
@@ -81,23 +157,27 @@ function struck(
           }
         }
         out.disconnect();
+        wet.disconnect();
       },
     };
     return handle;
   };
 }
 
-// Mode ratios of a church bell (hum, prime, minor third, fifth, nominal and above).
+// Mode ratios of a church bell (hum, prime, minor third, fifth, nominal and above). The upper
+// partials carry the strike on a small speaker, which hears nothing of the hum.
 const churchBell: readonly Mode[] = [
-  { ratio: 0.5, level: 0.9, t60: 11, beat: 0.35 },
+  { ratio: 0.5, level: 0.6, t60: 11, beat: 0.35 },
   { ratio: 1, level: 0.7, t60: 8, beat: 0.6 },
   { ratio: 1.19, level: 0.55, t60: 6.5 },
-  { ratio: 1.5, level: 0.3, t60: 5 },
-  { ratio: 2, level: 0.6, t60: 4.5, beat: 1.1 },
-  { ratio: 2.5, level: 0.25, t60: 3 },
-  { ratio: 2.67, level: 0.2, t60: 2.6 },
-  { ratio: 3.01, level: 0.18, t60: 2 },
-  { ratio: 4.1, level: 0.1, t60: 1.2 },
+  { ratio: 1.5, level: 0.35, t60: 5 },
+  { ratio: 2, level: 0.75, t60: 4.5, beat: 1.1 },
+  { ratio: 2.5, level: 0.4, t60: 3.2 },
+  { ratio: 2.67, level: 0.35, t60: 2.8 },
+  { ratio: 3.01, level: 0.35, t60: 2.2 },
+  { ratio: 4.1, level: 0.25, t60: 1.5 },
+  { ratio: 5.02, level: 0.15, t60: 1.1 },
+  { ratio: 5.95, level: 0.1, t60: 0.8 },
 ];
 
 /** Temple bells: a large bronze bell struck twice, the second answer softer. */
@@ -141,10 +221,14 @@ export const softBell = struck(
   { hz: 400, decayS: 0.01, level: 0.04 },
 );
 
-/** A deep, large bell with a long hum. */
+/** A deep, large bell with a long hum (kept below the strike, which is what a small speaker plays). */
 export const deepBell = struck(
   -0.5,
-  churchBell.map((mode) => ({ ...mode, t60: Math.min(mode.t60 * 1.2, 10.5) })),
+  churchBell.map((mode) => ({
+    ...mode,
+    level: mode.ratio < 1.1 ? mode.level * 0.6 : mode.level,
+    t60: Math.min(mode.t60 * 1.2, 10.5),
+  })),
   () => [{ at: 0, hz: 146.8, level: 1 }],
   { hz: 400, decayS: 0.03, level: 0.1 },
 );

@@ -7,12 +7,11 @@ const bufferCache = new Map<BufferKey, AudioBuffer>();
 export interface BufferRecipe {
   readonly name: string;
   readonly seconds: number;
-  readonly maxSampleRate?: number;
   render(left: Float32Array, right: Float32Array, sampleRate: number): void;
 }
 
 function keyOf(ctx: BaseAudioContext, recipe: BufferRecipe): BufferKey {
-  return `${recipe.name}@${Math.min(ctx.sampleRate, recipe.maxSampleRate ?? Number.POSITIVE_INFINITY)}`;
+  return `${recipe.name}@${ctx.sampleRate}`;
 }
 
 export function isComputed(ctx: BaseAudioContext, recipe: BufferRecipe): boolean {
@@ -20,23 +19,22 @@ export function isComputed(ctx: BaseAudioContext, recipe: BufferRecipe): boolean
 }
 
 export function bufferFrom(ctx: BaseAudioContext, recipe: BufferRecipe): AudioBuffer {
-  return cachedBuffer(ctx, recipe.name, recipe.seconds, recipe.render, recipe.maxSampleRate);
+  return cachedBuffer(ctx, recipe.name, recipe.seconds, recipe.render);
 }
 
 /**
  * A stereo buffer computed once per sample rate and reused by every context: sounds start fast the
- * second time, and previews warm the cache for the session.
+ * second time, and previews warm the cache for the session. Always at the context's own rate: a
+ * texture computed lower and resampled on playback leaves mirror images above the band it means.
  */
 export function cachedBuffer(
   ctx: BaseAudioContext,
   name: string,
   seconds: number,
   render: (left: Float32Array, right: Float32Array, sampleRate: number) => void,
-  maxSampleRate = Number.POSITIVE_INFINITY,
   channels = 2,
 ): AudioBuffer {
-  // Band-limited textures are rendered at a lower rate and resampled on playback: a fraction of the work.
-  const sampleRate = Math.min(ctx.sampleRate, maxSampleRate);
+  const sampleRate = ctx.sampleRate;
   const key = `${name}@${sampleRate}`;
   const cached = bufferCache.get(key);
   if (cached) return cached;
@@ -51,7 +49,7 @@ export function cachedBuffer(
 export type NoiseColor = "white" | "pink" | "brown";
 
 /** Fills `out` with noise of the given colour; `seed` picks the sequence. Hot loop: kept plain. */
-function fillNoise(out: Float32Array, color: NoiseColor, seed: number): void {
+function fillNoise(out: Float32Array, color: NoiseColor, seed: number, sampleRate: number): void {
   let x = seed | 0 || 1;
   const n = out.length;
   const scale = 1 / 2147483648;
@@ -86,45 +84,34 @@ function fillNoise(out: Float32Array, color: NoiseColor, seed: number): void {
       b6 = white * 0.115926;
     }
   } else {
+    // A leaky integrator with its corner near 50 Hz at any rate, at the same level.
+    const leak = (0.02 * 16000) / sampleRate;
+    const level = 3.5 * Math.sqrt(0.02 / leak);
     let brown = 0;
     for (let i = 0; i < n; i++) {
       x ^= x << 13;
       x ^= x >>> 17;
       x ^= x << 5;
-      brown = (brown + 0.02 * x * scale) / 1.02;
-      out[i] = brown * 3.5;
+      brown = (brown + leak * x * scale) / (1 + leak);
+      out[i] = brown * level;
     }
-  }
-  // Crossfade the tail into the head so the loop point has no step.
-  const fade = Math.min(2048, n >> 3);
-  for (let i = 0; i < fade; i++) {
-    const w = i / fade;
-    const tail = n - fade + i;
-    out[tail] = (out[tail] as number) * (1 - w) + (out[i] as number) * w;
   }
 }
 
-// Lengths are unrelated to each other so loops that play together never line up.
+// Long enough for splices of a few seconds at half speed; splicing, not length, keeps them from repeating.
 const noiseSeconds: Record<NoiseColor, number> = { white: 6.13, pink: 7.37, brown: 8.71 };
 
 /**
- * A long stereo noise loop of the given colour. The right channel is the left one half a loop later:
- * uncorrelated, so the field is wide, for half the work.
+ * A stereo noise buffer of the given colour, played spliced (never as a plain loop). The right channel
+ * is the left one half the buffer later: uncorrelated, so the field is wide, for half the work.
  */
 export function noiseBuffer(ctx: BaseAudioContext, color: NoiseColor): AudioBuffer {
-  return cachedBuffer(
-    ctx,
-    `noise-${color}`,
-    noiseSeconds[color],
-    (left, right) => {
-      fillNoise(left, color, color.length * 7919 + 17);
-      const half = left.length >> 1;
-      right.set(left.subarray(half));
-      right.set(left.subarray(0, half), left.length - half);
-    },
-    // Brown noise has next to nothing up high, so a lower rate loses nothing.
-    color === "brown" ? 16000 : Number.POSITIVE_INFINITY,
-  );
+  return cachedBuffer(ctx, `noise-${color}`, noiseSeconds[color], (left, right, sampleRate) => {
+    fillNoise(left, color, color.length * 7919 + 17, sampleRate);
+    const half = left.length >> 1;
+    right.set(left.subarray(half));
+    right.set(left.subarray(0, half), left.length - half);
+  });
 }
 
 /**

@@ -23,11 +23,10 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
   const end = at + length;
   if (end <= start) return;
-  const tyres = v.transientNoise("pink", start, end + 0.5);
+  const tyres = v.transientNoise("pink", start, end + 0.5, 1, () => side.disconnect());
   const band = v.filter("bandpass", 700, 0.8);
   const amp = v.gain(0);
   const side = v.pan(0);
-  tyres.onended = () => side.disconnect();
   v.chain(tyres, band, amp, side, v.out);
   slow(amp.gain);
   slow(band.frequency);
@@ -39,9 +38,9 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   amp.gain.setValueAtTime(start > at ? level * 0.5 : 0, start);
   amp.gain.linearRampToValueAtTime(level, Math.max(start + 0.01, mid));
   amp.gain.linearRampToValueAtTime(0, end);
-  band.frequency.setValueAtTime(900, start);
-  band.frequency.linearRampToValueAtTime(900, Math.max(start + 0.01, mid - 0.3));
-  band.frequency.linearRampToValueAtTime(520, Math.max(start + 0.02, mid + 0.3));
+  band.frequency.setValueAtTime(1300, start);
+  band.frequency.linearRampToValueAtTime(1300, Math.max(start + 0.01, mid - 0.3));
+  band.frequency.linearRampToValueAtTime(800, Math.max(start + 0.02, mid + 0.3));
   side.pan.setValueAtTime(-0.8 * direction, start);
   side.pan.linearRampToValueAtTime(0.8 * direction, end);
 }
@@ -51,8 +50,8 @@ export const cafe: SynthVoice = voice(-5.5, (v) => {
   const room = v.gain(0.2);
   v.chain(v.noise("pink"), v.filter("lowpass", 900), room, v.out);
   const talk = v.gain(0.8);
-  v.texture(babble("cafe", 8.3, 6, 501), talk, [1, 0.94]);
-  v.chain(talk, v.filter("peaking", 1200, 0.8, 3), v.out);
+  v.texture(babble("cafe", 14, 9, 501), talk, [1, 0.94]);
+  v.chain(talk, v.filter("highpass", 180), v.filter("peaking", 2000, 0.8, 4), v.out);
   v.wander(talk.gain, 0.6, 0.9, [2, 5]);
   v.soon(() => {
     const clinks = [0, 1, 2, 3].map((i) =>
@@ -148,26 +147,35 @@ function railRhythm(v: VoiceBuilder, bank: AudioBuffer[], bus: AudioNode, period
   });
 }
 
-/** Inside a subway car: a deep tunnel roar, the motor's hum and the wheels below. */
+/**
+ * Inside a subway car: the roar of the tunnel (most of it 150–1000 Hz, as heard through the car's
+ * walls), the motor's whine rising and falling, the car rattling and the wheels over the joints.
+ */
 export const subway: SynthVoice = voice(-12.1, (v) => {
-  const roar = v.gain(0.9);
-  v.chain(v.noise("brown"), v.filter("lowpass", 260), v.filter("peaking", 70, 1, 6), roar, v.out);
-  v.wander(roar.gain, 0.6, 1, [2, 6]);
-  const tunnel = v.gain(0.2);
-  v.chain(v.noise("pink"), v.filter("bandpass", 380, 2), tunnel, v.out);
+  const roar = v.gain(0.8);
+  v.chain(v.noise("pink"), v.filter("bandpass", 380, 0.7), v.filter("lowpass", 1200), roar, v.out);
+  v.wander(roar.gain, 0.55, 0.9, [2, 6]);
+  const weight = v.gain(0.3);
+  v.chain(v.noise("brown"), v.filter("lowpass", 180), weight, v.out);
+  const rattle = v.gain(0.12);
+  const rattleBand = v.filter("bandpass", 750, 2.5);
+  v.chain(v.noise("white"), rattleBand, rattle, v.out);
+  v.wander(rattleBand.frequency, 600, 950, [1, 3]);
+  v.wander(rattle.gain, 0.06, 0.16, [0.2, 0.8]);
   const motor = v.oscillator("sawtooth", 180);
-  const motorGain = v.gain(0.025);
-  v.chain(motor, v.filter("lowpass", 700), motorGain, v.out);
-  v.wander(motor.frequency, 150, 230, [4, 9]);
-  const wheels = v.chain(v.filter("lowpass", 1500), v.gain(0.7), v.out);
-  v.soon(() => railRhythm(v, clack(v, "subway-clack", 900, 70), wheels, 1.35, 0.5));
+  const motorGain = v.gain(0.03);
+  v.chain(motor, v.filter("lowpass", 1100), motorGain, v.out);
+  v.wander(motor.frequency, 150, 260, [4, 9]);
+  v.wander(motorGain.gain, 0.015, 0.04, [3, 7]);
+  const wheels = v.chain(v.filter("lowpass", 2500), v.gain(0.7), v.out);
+  v.soon(() => railRhythm(v, clack(v, "subway-clack", 1100, 160), wheels, 1.35, 0.5));
 });
 
 /** On a train: rails ticking past in a steady rhythm, the car's rumble, air along the windows. */
 export const train: SynthVoice = voice(-8.2, (v) => {
-  const rumble = v.gain(0.6);
+  const rumble = v.gain(0.4);
   v.chain(v.noise("brown"), v.filter("lowpass", 250), rumble, v.out);
-  v.wander(rumble.gain, 0.45, 0.7, [2, 6]);
+  v.wander(rumble.gain, 0.3, 0.45, [2, 6]);
   const body = v.gain(0.7);
   v.chain(v.noise("pink"), v.filter("bandpass", 1300, 1), body, v.out);
   const air = v.gain(0.1);

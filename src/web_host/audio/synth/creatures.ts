@@ -50,7 +50,7 @@ const doveCall: Call = (out, sr) => {
 };
 
 function birdBank(v: VoiceBuilder, name: string): AudioBuffer[] {
-  return birdCalls.map((call, i) => oneShot(v.ctx, `${name}-${i}`, 0.9, 200 + i, call, 24000));
+  return birdCalls.map((call, i) => oneShot(v.ctx, `${name}-${i}`, 0.9, 200 + i, call));
 }
 
 /** Birds singing, each from its own place, repeating its phrase a few times before falling silent. */
@@ -95,7 +95,6 @@ export const forestBirds: SynthVoice = voice(-11.9, (v) => {
 const cricketChorus: BufferRecipe = {
   name: "crickets",
   seconds: 6.9,
-  maxSampleRate: 24000,
   render(left, right, sr) {
     const rng = seededRng(301);
     const singers = [
@@ -203,7 +202,6 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
   return {
     name: `babble-${name}`,
     seconds,
-    maxSampleRate: 16000,
     render(left, right, sr) {
       const rng = seededRng(seed);
       for (let k = 0; k < talkers; k++) {
@@ -213,6 +211,8 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
         const gain = between(rng, 0.5, 1);
         const first = new Formant(Math.exp((-Math.PI * 90) / sr), sr);
         const second = new Formant(Math.exp((-Math.PI * 120) / sr), sr);
+        const third = new Formant(Math.exp((-Math.PI * 200) / sr), sr);
+        third.tune(between(rng, 2400, 3000));
         let f1 = 500;
         let f2 = 1500;
         let phase = 0;
@@ -222,6 +222,14 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
           while (i < phraseEnd && i < near.length) {
             const vowel = pick(rng, vowels);
             const syllable = Math.floor(between(rng, 0.12, 0.28) * sr);
+            // Some syllables open with a hiss or a stop: the consonants carry speech's brightness.
+            const consonant = rng() < 0.45 ? Math.floor(between(rng, 0.02, 0.07) * sr) : 0;
+            const consonantLevel = between(rng, 0.08, 0.2) * gain;
+            for (let j = 0; j < consonant && i < near.length; j++, i++) {
+              const s = (rng() * 2 - 1) * consonantLevel * Math.sin((Math.PI * j) / consonant);
+              near[i] = (near[i] ?? 0) + s;
+              far[i] = (far[i] ?? 0) + s * 0.5;
+            }
             const step = (pitch * between(rng, 0.9, 1.15)) / sr;
             const arc = Math.PI / syllable;
             for (let j = 0; j < syllable && i < near.length; j++, i++) {
@@ -234,7 +242,8 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
               phase += step;
               if (phase >= 1) phase -= 1;
               const source = phase * 2 - 1 + (rng() - 0.5) * 0.3;
-              const s = (first.next(source) + 0.6 * second.next(source)) * Math.sin(arc * j) * gain;
+              const voiced = first.next(source) + 0.6 * second.next(source) + 0.3 * third.next(source);
+              const s = voiced * Math.sin(arc * j) * gain;
               near[i] = (near[i] ?? 0) + s;
               far[i] = (far[i] ?? 0) + s * 0.5;
             }
@@ -242,8 +251,8 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
           i += Math.floor(between(rng, 0.3, 1.6) * sr);
         }
       }
-      lowpassInPlace(left, sr, 3500);
-      lowpassInPlace(right, sr, 3500);
+      lowpassInPlace(left, sr, 6000);
+      lowpassInPlace(right, sr, 6000);
       normalise(left, right, 0.7);
     },
   };
@@ -255,7 +264,7 @@ export const park: SynthVoice = voice(-9.4, (v) => {
   v.chain(v.noise("brown"), v.filter("lowpass", 220), town, v.out);
   v.wander(town.gain, 0.45, 0.7, [3, 8]);
   const voices = v.gain(0.35);
-  v.texture(babble("cafe", 8.3, 6, 501), v.chain(v.filter("lowpass", 1400), voices, v.out), [0.9]);
+  v.texture(babble("cafe", 14, 9, 501), v.chain(v.filter("lowpass", 2600), voices, v.out), [0.9, 0.97]);
   v.wander(voices.gain, 0.15, 0.45, [2, 6]);
   const leaves = v.gain(0.3);
   v.chain(v.noise("pink"), v.filter("bandpass", 3000, 0.7), leaves, v.out);

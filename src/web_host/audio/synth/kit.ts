@@ -6,6 +6,7 @@ import {
   noiseBuffer,
   scaledCopy,
 } from "./buffers";
+import { spliceLayout } from "./splice";
 import { isOffline, later, scheduleWindows, slow } from "./timing";
 
 export {
@@ -65,6 +66,8 @@ export function dbToGain(db: number): number {
 export class VoiceBuilder {
   readonly out: GainNode;
   private readonly _sources: AudioScheduledSourceNode[] = [];
+  /** Splices currently scheduled or sounding; they come and go all the time. */
+  private readonly _splices = new Set<AudioScheduledSourceNode>();
   private readonly _schedules: { stop(): void }[] = [];
   private _stopped = false;
 
@@ -122,15 +125,11 @@ export class VoiceBuilder {
     return nodes[nodes.length - 1] as AudioNode;
   }
 
-  /** A looping buffer started at a random point, kept until the voice stops. */
-  loop(buffer: AudioBuffer, rate = 1): AudioBufferSourceNode {
-    const source = this.ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = true;
-    source.playbackRate.value = rate;
-    source.start(this.now, this.rng() * buffer.duration);
-    this._sources.push(source);
-    return source;
+  /** `buffer` played without end as random crossfaded splices (see `spliceLayout`): it never loops. */
+  loop(buffer: AudioBuffer, rate = 1): GainNode {
+    const bus = this.gain(1);
+    this.events(spliceLayout(this.ctx, buffer, this.rng, bus, this._splices, { rate, from: this.now }));
+    return bus;
   }
 
   /**
@@ -159,7 +158,7 @@ export class VoiceBuilder {
     });
   }
 
-  noise(color: NoiseColor, rate = 1): AudioBufferSourceNode {
+  noise(color: NoiseColor, rate = 1): AudioNode {
     return this.loop(noiseBuffer(this.ctx, color), rate);
   }
 
@@ -184,17 +183,23 @@ export class VoiceBuilder {
     source.start(when);
   }
 
-  /** Noise for one event between `from` and `until`; not kept by the voice, it releases itself. */
-  transientNoise(color: NoiseColor, from: number, until: number, rate = 1): AudioBufferSourceNode {
-    const buffer = noiseBuffer(this.ctx, color);
-    const source = this.ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = true;
-    source.playbackRate.value = rate;
-    source.onended = () => source.disconnect();
-    source.start(from, this.rng() * buffer.duration);
-    source.stop(until);
-    return source;
+  /**
+   * Noise for one event between `from` and `until`; it releases itself, and `onEnded` lets the event
+   * release the nodes it hung after it.
+   */
+  transientNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
+    const bus = this.gain(1);
+    const fill = spliceLayout(this.ctx, noiseBuffer(this.ctx, color), this.rng, bus, this._splices, {
+      rate,
+      from,
+      until,
+      onFinished: () => {
+        bus.disconnect();
+        onEnded?.();
+      },
+    });
+    fill(from, until);
+    return bus;
   }
 
   /**
@@ -238,7 +243,7 @@ export class VoiceBuilder {
       stop: () => {
         this._stopped = true;
         for (const schedule of this._schedules) schedule.stop();
-        for (const source of this._sources) {
+        for (const source of [...this._sources, ...this._splices]) {
           try {
             source.stop();
           } catch {

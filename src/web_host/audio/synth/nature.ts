@@ -26,8 +26,8 @@ export const creek: SynthVoice = voice(-2.2, (v) => {
 
 /** Ocean waves: deep swells that build, break into foam and draw back. */
 export const oceanWaves: SynthVoice = voice(-10.2, (v) => {
-  const surf = v.gain(0.35);
-  v.chain(v.noise("brown"), v.filter("lowpass", 350), surf, v.out);
+  const surf = v.gain(0.3);
+  v.chain(v.noise("pink"), v.filter("lowpass", 450), surf, v.out);
   let next = v.now - between(v.rng, 1, 4);
   v.events((_from, to) => {
     while (next < to) {
@@ -42,10 +42,9 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   const rise = length * between(v.rng, 0.35, 0.45);
   const crest = at + rise;
   const end = at + length;
-  const body = v.transientNoise("brown", start, end + 2);
+  const body = v.transientNoise("brown", start, end + 2, 1, () => bodyAmp.disconnect());
   const bodyFilter = v.filter("lowpass", 150, 0.9);
   const bodyAmp = v.gain(0);
-  body.onended = () => bodyAmp.disconnect();
   v.chain(body, bodyFilter, bodyAmp, v.out);
   slow(bodyAmp.gain);
   slow(bodyFilter.frequency);
@@ -57,14 +56,13 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   bodyFilter.frequency.setValueAtTime(150, start);
   bodyFilter.frequency.setTargetAtTime(900 * size, Math.max(start, at + rise * 0.6), rise / 3);
   bodyFilter.frequency.setTargetAtTime(180, Math.max(start, crest + 0.5), (end - crest) / 3);
-  const foam = v.transientNoise("pink", start, end + 2);
+  const foam = v.transientNoise("pink", start, end + 2, 1, () => foamAmp.disconnect());
   const foamAmp = v.gain(0);
-  foam.onended = () => foamAmp.disconnect();
-  v.chain(foam, v.filter("bandpass", 3000, 0.4), foamAmp, v.pan(between(v.rng, -0.4, 0.4)), v.out);
+  v.chain(foam, v.filter("bandpass", 4500, 0.5), foamAmp, v.pan(between(v.rng, -0.4, 0.4)), v.out);
   rampEnvelope(slow(foamAmp.gain), at, start, [
     [at, 0],
     [crest - 0.3, 0.02],
-    [crest + 0.4, 0.8 * size],
+    [crest + 0.4, 1.1 * size],
     [end, 0],
   ]);
 }
@@ -88,18 +86,18 @@ function rampEnvelope(param: AudioParam, at: number, now: number, points: [numbe
 /** Soft wind: gusts that rise and fall, with a faint whistle riding on the strongest. */
 export const softWind: SynthVoice = voice(-2.9, (v) => {
   const gust = v.gain(0.6);
-  const band = v.filter("bandpass", 420, 1.1);
-  v.chain(v.noise("brown"), band, gust, v.out);
-  v.wander(band.frequency, 200, 560, [1.5, 4]);
+  const band = v.filter("bandpass", 520, 1.1);
+  v.chain(v.noise("pink"), band, gust, v.out);
+  v.wander(band.frequency, 350, 950, [1.5, 4]);
   v.wander(gust.gain, 0.15, 1, [1.5, 4.5]);
   const whistle = v.gain(0.05);
   const reed = v.filter("bandpass", 900, 14);
   v.chain(v.noise("white"), reed, whistle, v.out);
   v.wander(reed.frequency, 650, 1300, [2, 5]);
-  v.wander(whistle.gain, 0.0, 0.12, [2, 5]);
-  const low = v.gain(0.4);
+  v.wander(whistle.gain, 0.1, 0.4, [2, 5]);
+  const low = v.gain(0.15);
   v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), low, v.out);
-  v.wander(low.gain, 0.2, 0.5, [2, 6]);
+  v.wander(low.gain, 0.1, 0.25, [2, 6]);
 });
 
 /** Leaves rustling: crisp grains of sound that swell with each breath of air. */
@@ -127,37 +125,53 @@ export const rustlingLeaves: SynthVoice = voice(0.4, (v) => {
   v.wander(breath.gain, 0.2, 0.4, [1.5, 4]);
 });
 
-/** A waterfall: a steady, wide roar with spray on top. */
+/** A waterfall: a deep, steady roar where the water lands, the hiss of the spray high above it. */
 export const waterfall: SynthVoice = voice(-12.5, (v) => {
   const roar = v.gain(0.9);
-  v.chain(v.noise("pink"), v.filter("lowpass", 3500), v.filter("peaking", 260, 0.8, 5), roar, v.out);
-  const depth = v.gain(0.7);
+  v.chain(v.noise("pink"), v.filter("lowpass", 2500), v.filter("peaking", 260, 0.8, 8), roar, v.out);
+  const depth = v.gain(0.8);
   v.chain(v.noise("brown"), v.filter("lowpass", 400), depth, v.out);
   v.wander(roar.gain, 0.85, 1, [2, 6]);
-  const spray = v.gain(0.2);
-  v.chain(v.noise("white"), v.filter("highpass", 4500), spray, v.out);
-  v.wander(spray.gain, 0.15, 0.25, [0.3, 1]);
+  const spray = v.gain(0.5);
+  v.chain(v.noise("white"), v.filter("highpass", 6000), spray, v.out);
+  v.wander(spray.gain, 0.4, 0.6, [0.3, 1]);
 });
 
-/** A bonfire: the low breath of the flames, a crackling texture and the odd loud pop. */
+/**
+ * A bonfire: the flickering roar of the flames (0.5–2 kHz, moving fast), their low breath, sharp
+ * full-band crackles of a fraction of a millisecond, and the odd loud pop of sap.
+ */
 export const bonfire: SynthVoice = voice(-8.4, (v) => {
-  const flame = v.gain(0.8);
-  v.chain(v.noise("brown"), v.filter("lowpass", 240), flame, v.out);
-  v.wander(flame.gain, 0.45, 1, [0.2, 0.8]);
-  const design = {
-    density: 22,
-    frequency: [1200, 7000],
-    decayMs: [0.3, 2.5],
+  const roar = v.gain(0.5);
+  const band = v.filter("bandpass", 900, 1.3);
+  v.chain(v.noise("pink"), band, roar, v.out);
+  v.wander(band.frequency, 550, 1600, [0.3, 1.2]);
+  v.wander(roar.gain, 0.2, 0.6, [0.08, 0.4]);
+  const breath = v.gain(0.2);
+  v.chain(v.noise("brown"), v.filter("lowpass", 300), breath, v.out);
+  v.wander(breath.gain, 0.1, 0.25, [0.3, 1.2]);
+  const crackles = {
+    density: 40,
+    frequency: [2500, 14000],
+    decayMs: [0.2, 1],
     noisiness: 1,
     skew: 2.5,
     clustering: 1,
   } as const;
-  const crackle = v.gain(0.7);
-  v.texture(impactTexture("crackle", 6.1, design, 101), crackle);
-  v.chain(crackle, v.out);
+  v.texture(impactTexture("crackle", 6.1, crackles, 101), v.chain(v.gain(1.3), v.out));
+  const snaps = {
+    density: 9,
+    frequency: [700, 3500],
+    decayMs: [0.5, 2],
+    noisiness: 1,
+    skew: 2,
+    clustering: 1,
+  } as const;
+  v.texture(impactTexture("crackle-snap", 6.1, snaps, 102), v.chain(v.gain(0.5), v.out));
   v.soon(() => {
     const pops = [0, 1, 2].map((i) =>
       oneShot(v.ctx, `fire-pop-${i}`, 0.12, 103 + i, (out, sr, rng) => {
+        addBurst(out, sr, 0, 9000, 0.0004, 0.8, rng, 0.6);
         addBurst(out, sr, 0, 900 + i * 500, 0.006, 1, rng, 0.8);
         addBurst(out, sr, 0.004, 3000, 0.003, 0.6, rng);
       }),
@@ -171,7 +185,7 @@ export const bonfire: SynthVoice = voice(-8.4, (v) => {
       }
     });
   });
-  const hiss = v.gain(0.06);
+  const hiss = v.gain(0.09);
   v.chain(v.noise("white"), v.filter("highpass", 3500), hiss, v.out);
 });
 
@@ -210,18 +224,16 @@ export const beach: SynthVoice = voice(-3.8, (v) => {
 
 function lap(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
-  const wash = v.transientNoise("pink", start, at + length + 1);
+  const wash = v.transientNoise("pink", start, at + length + 1, 1, () => washAmp.disconnect());
   const washAmp = v.gain(0);
-  wash.onended = () => washAmp.disconnect();
   v.chain(wash, v.filter("bandpass", 900, 0.7), washAmp, v.pan(between(v.rng, -0.5, 0.5)), v.out);
   rampEnvelope(slow(washAmp.gain), at, start, [
     [at, 0],
     [at + length * 0.25, between(v.rng, 0.6, 1)],
     [at + length, 0],
   ]);
-  const fizz = v.transientNoise("white", start, at + length + 1);
+  const fizz = v.transientNoise("white", start, at + length + 1, 1, () => fizzAmp.disconnect());
   const fizzAmp = v.gain(0);
-  fizz.onended = () => fizzAmp.disconnect();
   v.chain(fizz, v.filter("highpass", 5000), fizzAmp, v.out);
   rampEnvelope(slow(fizzAmp.gain), at, start, [
     [at, 0],

@@ -1,8 +1,11 @@
 import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
-import { addBurst, addRing, impactTexture, oneShot } from "./textures";
+import { addBurst, addRing, addSweep, impactTexture, oneShot } from "./textures";
 
-/** Fine, bright patter over a soft hiss. */
+/** Fine, bright patter over a soft hiss, and the wider wash of rain falling all around. */
 export const lightRain: SynthVoice = voice(-1.7, (v) => {
+  const wash = v.gain(0.3);
+  v.chain(v.noise("pink"), v.filter("highpass", 350), v.filter("lowpass", 2500), wash, v.out);
+  v.wander(wash.gain, 0.22, 0.36, [3, 9]);
   const hiss = v.gain(0.5);
   v.chain(v.noise("pink"), v.filter("highpass", 1800), v.filter("lowpass", 9000), hiss, v.out);
   v.wander(hiss.gain, 0.35, 0.6, [3, 8]);
@@ -43,14 +46,14 @@ export const heavyRain: SynthVoice = voice(-13.4, (v) => {
 export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
   const design = {
     density: 160,
-    frequency: [180, 800],
+    frequency: [240, 750],
     decayMs: [6, 22],
     noisiness: 0.55,
     skew: 2.2,
   } as const;
   const thuds = v.gain(1);
   v.texture(impactTexture("roof", 6.1, design, 31), thuds);
-  v.chain(thuds, v.filter("lowpass", 1600), v.out);
+  v.chain(thuds, v.filter("lowpass", 1200), v.out);
   const clatter = {
     density: 120,
     frequency: [1200, 3000],
@@ -58,9 +61,11 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
     noisiness: 0.7,
     skew: 3,
   } as const;
-  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.42), v.out));
+  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.8), v.out));
   const wash = v.gain(0.5);
   v.chain(v.noise("brown"), v.filter("lowpass", 900), v.filter("highpass", 140), wash, v.out);
+  // Fine spray off the tiles.
+  v.chain(v.noise("pink"), v.filter("highpass", 3500), v.gain(0.18), v.out);
   v.wander(wash.gain, 0.35, 0.6, [3, 8]);
   v.soon(() => {
     const drip = oneShot(v.ctx, "gutter-drip", 0.25, 33, (out, sr) => addRing(out, sr, 0, 1150, 0.03, 1));
@@ -86,47 +91,82 @@ export const rainByWindow: SynthVoice = voice(-5.7, (v) => {
   v.chain(taps, v.out);
 });
 
-/** Steady rain with low rolling thunder and the occasional nearer peal. */
+/**
+ * A storm passing: steady rain, a far grumble under it, and every 20 to 60 s a peal that stands well
+ * above the rain; near strikes open with a broadband crack.
+ */
 export const thunderstorm: SynthVoice = voice(-14.3, (v) => {
-  const rain = v.gain(0.55);
-  v.chain(v.noise("white"), v.filter("bandpass", 1500, 0.5), rain, v.out);
-  v.wander(rain.gain, 0.4, 0.6, [2, 6]);
-  const design = { density: 500, frequency: [600, 4000], decayMs: [1, 5], noisiness: 0.9 } as const;
-  v.texture(impactTexture("storm", 6.1, design, 51), v.chain(v.gain(0.35), v.out));
-  const rumble = v.gain(1.2);
-  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 110), rumble, v.out);
-  v.wander(rumble.gain, 0.8, 1.8, [2, 5]);
-  let next = v.now + between(v.rng, 1, 3);
+  const rain = v.gain(0.4);
+  v.chain(v.noise("white"), v.filter("bandpass", 2500, 0.4), rain, v.out);
+  v.wander(rain.gain, 0.3, 0.45, [2, 6]);
+  const design = { density: 500, frequency: [600, 5000], decayMs: [1, 5], noisiness: 0.9 } as const;
+  v.texture(impactTexture("storm", 6.1, design, 51), v.chain(v.gain(0.3), v.out));
+  const grumble = v.gain(0.25);
+  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), grumble, v.out);
+  v.wander(grumble.gain, 0.15, 0.35, [2, 5]);
+  let next = v.now + between(v.rng, 3, 8);
   v.events((_from, to) => {
     while (next < to) {
-      peal(v, next);
-      next += between(v.rng, 9, 22);
+      peal(v, next, v.rng() < 0.5);
+      next += between(v.rng, 20, 60);
     }
   });
 });
 
-function peal(v: VoiceBuilder, at: number): void {
-  // A thunder roll is a chain of overlapping swells, each softer and darker than the last.
+function peal(v: VoiceBuilder, at: number, near: boolean): void {
+  // A roll is a chain of overlapping swells, each softer and darker than the last.
   const swells: { at: number; level: number; cutoff: number }[] = [];
   const length = between(v.rng, 5, 9);
-  let level = between(v.rng, 1.2, 1.8);
-  for (let t = at; t < at + length; t += between(v.rng, 0.7, 1.8)) {
-    swells.push({ at: t, level, cutoff: between(v.rng, 90, 260) });
+  let level = between(v.rng, 2.2, 3.2) * (near ? 1.2 : 1);
+  for (let t = at + (near ? 0.08 : 0); t < at + length; t += between(v.rng, 0.6, 1.6)) {
+    swells.push({ at: t, level, cutoff: between(v.rng, 300, 900) * (near ? 1.3 : 1) });
     level *= between(v.rng, 0.55, 0.85);
   }
   const last = swells[swells.length - 1]?.at ?? at;
-  const source = v.transientNoise("brown", at, last + 6, 0.6);
-  const low = v.filter("lowpass", 220, 0.8);
   const amp = v.gain(0);
-  source.onended = () => amp.disconnect();
-  v.chain(source, low, amp, v.out);
+  const low = v.filter("lowpass", 800, 0.7);
+  v.chain(
+    v.transientNoise("pink", at, last + 6, 0.7, () => amp.disconnect()),
+    low,
+    amp,
+    v.out,
+  );
   slow(low.frequency);
   for (const swell of swells) {
-    amp.gain.setTargetAtTime(swell.level, swell.at, 0.15);
-    amp.gain.setTargetAtTime(swell.level * 0.3, swell.at + 0.5, 0.6);
-    low.frequency.setTargetAtTime(swell.cutoff, swell.at, 0.4);
+    amp.gain.setTargetAtTime(swell.level, swell.at, 0.12);
+    amp.gain.setTargetAtTime(swell.level * 0.3, swell.at + 0.45, 0.6);
+    low.frequency.setTargetAtTime(swell.cutoff, swell.at, 0.3);
   }
   amp.gain.setTargetAtTime(0, last + 0.6, 1);
+  // The weight under the roll.
+  const body = v.gain(0);
+  v.chain(
+    v.transientNoise("brown", at, last + 6, 0.6, () => body.disconnect()),
+    v.filter("lowpass", 200),
+    body,
+    v.out,
+  );
+  body.gain.setTargetAtTime(swells[0]?.level ?? 1, at, 0.3);
+  body.gain.setTargetAtTime(0, last + 0.6, 1.2);
+  if (near) crack(v, at);
+}
+
+/** The tearing crack of a strike close by: a few full-band rips within a tenth of a second. */
+function crack(v: VoiceBuilder, at: number): void {
+  const amp = v.gain(0);
+  v.chain(
+    v.transientNoise("white", at, at + 0.6, 1, () => amp.disconnect()),
+    v.filter("highpass", 250),
+    amp,
+    v.out,
+  );
+  let t = at;
+  for (let i = 0; i < 4; i++) {
+    const level = between(v.rng, 0.5, 1) * (i === 0 ? 1.1 : 0.8);
+    amp.gain.setValueAtTime(level, t);
+    amp.gain.setTargetAtTime(0, t + 0.002, between(v.rng, 0.008, 0.025));
+    t += between(v.rng, 0.015, 0.05);
+  }
 }
 
 /** Patter on broad leaves with heavier drips falling from them. */
@@ -160,20 +200,52 @@ export const rainOnLeaves: SynthVoice = voice(-1.2, (v) => {
   });
 });
 
-/** Drops falling into standing water: round bubbling plinks over a light hiss. */
+/**
+ * Drops falling into standing water: each a round, rising plink with a small splash, scheduled one by
+ * one at random over a fine patter and the hiss of the rain around.
+ */
 export const rainPuddle: SynthVoice = voice(-1.8, (v) => {
   const design = {
-    density: 55,
-    frequency: [600, 1900],
-    decayMs: [12, 35],
-    noisiness: 0.05,
-    chirp: 0.9,
-    skew: 1.8,
+    density: 90,
+    frequency: [900, 3000],
+    decayMs: [4, 12],
+    noisiness: 0.35,
+    chirp: 0.6,
+    skew: 3,
   } as const;
-  const plinks = v.gain(1);
-  v.texture(impactTexture("puddle", 6.1, design, 71), plinks);
-  v.chain(plinks, v.out);
-  const hiss = v.gain(0.3);
+  const patter = v.gain(0.55);
+  v.texture(impactTexture("puddle", 6.1, design, 71), patter);
+  v.chain(patter, v.out);
+  const hiss = v.gain(0.28);
   v.chain(v.noise("pink"), v.filter("bandpass", 2600, 0.6), hiss, v.out);
   v.wander(hiss.gain, 0.2, 0.35, [3, 7]);
+  const body = v.gain(0.35);
+  v.chain(v.noise("pink"), v.filter("lowpass", 1100), v.filter("highpass", 250), body, v.out);
+  v.soon(() => {
+    const plinks = [0, 1, 2, 3, 4, 5].map((i) =>
+      oneShot(v.ctx, `puddle-plink-${i}`, 0.18, 720 + i, (out, sr, rng) => {
+        // A bubble: a damped sine whose pitch rises as it closes.
+        const hz = 700 + i * 210;
+        addSweep(
+          out,
+          sr,
+          0,
+          0.06 + i * 0.008,
+          (t) => hz * (1 + 0.8 * t),
+          (t) => Math.exp(-5 * t),
+          [1],
+        );
+        addBurst(out, sr, 0, 3000 + i * 300, 0.003, 0.35, rng);
+      }),
+    );
+    const buses = v.spread(7, 0.8);
+    let next = v.now + 0.2;
+    v.events((_from, to) => {
+      while (next < to) {
+        const level = between(v.rng, 0.12, 0.45) ** 1.3;
+        v.shot(pick(v.rng, plinks), next, pick(v.rng, buses), level, between(v.rng, 0.85, 1.2));
+        next += waitFor(v.rng, 0.22);
+      }
+    });
+  });
 });

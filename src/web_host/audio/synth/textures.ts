@@ -13,20 +13,15 @@ export function cachedBufferOf(
   seconds: number,
   render: (left: Float32Array, right: Float32Array, sampleRate: number, rng: Rng) => void,
   seed = hashName(name),
-  maxSampleRate = Number.POSITIVE_INFINITY,
 ): AudioBuffer {
-  return cachedBuffer(
-    ctx,
-    name,
-    seconds,
-    (left, right, sampleRate) => render(left, right, sampleRate, seededRng(seed)),
-    maxSampleRate,
+  return cachedBuffer(ctx, name, seconds, (left, right, sampleRate) =>
+    render(left, right, sampleRate, seededRng(seed)),
   );
 }
 
 /**
  * Patter made of many small impacts (rain drops, bubbles, taps), rendered sample by sample into a
- * loop: far cheaper than one node per drop, and dense enough that its loop is not heard.
+ * buffer that plays spliced: far cheaper than one node per drop, and it never comes back in step.
  */
 export interface ImpactDesign {
   /** Impacts per second. */
@@ -56,8 +51,6 @@ export function impactTexture(
   return {
     name: `impacts-${name}`,
     seconds,
-    // Enough rate for the highest resonance and a little of its spread.
-    maxSampleRate: Math.max(16000, Math.min(48000, design.frequency[1] * 2.6)),
     render(left, right, sampleRate) {
       renderImpacts(left, right, sampleRate, design, seededRng(seed));
       normalise(left, right, 0.7);
@@ -163,24 +156,17 @@ export function oneShot(
   seconds: number,
   seed: number,
   render: (out: Float32Array, sampleRate: number, rng: Rng) => void,
-  maxSampleRate = Number.POSITIVE_INFINITY,
 ): AudioBuffer {
-  return cachedBuffer(
-    ctx,
-    `shot-${name}`,
-    seconds,
-    (left, right, sampleRate) => {
-      render(left, sampleRate, seededRng(seed));
-      const fade = Math.min(256, left.length >> 2);
-      for (let i = 0; i < fade; i++) {
-        const index = left.length - 1 - i;
-        left[index] = (left[index] ?? 0) * (i / fade);
-      }
-      normalise(left, right, 0.9);
-      right.set(left);
-    },
-    maxSampleRate,
-  );
+  return cachedBuffer(ctx, `shot-${name}`, seconds, (left, right, sampleRate) => {
+    render(left, sampleRate, seededRng(seed));
+    const fade = Math.min(256, left.length >> 2);
+    for (let i = 0; i < fade; i++) {
+      const index = left.length - 1 - i;
+      left[index] = (left[index] ?? 0) * (i / fade);
+    }
+    normalise(left, right, 0.9);
+    right.set(left);
+  });
 }
 
 /** Sums a sine whose frequency follows `hz(t)` and whose level follows `amp(t)` into `out`. */

@@ -8,17 +8,57 @@ export function isOffline(ctx: BaseAudioContext): ctx is OfflineAudioContext {
 const LOOKAHEAD_S = 3;
 const REFILL_MS = 1000;
 
+type Fill = (from: number, to: number) => void;
+
+/** Offline, the render stops this often (in its own time) to lay out the next window. */
+const OFFLINE_STEP_S = 2.9;
+
+interface OfflineWindows {
+  horizon: number;
+  fills: Set<Fill>;
+}
+
+const offlineWindows = new WeakMap<OfflineAudioContext, OfflineWindows>();
+
 /**
- * Calls `fill(from, to)` for consecutive windows of context time. Offline, the whole render is one
- * window; live, windows run a few seconds ahead, so a throttled page still has its events in place.
+ * Offline, windows are laid out as the render goes, at suspensions of the render: nodes scheduled far
+ * ahead all sit in the graph from the start and slow every block. The steps fall off whole seconds so
+ * they never meet a caller's own suspensions; if one does, the next block is taken.
  */
-export function scheduleWindows(
-  ctx: BaseAudioContext,
-  fill: (from: number, to: number) => void,
-): { stop(): void } {
+function offlineScheduler(ctx: OfflineAudioContext): OfflineWindows {
+  const found = offlineWindows.get(ctx);
+  if (found) return found;
+  const windows: OfflineWindows = { horizon: ctx.currentTime + LOOKAHEAD_S, fills: new Set() };
+  offlineWindows.set(ctx, windows);
+  const end = ctx.length / ctx.sampleRate;
+  const block = 128 / ctx.sampleRate;
+  const suspendAt = (at: number) => {
+    if (at >= end - block) return;
+    ctx.suspend(Math.ceil(at / block) * block).then(
+      () => {
+        const from = windows.horizon;
+        windows.horizon = Math.min(end, ctx.currentTime + LOOKAHEAD_S);
+        for (const fill of windows.fills) fill(from, windows.horizon);
+        suspendAt(ctx.currentTime + OFFLINE_STEP_S);
+        void ctx.resume();
+      },
+      () => suspendAt(at + block),
+    );
+  };
+  suspendAt(ctx.currentTime + OFFLINE_STEP_S);
+  return windows;
+}
+
+/**
+ * Calls `fill(from, to)` for consecutive windows of context time, a few seconds ahead of the clock:
+ * live, so a throttled page still has its events in place; offline, as the render reaches them.
+ */
+export function scheduleWindows(ctx: BaseAudioContext, fill: Fill): { stop(): void } {
   if (isOffline(ctx)) {
-    fill(ctx.currentTime, ctx.length / ctx.sampleRate);
-    return { stop() {} };
+    const windows = offlineScheduler(ctx);
+    fill(ctx.currentTime, windows.horizon);
+    windows.fills.add(fill);
+    return { stop: () => windows.fills.delete(fill) };
   }
   let horizon = ctx.currentTime;
   const refill = () => {
