@@ -166,16 +166,16 @@ test.describe("leaving the app", () => {
       expect(session).toMatchObject({ state: "paused", seconds: 60, countedSeconds: 45 });
     });
 
-    test(`a completed session is on disk 100 ms later, though nothing waited for the write (tab ${name})`, async ({
+    test(`a completed session is kept when the tab goes the moment its summary shows (tab ${name})`, async ({
       context,
       page,
     }) => {
       const app = new AppPage(page);
       await app.open();
       await startSession(page);
-      // The countdown ends inside this call; from its return only 100 ms of real time pass before leaving.
+      // The countdown ends inside this call; the tab goes as soon as the summary is drawn, waiting for no write.
       await page.clock.runFor(60_000);
-      await page.waitForTimeout(100);
+      await expect(page.getByTestId("meditation-completion-summary")).toBeVisible();
       const again = new AppPage(await leave(page, context));
       await again.waitUntilLoaded();
 
@@ -320,7 +320,8 @@ test.describe("a corrupt store", () => {
         expect(sets[0]).toEqual(Object.fromEntries(history.map(([k, n]) => [n, seeded[k]])));
       } else {
         expect(sets).toHaveLength(0);
-        if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
+        // Start-up read the onboarded flag, so the home shell shows.
+        await expect(app.practiceTab).toBeVisible();
         await page.getByTestId("main-tab-records").click();
         await expect(page.getByTestId("records-timeline-card").locator("[data-record-title]")).toHaveCount(2);
       }
