@@ -1,6 +1,5 @@
-export { ChangeNotifier, type Listener } from "./change_notifier";
+export { ChangeNotifier, type Listener, Signal } from "./change_notifier";
 export { PreferenceKeys } from "./preference_keys";
 export { SessionState } from "./session_state";
 export { TaviroController } from "./taviro_controller";
-export { sameItems, useControllerSelect } from "./use_controller_select";
-export { useControllerSubscription, useTaviroController } from "./use_taviro_controller";
+export { everyChange, sameItems, useController } from "./use_controller";

@@ -23,7 +23,7 @@ import {
   SystemInfo,
   type TimerHandle,
 } from "../platform_bridge";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier, Signal } from "./change_notifier";
 import { detached } from "./detached";
 import { LinksManager, newAnonymousUserID } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
@@ -65,7 +65,10 @@ export class TaviroController extends ChangeNotifier {
   orbStyle: BreathingOrbStyle = BreathingOrbStyle.classic;
   theme: TavTheme = TavTheme.fromID("stone");
   selectedMinutes = 5;
+  /** Counts down while a session runs; each second is announced on `countdown` alone, not as a change. */
   remainingSeconds = 300;
+  /** Tells those that draw the remaining time about each tick; every other change goes through the notifier. */
+  readonly countdown = new Signal();
   sessionState: SessionState = SessionState.idle;
   selectedCourse: TavCourse = TavCourse.fromID("breathtrain");
   selectedGuidance: TavGuidance = TavGuidance.fromID("breath");
@@ -124,6 +127,7 @@ export class TaviroController extends ChangeNotifier {
     this._timer?.cancel();
     this._timer = null;
     detached(this._audio.stopAll());
+    this.countdown.dispose();
     this.releaseListeners();
   }
 

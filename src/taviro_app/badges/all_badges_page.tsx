@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import { clampLines } from "../components/text";
 import { _BadgeCategory, type _BadgeDefinition, _badgeDefinitions } from "../insights";
@@ -37,7 +37,7 @@ export function showAllBadgesPage(context: NavigationContext, controller: Taviro
 
 /** Every badge by category, recomputed from the records on each change while the page is open. */
 export function AllBadgesPage({ controller }: { controller: TaviroController }) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   const definitions = _badgeDefinitions(controller, controller.language);
   const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);
   return (

@@ -1,6 +1,6 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { PreferenceKeys, type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, PreferenceKeys, type TaviroController, useController } from "../../app_controller";
 import { type Harness, loadedHarness } from "../../app_controller/test_harness";
 import { type TavRecord, TavTheme } from "../../models";
 import type { FakeHostOptions } from "../../test_support/fake_host";
@@ -53,7 +53,8 @@ export function storedRecords(records: readonly TavRecord[]): NonNullable<FakeHo
 }
 
 function FollowController({ controller, children }: { controller: TaviroController; children: ReactNode }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   return <AppLanguageProvider value={c.language}>{children}</AppLanguageProvider>;
 }
 

@@ -1,5 +1,5 @@
 import { Bell, CircleCheck, CirclePlay, Play } from "lucide-react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavCourse, t } from "../../models";
 import { PrimaryButton } from "../components/buttons";
 import { SectionTitle } from "../components/headers";
@@ -31,7 +31,7 @@ export interface CourseDetailPageProps {
 
 /** A course's picture, texts, what to expect, and the button that starts it. */
 export function CourseDetailPage({ controller, course, onStart }: CourseDetailPageProps) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   const theme = useTaviroTheme();
   const route = useRouteScope();
   const { language } = controller;

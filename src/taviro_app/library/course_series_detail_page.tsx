@@ -1,6 +1,6 @@
 import { Play } from "lucide-react";
 import { useId } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavCourse, type TavCourseSeries, t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
@@ -34,7 +34,7 @@ export interface CourseSeriesDetailPageProps {
 
 /** The series picture and texts, then a row for each of its courses; a row starts its course. */
 export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSeriesDetailPageProps) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   const theme = useTaviroTheme();
   const route = useRouteScope();
   const { language } = controller;

@@ -1,6 +1,6 @@
 import { Pause, Play, X } from "lucide-react";
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
-import { SessionState, sameItems, type TaviroController, useControllerSelect } from "../../app_controller";
+import { SessionState, sameItems, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
 import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
@@ -60,7 +60,7 @@ export interface ActiveSessionViewProps {
 
 /** The running session: the breathing orb alone, with controls that a tap brings up for a while. */
 export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps) {
-  useControllerSelect(controller, activeFields, sameItems);
+  useController(controller, activeFields, sameItems);
   const controls = useSessionControls(controller);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useAvailableSize(box);

@@ -1,6 +1,6 @@
 import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
@@ -33,7 +33,7 @@ function pageFields(c: TaviroController): readonly unknown[] {
 
 /** Every record, newest day first, following the controller while the page is open. */
 export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, pageFields, sameItems);
+  useController(controller, pageFields, sameItems);
   const look = useRecordsLook(controller);
   const { records } = controller;
   const groups = useMemo(() => _recordGroups(records), [records]);

@@ -1,7 +1,7 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { loadedHarness } from "../../app_controller/test_harness";
 import type { TavRecord } from "../../models";
 import type { FakeHost } from "../../test_support/fake_host";
@@ -30,7 +30,7 @@ function RecordsRoot({
   onNavigator: (navigator: NavigationContext) => void;
   children: ReactNode;
 }) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   return (
     <TaviroThemeProvider value={_theme(brightness, controller.theme)}>
       <AppLanguageProvider value={controller.language}>

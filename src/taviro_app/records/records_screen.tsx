@@ -1,6 +1,6 @@
 import { memo } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { LocalDateTime, TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
@@ -21,7 +21,7 @@ function screenFields(c: TaviroController): readonly unknown[] {
 
 /** Tab 1: today and the streak, the last seven days, the latest records, the next badge and the month. */
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, screenFields, sameItems);
+  useController(controller, screenFields, sameItems);
   const { language, records } = controller;
   return (
     <TaviroBackground testId="records-screen">

@@ -1,4 +1,4 @@
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { BreathingOrbStyle, t } from "../../models";
 import { SettingsGroup, TavCard } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
@@ -20,7 +20,8 @@ export function showBreathingOrbStyleSheet(
 }
 
 function BreathingOrbStyleSheet({ controller }: { controller: TaviroController }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const { language } = c;
   return (
     <SheetBody

@@ -1,5 +1,5 @@
 import { Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import {
   bareButton,
@@ -65,7 +65,8 @@ function DataManagementSheet({
   controller: TaviroController;
   isShown: () => boolean;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const look = useTaviroTheme();
   const { language } = c;
   const metrics = [

@@ -13,7 +13,7 @@ import {
 } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { t } from "../../models";
 import {
   ScreenTitleBlock,
@@ -71,7 +71,7 @@ interface Group {
 
 /** Tab 3: the preferences, the information sheets and the outside actions, in five groups. */
 export function SettingsScreen({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, screenFields, sameItems);
+  useController(controller, screenFields, sameItems);
   const navigator = useNavigator();
   const look = useTaviroTheme();
   const c = controller;
