@@ -1,9 +1,9 @@
 import { useRef } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
+import { contentColumn, pageList } from "../components/page_styles";
 import { clampLines } from "../components/text";
 import { _BadgeCategory, type _BadgeDefinition, _badgeDefinitions } from "../insights";
-import { contentColumn, pageList } from "../library/page_styles";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";

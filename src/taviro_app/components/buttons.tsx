@@ -1,5 +1,7 @@
+import { ArrowLeft, type LucideProps } from "lucide-react";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { clock, type TimerHandle } from "../../platform_bridge";
+import { useT } from "../app_context";
 import { type Argb, css, filledButtonForeground } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import type { TavIcon } from "./icons";
@@ -189,5 +191,90 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
         </span>
       ) : null}
     </button>
+  );
+}
+
+export interface RoundIconButtonProps {
+  icon: TavIcon;
+  /** The accessibility label. */
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  /** Diameter of the round target. */
+  size: number;
+  iconSize: number;
+  /** The icon's colour, a CSS colour. */
+  color: string;
+  /** Also shows the label as the pointer's tooltip. */
+  titled?: boolean;
+  /** How the icon is drawn beyond its size (a filled play mark, say). */
+  iconStyle?: Pick<LucideProps, "fill" | "strokeLinejoin">;
+  /** Fill, border, margins: whatever sets this button apart from a bare round one. */
+  style?: CSSProperties;
+  /** Marks the button for code that looks it up (the page layer finds its back button so). */
+  dataAttributes?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/** A round button that shows one icon and is one named control for assistive technology. */
+export function RoundIconButton({
+  icon: Icon,
+  label,
+  onPress,
+  testId,
+  size,
+  iconSize,
+  color,
+  titled = false,
+  iconStyle,
+  style,
+  dataAttributes,
+}: RoundIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      aria-label={label}
+      title={titled ? label : undefined}
+      data-testid={testId}
+      onClick={onPress}
+      {...dataAttributes}
+      style={{
+        ...bareButton,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        color,
+        ...style,
+      }}
+    >
+      <Icon size={iconSize} aria-hidden="true" {...iconStyle} />
+    </button>
+  );
+}
+
+/** The back arrow at the start of a sheet's or a page's top row. */
+export function BackButton({
+  onPress,
+  testId,
+  dataAttributes,
+}: Pick<RoundIconButtonProps, "onPress" | "testId" | "dataAttributes">) {
+  const theme = useTaviroTheme();
+  const t = useT();
+  return (
+    <RoundIconButton
+      icon={ArrowLeft}
+      label={t("返回", "Back")}
+      onPress={onPress}
+      testId={testId}
+      size={48}
+      iconSize={24}
+      color={css(theme.scheme.onSurfaceVariant)}
+      dataAttributes={dataAttributes}
+    />
   );
 }

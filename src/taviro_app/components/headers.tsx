@@ -1,9 +1,8 @@
-import { ArrowLeft } from "lucide-react";
 import { useContext } from "react";
-import { useT } from "../app_context";
 import { NavigatorContext, useRouteScope } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { BackButton } from "./buttons";
 import { bareButton, oneLine } from "./text";
 
 export interface SheetHeaderProps {
@@ -26,7 +25,6 @@ export function SheetHeader({
   backTestId,
 }: SheetHeaderProps) {
   const theme = useTaviroTheme();
-  const t = useT();
   const route = useRouteScope();
   const navigator = useContext(NavigatorContext);
   const close = () => {
@@ -46,27 +44,7 @@ export function SheetHeader({
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "0 4px", marginBottom: 12, flex: "none" }}>
       <div style={{ width: 72, flex: "none", display: "flex", justifyContent: "flex-start" }}>
-        {showBack ? (
-          <button
-            type="button"
-            className="tav-ink"
-            aria-label={t("返回", "Back")}
-            data-testid={backTestId}
-            onClick={onBack}
-            style={{
-              ...bareButton,
-              width: 48,
-              height: 48,
-              borderRadius: "50%",
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: css(theme.scheme.onSurfaceVariant),
-            }}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        ) : null}
+        {showBack && onBack ? <BackButton onPress={onBack} testId={backTestId} /> : null}
       </div>
       {route?.Title ? (
         <route.Title style={titleStyle}>{title}</route.Title>

@@ -3,7 +3,8 @@ import { Fragment } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
 import { oneLine, SheetHeader, TavCard } from "../components";
-import { type NavigationContext, type RouteHandle, scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
+import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { Gap } from "./sheet_layout";
 import {

@@ -3,6 +3,7 @@ import { useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import type { TavCourse, TavCourseSeries } from "../../models";
 import { AssetImageView } from "../components/images";
+import { TappableCard } from "../components/tappable_card";
 import { clampLines } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
@@ -10,7 +11,6 @@ import { useTaviroTheme } from "../theme/theme_context";
 import { DurationColumn } from "./course_badges";
 import { showCourseDetail } from "./course_detail_page";
 import { showCourseSeriesDetail } from "./course_series_detail_page";
-import { TappableCard } from "./tappable_card";
 
 interface CourseCardLayoutProps {
   testId: string;

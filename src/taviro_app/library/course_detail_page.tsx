@@ -4,12 +4,12 @@ import { type TavCourse, t } from "../../models";
 import { PrimaryButton } from "../components/buttons";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
+import { contentColumn, pageList, pageTitleStyle } from "../components/page_styles";
 import { TavCard } from "../components/tav_card";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CourseExpectationLine, DurationBadge } from "./course_badges";
-import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
 
 /** Pushes the detail page of one course over the home shell. */
 export function showCourseDetail(

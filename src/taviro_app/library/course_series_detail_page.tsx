@@ -4,6 +4,8 @@ import { everyChange, type TaviroController, useController } from "../../app_con
 import { type TavCourse, type TavCourseSeries, t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
+import { contentColumn, pageList, pageTitleStyle } from "../components/page_styles";
+import { TappableCard } from "../components/tappable_card";
 import { TavCard } from "../components/tav_card";
 import { clampLines } from "../components/text";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
@@ -11,8 +13,6 @@ import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CourseNumberBadge, DurationColumn } from "./course_badges";
 import { courseDayNumberText } from "./course_day_number";
-import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
-import { TappableCard } from "./tappable_card";
 
 /** Pushes the page of a course series, one row per day, over the home shell. */
 export function showCourseSeriesDetail(

@@ -23,4 +23,3 @@ export {
   showCourseSeriesDetail,
 } from "./course_series_detail_page";
 export { LibraryScreen, type LibraryScreenProps } from "./library_screen";
-export { TappableCard, type TappableCardProps } from "./tappable_card";

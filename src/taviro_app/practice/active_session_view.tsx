@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { SessionState, sameItems, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
-import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
+import { PracticePlainBackground, RoundIconButton, type TavIcon } from "../components";
 import { prefersReducedMotion } from "../motion";
 import { useNavigator } from "../navigation";
 import { preloadSheetLayer } from "../navigation/navigation_host";
@@ -303,44 +303,24 @@ export interface SessionCircleButtonProps {
 const defaultIconColor = { light: 0xdd000000, dark: 0xffffffff } as const;
 
 /** A 54-point round button of the running session; the primary one is filled with the theme's own accent. */
-export function SessionCircleButton({
-  icon: Icon,
-  label,
-  primary,
-  onPress,
-  testId,
-}: SessionCircleButtonProps) {
+export function SessionCircleButton({ icon, label, primary, onPress, testId }: SessionCircleButtonProps) {
   const theme = useTaviroTheme();
   return (
-    <button
-      type="button"
-      className="tav-ink"
-      aria-label={label}
-      title={label}
-      data-testid={testId}
-      onClick={onPress}
+    <RoundIconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      testId={testId}
+      titled
+      size={54}
+      iconSize={primary ? 25 : 22}
+      iconStyle={{ fill: primary ? "currentColor" : "none", strokeLinejoin: "round" }}
+      color={primary ? css(0xffffffff) : css(defaultIconColor[theme.brightness])}
       style={{
-        ...bareButton,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        width: 54,
-        height: 54,
-        boxSizing: "border-box",
-        borderRadius: "50%",
         background: primary ? css(theme.theme.accent, 0.82) : css(theme.surface, 0.66),
         border: primary ? "none" : `1px solid ${css(theme.roles.borderColor)}`,
-        color: primary ? css(0xffffffff) : css(defaultIconColor[theme.brightness]),
       }}
-    >
-      <Icon
-        size={primary ? 25 : 22}
-        aria-hidden="true"
-        fill={primary ? "currentColor" : "none"}
-        strokeLinejoin="round"
-      />
-    </button>
+    />
   );
 }
 

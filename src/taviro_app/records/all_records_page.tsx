@@ -3,8 +3,9 @@ import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
+import { scrollArea } from "../components/page_styles";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
-import { type NavigationContext, PageScaffold, type RouteHandle, scrollArea } from "../navigation";
+import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import {
   type DayListLayout,

@@ -4,7 +4,7 @@ import { sameItems, useController } from "../../app_controller";
 import { LocalDateTime, TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import { ScreenTitleBlock, SectionTitle, TavCard, TaviroBackground } from "../components";
-import { scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
 import { MonthGrid } from "./month_grid";

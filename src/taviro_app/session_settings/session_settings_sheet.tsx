@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavGuidance, t } from "../../models";
 import { SheetHeader } from "../components";
-import { scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
 import { _customDurationEditor } from "./custom_duration_page";
 import { _durationControl } from "./duration_page";
 import { GuidancePage, VoicePage } from "./guidance_pages";

@@ -23,13 +23,14 @@ import {
   SettingsSwitch,
   TaviroBackground,
 } from "../components";
+import { scrollArea } from "../components/page_styles";
 import {
   showAboutTaviroSheet,
   showCreatorSheet,
   showMeditationGuideSheet,
   showSupporterSheet,
 } from "../info_sheets";
-import { scrollArea, useNavigator } from "../navigation";
+import { useNavigator } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { showBreathingOrbStyleSheet } from "./breathing_orb_style_sheet";
 import { showDataManagementSheet } from "./data_management_sheet";
