@@ -4,6 +4,7 @@ import { clock, type TimerHandle } from "../../platform_bridge";
 import { useT } from "../app_context";
 import { type Argb, css, filledButtonForeground } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import type { TavIcon } from "./icons";
 import { bareButton } from "./text";
 
@@ -23,13 +24,12 @@ const buttonBase: CSSProperties = {
   display: "inline-flex",
   alignItems: "center",
   justifyContent: "center",
-  gap: 8,
+  gap: space[2],
   height: 52,
-  borderRadius: 16,
+  borderRadius: radius.lg,
   boxSizing: "border-box",
-  fontSize: 14,
-  lineHeight: "20px",
-  fontWeight: 800,
+  ...textSize.label,
+  fontWeight: weight.heavy,
   letterSpacing: 0.1,
   whiteSpace: "nowrap",
 };
@@ -118,7 +118,7 @@ export interface CircleIconButtonProps {
 
 const longPressMs = 500;
 
-/** A round 42-point icon button; one node for assistive technology. */
+/** A round 42-pixel icon button; one node for assistive technology. */
 export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: CircleIconButtonProps) {
   const theme = useTaviroTheme();
   const [tooltip, setTooltip] = useState(false);
@@ -160,7 +160,7 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
         width: 42,
         height: 42,
         boxSizing: "border-box",
-        borderRadius: "50%",
+        borderRadius: radius.circle,
         background: css(theme.surface, 0.72),
         border: `1px solid ${css(theme.roles.borderColor)}`,
         color: css(theme.scheme.onSurface, 0.72),
@@ -176,12 +176,11 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
             top: "calc(100% + 8px)",
             left: "50%",
             transform: "translateX(-50%)",
-            padding: "4px 8px",
-            borderRadius: 4,
+            padding: `${space[1]}px ${space[2]}px`,
+            borderRadius: radius.xs,
             background: css(theme.scheme.inverseSurface),
             color: css(theme.scheme.onInverseSurface),
-            fontSize: 12,
-            lineHeight: "16px",
+            ...textSize.small,
             whiteSpace: "nowrap",
             pointerEvents: "none",
             zIndex: 10,
@@ -247,7 +246,7 @@ export function RoundIconButton({
         width: size,
         height: size,
         boxSizing: "border-box",
-        borderRadius: "50%",
+        borderRadius: radius.circle,
         color,
         ...style,
       }}

@@ -4,6 +4,7 @@ import { BackButton } from "../components/buttons";
 import { oneLine } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { textSize, weight } from "../theme/tokens";
 import { RouteScopeContext, useRouteScope } from "./navigation_context";
 import { type NavigatorStore, type RouteEntry, restoreFocus } from "./navigator_store";
 
@@ -104,9 +105,8 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
               flex: "1 1 0",
               margin: 0,
               textAlign: "center",
-              fontSize: 22,
-              lineHeight: "28px",
-              fontWeight: 400,
+              ...textSize.pageTitle,
+              fontWeight: weight.regular,
             }}
           >
             {title}
