@@ -153,5 +153,3 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
     </TappableCard>
   );
 }
-
-export const _CourseDayRow = CourseDayRow;

@@ -1,7 +1,4 @@
 export {
-  _CourseExpectationLine,
-  _CourseNumberBadge,
-  _DurationBadge,
   CourseExpectationLine,
   CourseNumberBadge,
   DurationBadge,
@@ -15,7 +12,6 @@ export {
 export { _courseDayNumber, courseDayNumberText } from "./course_day_number";
 export { CourseDetailPage, type CourseDetailPageProps, showCourseDetail } from "./course_detail_page";
 export {
-  _CourseDayRow,
   CourseDayRow,
   type CourseDayRowProps,
   CourseSeriesDetailPage,

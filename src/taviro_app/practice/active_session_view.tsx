@@ -302,7 +302,7 @@ export interface SessionCircleButtonProps {
 /** Icons take their theme's default colour: near-black on light, white on dark. */
 const defaultIconColor = { light: 0xdd000000, dark: 0xffffffff } as const;
 
-/** A 54-point round button of the running session; the primary one is filled with the theme's own accent. */
+/** A 54-pixel round button of the running session; the primary one is filled with the theme's own accent. */
 export function SessionCircleButton({ icon, label, primary, onPress, testId }: SessionCircleButtonProps) {
   const theme = useTaviroTheme();
   return (
@@ -323,6 +323,3 @@ export function SessionCircleButton({ icon, label, primary, onPress, testId }: S
     />
   );
 }
-
-// The names the design gives the parts of the running view.
-export { ActiveSessionControls as _ActiveSessionControls, SessionCircleButton as _SessionCircleButton };

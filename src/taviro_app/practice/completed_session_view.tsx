@@ -232,6 +232,3 @@ function ScaledDownLine({ text, color }: { text: string; color: Argb }) {
     </div>
   );
 }
-
-// The names the design gives the parts of the completion view.
-export { CompletionMetric as _CompletionMetric, CompletionSummaryCard as _CompletionSummaryCard };

@@ -274,11 +274,3 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
     </button>
   );
 }
-
-// The names the design gives the parts of the idle scene.
-export {
-  HomeSetupSummaryButton as _HomeSetupSummaryButton,
-  PracticeChrome as _PracticeChrome,
-  PracticeSetupDetails as _PracticeSetupDetails,
-  StartMeditationOrb as _StartMeditationOrb,
-};
