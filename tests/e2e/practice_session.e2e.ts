@@ -106,7 +106,7 @@ test("the start orb sits where the layout puts it in the space above the navigat
   const practice = new PracticeTab(page);
   const orb = await practice.startOrb.boundingBox();
   expect(orb).not.toBeNull();
-  // With the bar's 80 points taken, 1000 points remain: the orb's centre stops at 352.
+  // With the bar's 80 pixels taken, 1000 pixels remain: the orb's centre stops at 352.
   expect((orb?.y ?? 0) + (orb?.height ?? 0) / 2).toBeCloseTo(352, 0);
   expect(orb?.width).toBeCloseTo(296.4, 0);
 });

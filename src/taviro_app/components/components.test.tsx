@@ -76,7 +76,7 @@ describe("SettingsButton", () => {
     expect(screen.getByTestId("row")).toHaveTextContent("Sounds");
   });
 
-  it("cuts a long value at 190 points and runs its action from the whole row", () => {
+  it("cuts a long value at 190 pixels and runs its action from the whole row", () => {
     const onPress = vi.fn();
     const { container } = inTheme(
       <SettingsButton

@@ -25,7 +25,7 @@ export const pageTitleStyle: CSSProperties = {
   fontWeight: 600,
 };
 
-/** Keeps lines readable on tablets: the content column stops growing at 720 points. */
+/** Keeps lines readable on tablets: the content column stops growing at 720 pixels. */
 export const contentColumn: CSSProperties = {
   width: "100%",
   maxWidth: 720,

@@ -24,7 +24,7 @@ export function isSupportRestoreEnabled(controller: TaviroController): boolean {
   return isSupportIdle(controller);
 }
 
-/** The toolkit's disabled look for text and icons. */
+/** How disabled text and icons look: the on-surface colour at 38 %, in every theme. */
 export function disabledColor(look: TaviroThemeData): string {
   return css(look.scheme.onSurface, 0.38);
 }

@@ -94,7 +94,7 @@ const previewSize = 58;
 const previewOrbSize = 156;
 const previewScale = 0.28;
 
-/** A 58-point window onto a small breathing orb of one style. */
+/** A 58-pixel window onto a small breathing orb of one style. */
 function BreathingOrbStylePreview({
   controller,
   style,

@@ -218,7 +218,7 @@ export function DataManagementActionRow({
   testId,
 }: DataManagementActionRowProps) {
   const look = useTaviroTheme();
-  // The toolkit's disabled colour: the on-surface colour at 38 %.
+  // Disabled, as every disabled control here: the on-surface colour at 38 %.
   const disabledColor = withOpacity(look.scheme.onSurface, 0.38);
   return (
     <button

@@ -191,7 +191,7 @@ function ThemeAppearanceCard({
   );
 }
 
-/** A 36-point tile in the theme's readable accent holding the theme's icon. */
+/** A 36-pixel tile in the theme's readable accent holding the theme's icon. */
 function ThemeIconTile({ theme }: { theme: TavTheme }) {
   const look = useTaviroTheme();
   const accent = readableAccentFor(theme, look.brightness);
