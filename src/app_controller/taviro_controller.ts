@@ -25,18 +25,12 @@ import {
 } from "../platform_bridge";
 import { ChangeNotifier, Signal } from "./change_notifier";
 import { detached } from "./detached";
-import { LinksManager, newAnonymousUserID } from "./links_manager";
+import { LinksManager } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
 import { decodeRecords, RecordStore } from "./record_store";
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
-import {
-  durationTicks,
-  nearestDurationTickIndex,
-  normalizeMinutes,
-  normalizeVolume,
-  SettingsManager,
-} from "./settings_manager";
+import { durationTicks, nearestDurationTickIndex, SettingsManager } from "./settings_manager";
 import { decodeStringList, StartupLoader } from "./startup_loader";
 import { SupportManager } from "./support_manager";
 
@@ -129,18 +123,6 @@ export class TaviroController extends ChangeNotifier {
     detached(this._audio.stopAll());
     this.countdown.dispose();
     this.releaseListeners();
-  }
-
-  _recordFirstOpenIfNeeded(): Promise<void> {
-    return this._startup.recordFirstOpenIfNeeded();
-  }
-
-  _normalizeMinutes(minutes: number): number {
-    return normalizeMinutes(minutes);
-  }
-
-  _normalizeVolume(volume: number): number {
-    return normalizeVolume(volume);
   }
 
   _decodeStringList(text: string | null | undefined): string[] {
@@ -319,14 +301,6 @@ export class TaviroController extends ChangeNotifier {
     this._session.complete();
   }
 
-  _startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance): void {
-    this._session.startSession(course, minutes, guidance);
-  }
-
-  _startTimer(): void {
-    this._session.startTimer();
-  }
-
   /** Brings back a session that was open when the app last ran (start-up only). */
   _restoreKeptSession(): Promise<void> {
     return this._session.restoreKeptSession();
@@ -334,10 +308,6 @@ export class TaviroController extends ChangeNotifier {
 
   _hapticLight(): void {
     this._session.hapticLight();
-  }
-
-  _hapticSuccess(): void {
-    this._session.hapticSuccess();
   }
 
   _hapticSelection(): void {
@@ -389,16 +359,8 @@ export class TaviroController extends ChangeNotifier {
     return this._links.openFeedbackEmail();
   }
 
-  _feedbackEmailBody(): Promise<string> {
-    return this._links.feedbackEmailBody();
-  }
-
   _anonymousUserID(): Promise<string> {
     return this._links.anonymousUserID();
-  }
-
-  _newAnonymousUserID(): string {
-    return newAnonymousUserID();
   }
 
   // Support purchases
@@ -437,9 +399,5 @@ export class TaviroController extends ChangeNotifier {
     options: { restoreFailureMessage?: string | null } = {},
   ): void {
     this._support.applySupportPurchaseResult(result, notFoundMessage, options.restoreFailureMessage);
-  }
-
-  _setSupporterAccess(): void {
-    this._support.setSupporterAccess();
   }
 }
