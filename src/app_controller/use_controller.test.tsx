@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TavTheme } from "../models";
+import { loadedHarness } from "../test_support/controller_harness";
 import { installFakeHost, uninstallFakeHost } from "../test_support/fake_host";
 import { ChangeNotifier } from "./change_notifier";
 import { TaviroController } from "./taviro_controller";
-import { loadedHarness } from "./test_harness";
 import { everyChange, useController } from "./use_controller";
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { everyChange, PreferenceKeys, type TaviroController, useController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
 import { type TavRecord, TavTheme } from "../../models";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";

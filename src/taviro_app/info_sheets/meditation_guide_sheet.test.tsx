@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage, TavTheme } from "../../models";
 import { css } from "../theme";
-import { isShown, sheetKit, textsOf } from "./info_sheet_test_kit";
+import { isShown, sheetKit, textsOf } from "./info_sheet_fixture";
 import { showMeditationGuideSheet } from "./meditation_guide_sheet";
 
 afterEach(() => {

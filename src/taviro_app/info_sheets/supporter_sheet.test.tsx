@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SupportTier } from "../../models";
 import { deferred, type FakeHostOptions, type MethodOf } from "../../test_support/fake_host";
 import { css, warningColor } from "../theme";
-import { type SheetKit, sheetKit } from "./info_sheet_test_kit";
+import { type SheetKit, sheetKit } from "./info_sheet_fixture";
 import { showSupporterSheet } from "./supporter_sheet";
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, type RouteHandle, useNavigator } from "../navigation";

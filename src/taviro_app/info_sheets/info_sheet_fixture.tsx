@@ -3,7 +3,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, type RouteHandle, useNavigator } from "../navigation";
