@@ -33,7 +33,9 @@ function isTest(file: string): boolean {
 /** Where a relative specifier of `file` points inside src/ (null for packages and paths outside src/). */
 export function targetOf(file: string, specifier: string): string | null {
   if (!specifier.startsWith(".")) return null;
-  const path = relative("/src", resolve("/src", dirname(file), specifier)).split(sep).join("/");
+  const path = relative("/src", resolve("/src", dirname(file), specifier))
+    .split(sep)
+    .join("/");
   return path.startsWith("..") ? null : path;
 }
 
@@ -71,7 +73,13 @@ export function importsOf(file: string, text: string): ImportUse[] {
     const braced = /\{([^}]*)\}/.exec(clause)?.[1] ?? "";
     const names = braced
       .split(",")
-      .map((part) => part.trim().replace(/^type\s+/, "").split(/\s+as\s+/)[0] ?? "")
+      .map(
+        (part) =>
+          part
+            .trim()
+            .replace(/^type\s+/, "")
+            .split(/\s+as\s+/)[0] ?? "",
+      )
       .filter(Boolean);
     uses.push({ file, specifier: match[2] ?? "", names });
   }
