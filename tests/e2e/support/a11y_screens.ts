@@ -310,7 +310,7 @@ export async function openScreen(page: Page, screen: A11yScreen): Promise<void> 
   else await page.clock.setFixedTime(NOW);
   await seedPreferences(page, screen.prefs);
   await new ShellPage(page).open();
-  if (screen.fakeTimers) await pauseClock(page);
+  // The clock is not held here: axe schedules its own timers. A test that reads a countdown pauses it.
   await screen.reach?.(page);
   // No hover tint on whatever lies under the pointer.
   await page.mouse.move(1, 1);
