@@ -22,7 +22,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
-  timeout: 30_000,
+  // Guards against a hang, not speed checks (npm run bench measures speed): several builds and browsers
+  // share the machine, and a test that walks through nine sheets or installs a service worker can take
+  // several times longer than alone.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.PW_JSON ? [["list"], ["json", { outputFile: ".playwright-results.json" }]] : "list",
   use: {
     baseURL: `http://127.0.0.1:${port}`,

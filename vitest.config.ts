@@ -13,6 +13,11 @@ export default defineConfig({
     environment: "happy-dom",
     setupFiles: ["src/test_support/setup.ts"],
     restoreMocks: true,
+    // A guard against a test that hangs, not a speed check (speed is measured by npm run bench): on a
+    // busy machine a test that renders whole screens runs several times slower than alone.
+    testTimeout: 30_000,
+    // The same for set-up hooks: the first one of a file loads every lazily fetched screen.
+    hookTimeout: 30_000,
     // The colour library's modules use extensionless imports that Node refuses; let Vite resolve them.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
     projects: [

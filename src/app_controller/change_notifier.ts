@@ -46,3 +46,13 @@ export class ChangeNotifier {
     this._listeners = [];
   }
 }
+
+/**
+ * A notifier of its own for one value that changes often (the countdown), so a change of it wakes only
+ * those that draw it.
+ */
+export class Signal extends ChangeNotifier {
+  dispose(): void {
+    this.releaseListeners();
+  }
+}

@@ -1,5 +1,5 @@
 export type { BackupSet } from "./backup_sets";
-export { ChangeNotifier, type Listener } from "./change_notifier";
+export { ChangeNotifier, type Listener, Signal } from "./change_notifier";
 export { longWorkPause } from "./long_work";
 export { PreferenceKeys } from "./preference_keys";
 export {
@@ -11,5 +11,4 @@ export {
 export type { RecordsImportPreview } from "./record_store";
 export { SessionState } from "./session_state";
 export { TaviroController } from "./taviro_controller";
-export { sameItems, useControllerSelect } from "./use_controller_select";
-export { useControllerSubscription, useTaviroController } from "./use_taviro_controller";
+export { everyChange, sameItems, useController } from "./use_controller";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { appConfig } from "../app_config";
 import { PlatformException } from "../platform_bridge";
+import { loadedHarness } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { encodeUriComponent, newAnonymousUserID } from "./links_manager";
 import { PreferenceKeys as Keys } from "./preference_keys";
-import { loadedHarness } from "./test_harness";
 
 afterEach(uninstallFakeHost);
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../platform_bridge";
+import { type Harness, harnessAfterLoad, threeTenMinuteRecords } from "../test_support/controller_harness";
 import {
   type AnswerFn,
   type FakeHost,
@@ -11,7 +12,6 @@ import {
 import { LATEST_BACKUP_KEY } from "./load_backup";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { TaviroController } from "./taviro_controller";
-import { type Harness, harnessAfterLoad, threeTenMinuteRecords } from "./test_harness";
 
 afterEach(() => {
   uninstallFakeHost();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { IntervalBells, TavSound } from "../models";
+import { loadedHarness, sound } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
-import { loadedHarness, sound } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 

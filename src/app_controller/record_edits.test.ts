@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LocalDateTime, TavRecord } from "../models";
+import { loadedHarness } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { type ManualSessionEntry, manualSessionProblem } from "./record_edits";
-import { loadedHarness } from "./test_harness";
 
 // Wednesday 5 June 2024, 18:30 local time.
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { encodeCompactJson, LocalDateTime, readRecordsDocument, TavRecord } from "../models";
+import { loadedHarness, recordJson } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
-import { loadedHarness, recordJson } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 8, 9, 123);
 

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../platform_bridge";
+import {
+  type Harness,
+  harnessAfterLoad,
+  loadedHarness,
+  threeTenMinuteRecords,
+} from "../test_support/controller_harness";
 import { type AnswerFn, uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { RETRY_DELAYS_MS } from "./save_watch";
-import { type Harness, harnessAfterLoad, loadedHarness, threeTenMinuteRecords } from "./test_harness";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type IntervalBell, IntervalBells } from "../models";
+import { loadedHarness } from "../test_support/controller_harness";
 import { notImplemented, uninstallFakeHost } from "../test_support/fake_host";
 import { installManualClock, type ManualClock } from "../test_support/manual_clock";
 import { isBellSecond } from "./bell_schedule";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
-import { loadedHarness } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { loadedHarness } from "../test_support/controller_harness";
 import { installManualClock, type ManualClock } from "../test_support/manual_clock";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
 import type { TaviroController } from "./taviro_controller";
-import { loadedHarness } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 const S = 1000;

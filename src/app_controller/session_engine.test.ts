@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LocalDateTime, TavCourse, TavGuidance, type TavSound } from "../models";
+import { loadedHarness } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
 import type { TaviroController } from "./taviro_controller";
-import { loadedHarness } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 

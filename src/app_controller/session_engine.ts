@@ -261,12 +261,12 @@ export class SessionEngine implements ReopenedSessionTarget {
     if (c.activeOpenEnded) {
       c.elapsedSeconds += 1;
       this._bells.afterTick(c.elapsedSeconds);
-      c.notifyListeners();
+      c.countdown.notifyListeners();
     } else if (c.remainingSeconds > 1) {
       c.remainingSeconds -= 1;
       c.elapsedSeconds = this._countedSeconds();
       this._bells.afterTick(c.elapsedSeconds);
-      c.notifyListeners();
+      c.countdown.notifyListeners();
     } else {
       c.complete();
     }

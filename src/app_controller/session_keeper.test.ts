@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { TavCourse } from "../models";
+import { type Harness, loadedHarness } from "../test_support/controller_harness";
 import { deferred, type FakeHostOptions, type MessageArgs } from "../test_support/fake_host";
 import { installManualClock, type ManualClock } from "../test_support/manual_clock";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { SessionState } from "./session_state";
-import { type Harness, loadedHarness } from "./test_harness";
 
 const T0 = Date.UTC(2024, 2, 5, 7, 0, 0);
 const S = 1000;

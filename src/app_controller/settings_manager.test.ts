@@ -8,11 +8,11 @@ import {
   TavTheme,
   TavVoice,
 } from "../models";
+import { loadedHarness, sound } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import type { TaviroController } from "./taviro_controller";
 import { TaviroController as Controller } from "./taviro_controller";
-import { loadedHarness, sound } from "./test_harness";
 
 afterEach(uninstallFakeHost);
 

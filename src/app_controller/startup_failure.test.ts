@@ -1,10 +1,16 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../platform_bridge";
+import {
+  type Harness,
+  harness,
+  harnessAfterLoad,
+  threeTenMinuteRecords,
+  writtenKeys,
+} from "../test_support/controller_harness";
 import { type StoredPref, uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import { TaviroController } from "./taviro_controller";
-import { type Harness, harness, harnessAfterLoad, threeTenMinuteRecords, writtenKeys } from "./test_harness";
 
 afterEach(() => {
   uninstallFakeHost();

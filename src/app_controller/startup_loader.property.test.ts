@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
 import { TavSound } from "../models";
+import { harness } from "../test_support/controller_harness";
 import { uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys } from "./preference_keys";
-import { harness } from "./test_harness";
 
 afterEach(uninstallFakeHost);
 

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppAppearance, AppLanguage, BreathingOrbStyle, TavVoice } from "../models";
+import {
+  harness,
+  harnessAfterLoad,
+  recordJson,
+  threeTenMinuteRecords,
+  writtenKeys,
+} from "../test_support/controller_harness";
 import { deferred, uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
-import { harness, harnessAfterLoad, recordJson, threeTenMinuteRecords, writtenKeys } from "./test_harness";
 
 afterEach(() => {
   uninstallFakeHost();

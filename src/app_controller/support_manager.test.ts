@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { SupportTier } from "../models";
 import { BillingPurchaseResult } from "../platform_bridge";
+import { harness, loadedHarness } from "../test_support/controller_harness";
 import { deferred, uninstallFakeHost } from "../test_support/fake_host";
 import { PreferenceKeys as Keys } from "./preference_keys";
 import type { TaviroController } from "./taviro_controller";
-import { harness, loadedHarness } from "./test_harness";
 
 afterEach(uninstallFakeHost);
 

@@ -25,9 +25,9 @@ import {
   type TimerHandle,
 } from "../platform_bridge";
 import { type BackupSet, backupRecords, refreshBackupSets, shareBackupSet } from "./backup_sets";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier, Signal } from "./change_notifier";
 import { detached } from "./detached";
-import { LinksManager, newAnonymousUserID } from "./links_manager";
+import { LinksManager } from "./links_manager";
 import { PracticeOptionsManager } from "./practice_options";
 import { type ManualSessionEntry, RecordEdits } from "./record_edits";
 import { decodeRecords, RecordStore, type RecordsImportPreview } from "./record_store";
@@ -35,13 +35,7 @@ import { SaveWatch } from "./save_watch";
 
 import { SessionEngine } from "./session_engine";
 import { SessionState } from "./session_state";
-import {
-  durationTicks,
-  nearestDurationTickIndex,
-  normalizeMinutes,
-  normalizeVolume,
-  SettingsManager,
-} from "./settings_manager";
+import { durationTicks, nearestDurationTickIndex, SettingsManager } from "./settings_manager";
 import { decodeStringList, StartupLoader } from "./startup_loader";
 import { SupportManager } from "./support_manager";
 
@@ -75,7 +69,10 @@ export class TaviroController extends ChangeNotifier {
   orbStyle: BreathingOrbStyle = BreathingOrbStyle.classic;
   theme: TavTheme = TavTheme.fromID("stone");
   selectedMinutes = 5;
+  /** Counts down while a session runs; each second is announced on `countdown` alone, not as a change. */
   remainingSeconds = 300;
+  /** Tells those that draw the remaining time about each tick; every other change goes through the notifier. */
+  readonly countdown = new Signal();
   sessionState: SessionState = SessionState.idle;
   selectedCourse: TavCourse = TavCourse.fromID("breathtrain");
   selectedGuidance: TavGuidance = TavGuidance.fromID("breath");
@@ -143,24 +140,13 @@ export class TaviroController extends ChangeNotifier {
     this._timer?.cancel();
     this._timer = null;
     detached(this._audio.stopAll());
+    this.countdown.dispose();
     this.releaseListeners();
   }
 
   /** Starts (or goes on) following whether the history is stored. */
   _followSaves(): void {
     this._saves.follow();
-  }
-
-  _recordFirstOpenIfNeeded(): Promise<void> {
-    return this._startup.recordFirstOpenIfNeeded();
-  }
-
-  _normalizeMinutes(minutes: number): number {
-    return normalizeMinutes(minutes);
-  }
-
-  _normalizeVolume(volume: number): number {
-    return normalizeVolume(volume);
   }
 
   _decodeStringList(text: string | null | undefined): string[] {
@@ -339,14 +325,6 @@ export class TaviroController extends ChangeNotifier {
     this._session.complete();
   }
 
-  _startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance): void {
-    this._session.startSession(course, minutes, guidance);
-  }
-
-  _startTimer(): void {
-    this._session.startTimer();
-  }
-
   /** Brings back a session that was open when the app last ran (start-up only). */
   _restoreKeptSession(): Promise<void> {
     return this._session.restoreKeptSession();
@@ -354,10 +332,6 @@ export class TaviroController extends ChangeNotifier {
 
   _hapticLight(): void {
     this._session.hapticLight();
-  }
-
-  _hapticSuccess(): void {
-    this._session.hapticSuccess();
   }
 
   _hapticSelection(): void {
@@ -451,16 +425,8 @@ export class TaviroController extends ChangeNotifier {
     return this._links.openFeedbackEmail();
   }
 
-  _feedbackEmailBody(): Promise<string> {
-    return this._links.feedbackEmailBody();
-  }
-
   _anonymousUserID(): Promise<string> {
     return this._links.anonymousUserID();
-  }
-
-  _newAnonymousUserID(): string {
-    return newAnonymousUserID();
   }
 
   // Support purchases
@@ -499,9 +465,5 @@ export class TaviroController extends ChangeNotifier {
     options: { restoreFailureMessage?: string | null } = {},
   ): void {
     this._support.applySupportPurchaseResult(result, notFoundMessage, options.restoreFailureMessage);
-  }
-
-  _setSupporterAccess(): void {
-    this._support.setSupporterAccess();
   }
 }

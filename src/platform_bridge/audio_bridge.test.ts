@@ -1,13 +1,23 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type ChannelOption, installFakeHost, uninstallFakeHost } from "../test_support/fake_host";
-import { AudioBridge } from "./audio_bridge";
+import {
+  type ChannelOption,
+  installFakeHost,
+  type MethodOf,
+  uninstallFakeHost,
+} from "../test_support/fake_host";
+import { AudioBridge, type AudioMethods } from "./audio_bridge";
 import { PlatformException } from "./channel_errors";
 
 afterEach(uninstallFakeHost);
 
 const RAIN = "assets/audio/rain.mp3";
 
-const operations: [string, (a: AudioBridge) => Promise<void>, string, Record<string, unknown> | null][] = [
+const operations: [
+  string,
+  (a: AudioBridge) => Promise<void>,
+  MethodOf<"audio">,
+  Record<string, unknown> | null,
+][] = [
   [
     "layers",
     (a) => a.playBackground([RAIN, "assets/audio/fire.mp3"], false, 0.8),
@@ -77,7 +87,7 @@ describe("messages", () => {
   });
 });
 
-const failures: [string, ChannelOption][] = [
+const failures: [string, ChannelOption<AudioMethods>][] = [
   ["no handler", "missing"],
   [
     "a host error",

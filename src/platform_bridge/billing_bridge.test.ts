@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
   type Answer,
-  type ChannelOption,
   hostError,
   installFakeHost,
   notImplemented,
@@ -162,7 +161,7 @@ describe.each(purchaseCalls)("%s", (method, call) => {
   });
 
   it("gives status error without a handler", async () => {
-    installFakeHost({ billing: "missing" as ChannelOption });
+    installFakeHost({ billing: "missing" });
     expect(outcome(await call(new BillingBridge()))).toEqual(["error", false]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChannelTypeError, ChannelValueError } from "./channel_errors";
 
-/** What a channel message can carry: the kinds of the host toolkit's standard method-call encoding. */
+/** What a channel message can carry: null, booleans, finite numbers, texts, lists and plain maps of these. */
 export type ChannelValue =
   null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 export type ChannelMap = { [key: string]: ChannelValue };

@@ -59,9 +59,12 @@ export {
 } from "./locale_seam";
 export {
   type HostHandler,
+  type HostMethods,
   hasHostHandler,
+  hostHandlerOf,
   type MethodCatalogue,
   MethodChannel,
+  type ReceivedArgs,
   setHostHandler,
 } from "./method_channel";
 export { PreferencesBridge, type PreferencesMethods, type PreferenceValue } from "./preferences_bridge";

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChannelValueError, MissingPluginException, PlatformException } from "./channel_errors";
-import { type HostHandler, MethodChannel, setHostHandler } from "./method_channel";
+import {
+  type HostHandler,
+  type HostMethods,
+  hostHandlerOf,
+  MethodChannel,
+  setHostHandler,
+} from "./method_channel";
 
 const A = "test/a";
 const B = "test/b";
@@ -226,5 +232,35 @@ describe("failures", () => {
     expect(failure).not.toBe(thrown);
     expect(failure.details).toEqual(details);
     expect(failure.details).not.toBe(details);
+  });
+});
+
+describe("a host typed by its catalogue", () => {
+  type Methods = { ping: null; echo: { text: string } };
+
+  it("answers each method from its table and refuses any other as missing", async () => {
+    setHostHandler(
+      A,
+      hostHandlerOf<Methods>(A, {
+        ping: () => "pong",
+        echo: (args) => args?.text ?? null,
+      } satisfies HostMethods<Methods>),
+    );
+    const channel = new MethodChannel<Methods>(A);
+    expect(await channel.invokeMethod("ping")).toBe("pong");
+    expect(await channel.invokeMethod("echo", { text: "hi" })).toBe("hi");
+    await expect(sendRaw("toString", null)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(sendRaw("pong", null)).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("fails type-checking where a method is misspelt, missing or not in the catalogue", () => {
+    const misspelt = {
+      ping: () => null,
+      // @ts-expect-error a method the catalogue does not have
+      ecko: () => null,
+    } satisfies Partial<HostMethods<Methods>>;
+    // @ts-expect-error echo is missing
+    const missing = { ping: () => null } satisfies HostMethods<Methods>;
+    expect([misspelt, missing]).toHaveLength(2);
   });
 });

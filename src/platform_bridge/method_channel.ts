@@ -10,6 +10,39 @@ export type HostHandler = (method: string, args: Record<string, unknown> | null)
 /** Method name → argument map (`null` for a call that carries no argument). */
 export type MethodCatalogue = Record<string, ChannelMap | null>;
 
+/**
+ * A method's arguments as a host receives them: the catalogue names the fields, but a caller other than
+ * the app's bridge may send anything a channel carries, or nothing, so a host checks each value it uses.
+ */
+export type ReceivedArgs<A extends ChannelMap | null> = A extends ChannelMap
+  ? { readonly [F in keyof A]?: unknown } | null
+  : null;
+
+/**
+ * A host's implementation of one channel: one function per method of the catalogue, taking that method's
+ * arguments and returning its result (or a promise of it; `undefined` means null). Declare a host's
+ * table with `satisfies HostMethods<SomeMethods>`, so a method missing, misspelt or renamed on either
+ * side fails type-checking instead of falling back at run time.
+ */
+export type HostMethods<M extends MethodCatalogue> = {
+  readonly [K in keyof M]: (args: ReceivedArgs<M[K]>) => unknown;
+};
+
+/**
+ * The channel handler that answers from a method table; a method outside it is `MissingPluginException`,
+ * as for a host without the method.
+ */
+export function hostHandlerOf<M extends MethodCatalogue>(
+  channelName: string,
+  methods: HostMethods<M>,
+): HostHandler {
+  return (method, args) => {
+    if (!Object.hasOwn(methods, method)) throw new MissingPluginException(channelName, method);
+    const run = methods[method] as (args: Record<string, unknown> | null) => unknown;
+    return run(args);
+  };
+}
+
 type ArgsOf<M extends MethodCatalogue, K extends keyof M> = null extends M[K]
   ? [args?: M[K] | null]
   : [args: M[K]];

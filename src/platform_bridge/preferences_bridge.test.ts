@@ -12,7 +12,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from "./channel_errors";
-import { PreferencesBridge } from "./preferences_bridge";
+import { PreferencesBridge, type PreferencesMethods } from "./preferences_bridge";
 
 afterEach(uninstallFakeHost);
 
@@ -96,7 +96,7 @@ describe("with a host that answers", () => {
   });
 });
 
-const unavailable: [string, ChannelOption][] = [
+const unavailable: [string, ChannelOption<PreferencesMethods>][] = [
   ["no handler", "missing"],
   [
     "host errors",
@@ -170,7 +170,7 @@ describe("copy", () => {
     ]);
   });
 
-  it.each<[string, ChannelOption, unknown]>([
+  it.each<[string, ChannelOption<PreferencesMethods>, unknown]>([
     ["a host error", { copy: hostError("key-taken") }, PlatformException],
     ["a host without the method", { copy: notImplemented }, MissingPluginException],
     ["no handler", "missing", MissingPluginException],

@@ -4,11 +4,12 @@ import {
   type ChannelOption,
   hostError,
   installFakeHost,
+  type MethodOf,
   notImplemented,
   uninstallFakeHost,
 } from "../test_support/fake_host";
 import { ChannelTypeError } from "./channel_errors";
-import { SystemBridge } from "./system_bridge";
+import { SystemBridge, type SystemMethods } from "./system_bridge";
 import { SystemInfo } from "./system_info";
 
 afterEach(uninstallFakeHost);
@@ -74,7 +75,7 @@ describe("systemInfo()", () => {
     expect(info.displayVersion).toBe("2.1");
   });
 
-  it.each<[string, ChannelOption]>([
+  it.each<[string, ChannelOption<SystemMethods>]>([
     ["no handler", "missing"],
     ["a host error", { systemInfo: hostError() }],
     ["an unimplemented method", { systemInfo: notImplemented }],
@@ -116,7 +117,7 @@ describe("the bool services", () => {
     });
   });
 
-  it.each<[string, (s: SystemBridge) => Promise<boolean>, Record<string, unknown> | null]>([
+  it.each<[MethodOf<"system">, (s: SystemBridge) => Promise<boolean>, Record<string, unknown> | null]>([
     ["openUrl", (s) => s.openUrl("https://example.com/privacy"), { url: "https://example.com/privacy" }],
     ["rateApp", (s) => s.rateApp(), null],
     [

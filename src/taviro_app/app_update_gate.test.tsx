@@ -2,8 +2,8 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionState, type TaviroController } from "../app_controller";
 import { PreferenceKeys as Keys } from "../app_controller/preference_keys";
-import { loadedHarness } from "../app_controller/test_harness";
 import { announceAppUpdate } from "../platform_bridge";
+import { loadedHarness } from "../test_support/controller_harness";
 import { onboarded, renderApp } from "./app_fixture";
 import { gateAppUpdates } from "./app_update_gate";
 

@@ -1,10 +1,9 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
-import { TaviroController } from "../app_controller";
+import { everyChange, TaviroController, useController } from "../app_controller";
 import { t } from "../models";
 import { onPlatformLocaleChange } from "../platform_bridge";
 import { AppLanguageProvider } from "./app_context";
 import { AppUpdateGate } from "./app_update_gate";
-import { useTaviroControllerIgnoringTicks } from "./controller_ticks";
 import { HomeShell } from "./home/home_shell";
 import { LoadingScreen } from "./loading_screen";
 import { NavigationHost } from "./navigation/navigation_host";
@@ -67,7 +66,8 @@ export function TaviroApp({ controller: given }: TaviroAppProps) {
   }, [state]);
 
   // The countdown's ticks redraw only the remaining time (it listens on its own), not the whole app.
-  const controller = useTaviroControllerIgnoringTicks(state.controller);
+  useController(state.controller, everyChange);
+  const controller = state.controller;
   useSyncExternalStore(subscribeLocale, readLocaleVersion, readLocaleVersion);
   const brightness = useResolvedBrightness(controller.appearance);
   const theme = useCrossFadedTheme(_theme(brightness, controller.theme));

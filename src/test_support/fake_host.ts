@@ -29,12 +29,18 @@
  */
 import {
   ALL_CHANNEL_NAMES,
+  type AudioMethods,
+  type BillingMethods,
   type ChannelName,
   ChannelNames,
   type HapticsHost,
+  type MethodCatalogue,
   MissingPluginException,
   type PlatformBrightness,
   PlatformException,
+  type PreferencesMethods,
+  type ReceivedArgs,
+  type SystemMethods,
   type SystemUIMode,
   setClipboardHost,
   setDebugLogSink,
@@ -48,6 +54,16 @@ import {
 export type ChannelKey = keyof typeof ChannelNames;
 export type MessageArgs = Record<string, unknown> | null;
 
+/** Each channel's method catalogue, as its bridge declares it. */
+export interface Catalogues {
+  preferences: PreferencesMethods;
+  audio: AudioMethods;
+  system: SystemMethods;
+  billing: BillingMethods;
+}
+/** A method of the channel's catalogue: a test that names another one fails type-checking. */
+export type MethodOf<C extends ChannelKey> = keyof Catalogues[C] & string;
+
 export interface FakeMessage {
   readonly channel: ChannelKey;
   readonly method: string;
@@ -60,21 +76,29 @@ export interface StoredPref {
   readonly value: unknown;
 }
 
-export type AnswerFn = (args: MessageArgs, host: FakeHost) => unknown;
+export type AnswerFn<A = MessageArgs> = (args: A, host: FakeHost) => unknown;
 /** A value the host can answer with; the transport refuses anything a channel cannot carry. */
 export type AnswerValue =
   null | boolean | number | string | readonly unknown[] | { readonly [key: string]: unknown };
 /** A channel value to answer with, or a function computing the answer. */
-export type Answer = AnswerValue | AnswerFn;
-export type AnswerTable = Record<string, Answer>;
-export type ChannelHandlerFn = (method: string, args: MessageArgs, host: FakeHost) => unknown;
-export type ChannelOption = AnswerTable | ChannelHandlerFn | "missing";
+export type Answer<A = MessageArgs> = AnswerValue | AnswerFn<A>;
+/** Answers for some methods of a catalogue; a name outside it fails type-checking. */
+export type AnswerTable<M extends MethodCatalogue = MethodCatalogue> = {
+  [K in keyof M]?: Answer<ReceivedArgs<M[K]>>;
+};
+export type ChannelHandlerFn<M extends MethodCatalogue = MethodCatalogue> = (
+  method: keyof M & string,
+  args: MessageArgs,
+  host: FakeHost,
+) => unknown;
+export type ChannelOption<M extends MethodCatalogue = MethodCatalogue> =
+  AnswerTable<M> | ChannelHandlerFn<M> | "missing";
 
 export interface FakeHostOptions {
-  preferences?: ChannelOption;
-  audio?: ChannelOption;
-  system?: ChannelOption;
-  billing?: ChannelOption;
+  preferences?: ChannelOption<PreferencesMethods>;
+  audio?: ChannelOption<AudioMethods>;
+  system?: ChannelOption<SystemMethods>;
+  billing?: ChannelOption<BillingMethods>;
   /** Initial store: a plain value takes its kind from its JS type (integral numbers are "int"). */
   prefs?: Record<string, boolean | number | string | StoredPref>;
   /** Pins the platform locale to this tag. */
@@ -121,36 +145,30 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
 
-function defaultTable(channel: ChannelKey): AnswerTable {
-  switch (channel) {
-    case "preferences":
-      return {};
-    case "audio":
-      return {};
-    case "system":
-      return {
-        systemInfo: { appVersion: "1.4.0", buildNumber: "27", device: "Fake Device", os: "Fake OS 1" },
-        openUrl: true,
-        rateApp: true,
-        shareFile: true,
-      };
-    case "billing":
-      return {
-        loadProducts: (args: MessageArgs) => ({
-          products: textList(args?.productIds).map((id) => ({ id, price: KNOWN_PRICES[id] ?? "¥6" })),
-          available: true,
-          responseCode: 0,
-        }),
-        purchase: (args: MessageArgs) => ({
-          status: "purchased",
-          isSupporter: true,
-          productIds: textList([args?.productId]),
-          responseCode: 0,
-        }),
-        restore: { status: "not_found", isSupporter: false, productIds: [], responseCode: 0 },
-      };
-  }
-}
+const DEFAULT_TABLES = {
+  preferences: {},
+  audio: {},
+  system: {
+    systemInfo: { appVersion: "1.4.0", buildNumber: "27", device: "Fake Device", os: "Fake OS 1" },
+    openUrl: true,
+    rateApp: true,
+    shareFile: true,
+  } satisfies AnswerTable<SystemMethods>,
+  billing: {
+    loadProducts: (args) => ({
+      products: textList(args?.productIds).map((id) => ({ id, price: KNOWN_PRICES[id] ?? "¥6" })),
+      available: true,
+      responseCode: 0,
+    }),
+    purchase: (args) => ({
+      status: "purchased",
+      isSupporter: true,
+      productIds: textList([args?.productId]),
+      responseCode: 0,
+    }),
+    restore: { status: "not_found", isSupporter: false, productIds: [], responseCode: 0 },
+  } satisfies AnswerTable<BillingMethods>,
+} satisfies { [C in ChannelKey]: AnswerTable<Catalogues[C]> };
 
 function inferPref(value: boolean | number | string | StoredPref): StoredPref {
   if (typeof value === "object") return value;
@@ -196,7 +214,7 @@ export class FakeHost {
   }
 
   /** Replaces how a channel answers: a table merged over the defaults, one handler, or "missing". */
-  setChannel(channel: ChannelKey, option: ChannelOption): void {
+  setChannel<C extends ChannelKey>(channel: C, option: ChannelOption<Catalogues[C]>): void {
     const name = ChannelNames[channel];
     this._tables.delete(channel);
     this._handlers.delete(channel);
@@ -204,20 +222,20 @@ export class FakeHost {
       setHostHandler(name, null);
       return;
     }
-    if (typeof option === "function") this._handlers.set(channel, option);
-    else this._tables.set(channel, { ...defaultTable(channel), ...option });
+    if (typeof option === "function") this._handlers.set(channel, option as ChannelHandlerFn);
+    else this._tables.set(channel, { ...DEFAULT_TABLES[channel], ...option } as AnswerTable);
     setHostHandler(name, (method, args) => this._receive(channel, method, args));
   }
 
   /** Changes one method's answer on a table-driven channel. */
-  answer(channel: ChannelKey, method: string, answer: Answer): void {
+  answer<C extends ChannelKey>(channel: C, method: MethodOf<C>, answer: Answer): void {
     const table = this._tables.get(channel);
     if (!table) throw new Error(`The fake ${channel} channel is not answering from a table`);
     table[method] = answer;
   }
 
   /** The messages of one channel (all of them without a channel). */
-  calls(channel?: ChannelKey, method?: string): FakeMessage[] {
+  calls<C extends ChannelKey>(channel?: C, method?: MethodOf<C>): FakeMessage[] {
     return this.messages.filter(
       (m) =>
         (channel === undefined || m.channel === channel) && (method === undefined || m.method === method),
@@ -229,7 +247,7 @@ export class FakeHost {
   }
 
   /** The arguments of the latest call of `method` on `channel`; throws when there was none. */
-  lastArgs(channel: ChannelKey, method: string): MessageArgs {
+  lastArgs<C extends ChannelKey>(channel: C, method: MethodOf<C>): MessageArgs {
     const found = this.calls(channel, method).at(-1);
     if (!found) throw new Error(`No ${method} call on the fake ${channel} channel`);
     return found.args;

@@ -7,11 +7,11 @@ import {
   PreferencesBridge,
   setHostHandler,
 } from "../platform_bridge";
+import { TestIndexedDB } from "../test_support/test_indexeddb";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
 import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
-import { FakeIndexedDB } from "./testing/fake_indexeddb";
 
-function hostOn(idb: FakeIndexedDB, openTimeoutMs?: number) {
+function hostOn(idb: TestIndexedDB, openTimeoutMs?: number) {
   return createPreferencesHost(
     createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, {
       indexedDB: idb.asFactory(),
@@ -36,16 +36,16 @@ describe("preferences host on IndexedDB", () => {
     ["setString", "getString", '栖岚 [{"id":"1"}]', "string"],
     ["setString", "getString", "", "string"],
   ])("%s(%j) is read back by %s after a reload, kept as %s", async (setter, getter, value, kind) => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     await hostOn(idb)(setter, { key: "taviro.k", value });
 
     const afterReload = hostOn(idb);
     await expect(afterReload(getter, { key: "taviro.k" })).resolves.toBe(value);
-    expect(idb.dataOf(PREFERENCES_STORE_NAME).get("taviro.k")).toEqual({ kind, value });
+    expect(await idb.get(PREFERENCES_STORE_NAME, "taviro.k")).toEqual({ kind, value });
   });
 
   it("answers null for a key never set and after a remove", async () => {
-    const host = hostOn(new FakeIndexedDB());
+    const host = hostOn(new TestIndexedDB(PREFERENCES_DB_NAME));
     await expect(host("getString", { key: "taviro.none" })).resolves.toBeNull();
     await host("setBool", { key: "taviro.muted", value: true });
     await host("remove", { key: "taviro.muted" });
@@ -53,7 +53,7 @@ describe("preferences host on IndexedDB", () => {
   });
 
   it("answers a value stored as another kind as it is, so the bridge raises the type error", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = hostOn(idb);
     await host("setString", { key: "taviro.selectedDuration", value: "ten" });
     await expect(host("getInt", { key: "taviro.selectedDuration" })).resolves.toBe("ten");
@@ -84,8 +84,8 @@ describe("preferences host on IndexedDB", () => {
     it.each(entries)(
       "answers %s as it is, or as a map when no channel can carry it",
       async (_, entry, answer) => {
-        const idb = new FakeIndexedDB();
-        idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.meditationRecords", entry);
+        const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+        await idb.put(PREFERENCES_STORE_NAME, "taviro.meditationRecords", entry);
         const host = hostOn(idb);
         for (const getter of ["getBool", "getInt", "getDouble", "getString"]) {
           await expect(host(getter, { key: "taviro.meditationRecords" })).resolves.toEqual(answer);
@@ -94,8 +94,8 @@ describe("preferences host on IndexedDB", () => {
     );
 
     it.each(entries)("never reads %s as absent through the bridge", async (_, entry) => {
-      const idb = new FakeIndexedDB();
-      idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.meditationRecords", entry);
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+      await idb.put(PREFERENCES_STORE_NAME, "taviro.meditationRecords", entry);
       setHostHandler(PREFERENCES_CHANNEL, hostOn(idb));
       const bridge = new PreferencesBridge();
       const key = "taviro.meditationRecords";
@@ -118,32 +118,30 @@ describe("preferences host on IndexedDB", () => {
       ["an entry of another shape", { kind: "string" }],
       ["an entry no channel can carry", { at: new Date(5), n: Number.NaN }],
     ])("copies %s unchanged to a free key and leaves the original", async (_, entry) => {
-      const idb = new FakeIndexedDB();
-      const data = idb.dataOf(PREFERENCES_STORE_NAME);
-      data.set(KEY, entry);
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+      await idb.put(PREFERENCES_STORE_NAME, KEY, entry);
       await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).resolves.toBe(true);
-      expect(data.get(TO)).toEqual(entry);
-      expect(data.get(KEY)).toEqual(entry);
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toEqual(entry);
+      expect(await idb.get(PREFERENCES_STORE_NAME, KEY)).toEqual(entry);
       expect(idb.transactions).toEqual([{ mode: "readwrite", durability: "strict" }]);
     });
 
     it("answers false and writes nothing when there is nothing to copy", async () => {
-      const idb = new FakeIndexedDB();
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
       await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).resolves.toBe(false);
-      expect(idb.dataOf(PREFERENCES_STORE_NAME).has(TO)).toBe(false);
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toBeUndefined();
     });
 
     it("never overwrites a key that holds a value", async () => {
-      const idb = new FakeIndexedDB();
-      const data = idb.dataOf(PREFERENCES_STORE_NAME);
-      data.set(KEY, { kind: "string", value: "new" });
-      data.set(TO, { kind: "string", value: "old" });
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+      await idb.put(PREFERENCES_STORE_NAME, KEY, { kind: "string", value: "new" });
+      await idb.put(PREFERENCES_STORE_NAME, TO, { kind: "string", value: "old" });
       await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).rejects.toMatchObject({ code: "key-taken" });
-      expect(data.get(TO)).toEqual({ kind: "string", value: "old" });
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toEqual({ kind: "string", value: "old" });
     });
 
     it("copies what earlier writes left, and a later write of either key waits for it", async () => {
-      const idb = new FakeIndexedDB();
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
       const host = hostOn(idb);
       void host("setString", { key: KEY, value: "first" });
       const copied = host("copy", { key: KEY, toKey: TO });
@@ -151,19 +149,18 @@ describe("preferences host on IndexedDB", () => {
       const overwrite = Promise.resolve(host("setString", { key: TO, value: "late" }));
       await expect(copied).resolves.toBe(true);
       await overwrite;
-      const data = idb.dataOf(PREFERENCES_STORE_NAME);
-      expect(data.get(KEY)).toEqual({ kind: "string", value: "second" });
-      expect(data.get(TO)).toEqual({ kind: "string", value: "late" });
+      expect(await idb.get(PREFERENCES_STORE_NAME, KEY)).toEqual({ kind: "string", value: "second" });
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toEqual({ kind: "string", value: "late" });
     });
 
     it("keeps the copy in order with the write that follows it on the original", async () => {
-      const idb = new FakeIndexedDB();
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
       const host = hostOn(idb);
       await host("setString", { key: KEY, value: "kept" });
       const copied = host("copy", { key: KEY, toKey: TO });
       const later = host("setString", { key: KEY, value: "replaced" });
       await Promise.all([copied, later]);
-      expect(idb.dataOf(PREFERENCES_STORE_NAME).get(TO)).toEqual({ kind: "string", value: "kept" });
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toEqual({ kind: "string", value: "kept" });
     });
 
     it.each([
@@ -171,22 +168,22 @@ describe("preferences host on IndexedDB", () => {
       ["an empty target", { key: KEY, toKey: "" }],
       ["the same key twice", { key: KEY, toKey: KEY }],
     ])("refuses %s as a host error", (_, args) => {
-      expect(() => hostOn(new FakeIndexedDB())("copy", args)).toThrow(PlatformException);
+      expect(() => hostOn(new TestIndexedDB(PREFERENCES_DB_NAME))("copy", args)).toThrow(PlatformException);
     });
 
     it("reports a refused write as a host error", async () => {
-      const idb = new FakeIndexedDB();
-      idb.dataOf(PREFERENCES_STORE_NAME).set(KEY, { kind: "string", value: "[]" });
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+      await idb.put(PREFERENCES_STORE_NAME, KEY, { kind: "string", value: "[]" });
       idb.behaviour.failWritesWith = "QuotaExceededError";
       await expect(hostOn(idb)("copy", { key: KEY, toKey: TO })).rejects.toMatchObject({
         code: "storage-error",
       });
-      expect(idb.dataOf(PREFERENCES_STORE_NAME).has(TO)).toBe(false);
+      expect(await idb.get(PREFERENCES_STORE_NAME, TO)).toBeUndefined();
     });
   });
 
   it("completes writes of one key in the order they were sent, and a later get sees the last", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = hostOn(idb);
     const done: number[] = [];
     const writes = [1, 2, 3, 4].map((n) =>
@@ -200,7 +197,7 @@ describe("preferences host on IndexedDB", () => {
   });
 
   it("makes every write a strict (flushed) transaction", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = hostOn(idb);
     await host("setString", { key: "taviro.meditationRecords", value: "[]" });
     await host("remove", { key: "taviro.meditationRecords" });
@@ -213,7 +210,7 @@ describe("preferences host on IndexedDB", () => {
   });
 
   it("opens the database again after the browser closed the connection", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = hostOn(idb);
     await host("setBool", { key: "taviro.muted", value: true });
     idb.dropConnections();
@@ -222,12 +219,12 @@ describe("preferences host on IndexedDB", () => {
   });
 
   it("adds its store to a database that exists without it", async () => {
-    const idb = new FakeIndexedDB();
-    idb.version = 1;
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+    await idb.createEmpty(1);
     const host = hostOn(idb);
     await host("setBool", { key: "taviro.muted", value: true });
     await expect(hostOn(idb)("getBool", { key: "taviro.muted" })).resolves.toBe(true);
-    expect(idb.version).toBe(2);
+    expect(await idb.version()).toBe(2);
   });
 
   it.each([
@@ -236,19 +233,19 @@ describe("preferences host on IndexedDB", () => {
     ["setDouble", "0.5"],
     ["setString", 7],
   ])("refuses %s with a value of the wrong kind (%j) as a host error", (method, value) => {
-    const host = hostOn(new FakeIndexedDB());
+    const host = hostOn(new TestIndexedDB(PREFERENCES_DB_NAME));
     expect(() => host(method, { key: "taviro.k", value })).toThrow(PlatformException);
   });
 
   it("refuses a call without a key, and an unknown method as not implemented", () => {
-    const host = hostOn(new FakeIndexedDB());
+    const host = hostOn(new TestIndexedDB(PREFERENCES_DB_NAME));
     expect(() => host("getBool", null)).toThrow(PlatformException);
     expect(() => host("getBool", { key: "" })).toThrow(PlatformException);
     expect(() => host("getAll", { key: "x" })).toThrow(MissingPluginException);
   });
 
   it("reports a refused write (a full disk) as a host error, and later calls still work", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = hostOn(idb);
     idb.behaviour.failWritesWith = "QuotaExceededError";
     await expect(host("setString", { key: "taviro.meditationRecords", value: "[…]" })).rejects.toMatchObject({
@@ -265,13 +262,13 @@ describe("preferences host reading the store once", () => {
   const KEY = "taviro.meditationRecords";
   const TO = "taviro.backup.1.meditationRecords";
 
-  function seeded(entries: Record<string, unknown>) {
-    const idb = new FakeIndexedDB();
-    for (const [key, entry] of Object.entries(entries)) idb.dataOf(PREFERENCES_STORE_NAME).set(key, entry);
+  async function seeded(entries: Record<string, unknown>) {
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+    for (const [key, entry] of Object.entries(entries)) await idb.put(PREFERENCES_STORE_NAME, key, entry);
     return idb;
   }
 
-  function preloadedHostOn(idb: FakeIndexedDB) {
+  function preloadedHostOn(idb: TestIndexedDB) {
     return createPreferencesHost(
       createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { indexedDB: idb.asFactory() }),
       { preload: true },
@@ -279,7 +276,7 @@ describe("preferences host reading the store once", () => {
   }
 
   it("answers a run of gets, stored or absent, from one read transaction", async () => {
-    const idb = seeded({
+    const idb = await seeded({
       "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
       "taviro.selectedDuration": { kind: "int", value: 20 },
       [KEY]: "garbage",
@@ -299,7 +296,7 @@ describe("preferences host reading the store once", () => {
   ] as const)(
     "answers what %s left, as a reload of the store does",
     async (_, method, args, readKey, answer) => {
-      const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+      const idb = await seeded({ [KEY]: { kind: "string", value: "old" } });
       const host = preloadedHostOn(idb);
       await expect(host("getString", { key: readKey })).resolves.toBe(readKey === KEY ? "old" : null);
       await host(method, args);
@@ -309,7 +306,7 @@ describe("preferences host reading the store once", () => {
   );
 
   it("answers a get sent while a write of its key is pending with the written value", async () => {
-    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    const idb = await seeded({ [KEY]: { kind: "string", value: "old" } });
     const host = preloadedHostOn(idb);
     const write = host("setString", { key: KEY, value: "new" });
     const read = host("getString", { key: KEY });
@@ -318,7 +315,7 @@ describe("preferences host reading the store once", () => {
   });
 
   it("keeps writes that finish before or after the one read, whichever key comes first", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const host = preloadedHostOn(idb);
     void host("setInt", { key: "taviro.completedSessions", value: 1 });
     await expect(host("getBool", { key: "taviro.muted" })).resolves.toBeNull();
@@ -328,7 +325,7 @@ describe("preferences host reading the store once", () => {
   });
 
   it("keeps answering the stored value after a refused write", async () => {
-    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    const idb = await seeded({ [KEY]: { kind: "string", value: "old" } });
     const host = preloadedHostOn(idb);
     idb.behaviour.failWritesWith = "QuotaExceededError";
     await expect(host("setString", { key: KEY, value: "lost" })).rejects.toMatchObject({
@@ -340,7 +337,7 @@ describe("preferences host reading the store once", () => {
   });
 
   it("asks the store key by key when the one read fails", async () => {
-    const idb = seeded({ [KEY]: { kind: "string", value: "old" } });
+    const idb = await seeded({ [KEY]: { kind: "string", value: "old" } });
     idb.behaviour.failListingWith = "UnknownError";
     const host = preloadedHostOn(idb);
     await expect(host("getString", { key: KEY })).resolves.toBe("old");
@@ -353,7 +350,7 @@ describe("preferences host when IndexedDB cannot be opened", () => {
   it.each(["throw", "error"] as const)(
     "answers every call with a host error when open does %s, trying to open only once",
     async (how) => {
-      const idb = new FakeIndexedDB();
+      const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
       idb.behaviour.open = how;
       const host = hostOn(idb);
       for (const [method, args] of [
@@ -370,7 +367,7 @@ describe("preferences host when IndexedDB cannot be opened", () => {
 
   it("gives up on an open that never answers, so start-up does not wait forever", async () => {
     vi.useFakeTimers();
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     idb.behaviour.open = "hang";
     const host = hostOn(idb, 3000);
     const first = Promise.resolve(host("getBool", { key: "taviro.hasCompletedOnboarding" }));
@@ -386,7 +383,7 @@ describe("preferences host when IndexedDB cannot be opened", () => {
   });
 
   it("lets the bridge fall back to what the app wrote during the run", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     idb.behaviour.open = "error";
     setHostHandler(PREFERENCES_CHANNEL, hostOn(idb));
     const bridge = new PreferencesBridge();
@@ -405,7 +402,7 @@ describe("preferences host when IndexedDB cannot be opened", () => {
 
 describe("preferences host when IndexedDB answers again", () => {
   it("tries to open again after a growing pause instead of giving up for the run", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     idb.behaviour.open = "error";
     let now = 0;
     const host = createPreferencesHost(
@@ -428,7 +425,10 @@ describe("preferences host when IndexedDB answers again", () => {
     idb.behaviour.open = "ok";
     now += 8000;
     await expect(write()).resolves.toBeNull();
-    expect(idb.dataOf(PREFERENCES_STORE_NAME).get("taviro.muted")).toEqual({ kind: "bool", value: true });
+    await expect(idb.get(PREFERENCES_STORE_NAME, "taviro.muted")).resolves.toEqual({
+      kind: "bool",
+      value: true,
+    });
   });
 });
 
@@ -451,17 +451,16 @@ describe("comparing two stored entries", () => {
     ["a value and its text", 7, "7", false],
     ["an entry and nothing", { kind: "int", value: 1 }, undefined, false],
   ])("%s", async (_, a, b, same) => {
-    const idb = new FakeIndexedDB();
-    const data = idb.dataOf(PREFERENCES_STORE_NAME);
-    data.set("a", a);
-    if (b !== undefined) data.set("b", b);
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+    await idb.put(PREFERENCES_STORE_NAME, "a", a);
+    if (b !== undefined) await idb.put(PREFERENCES_STORE_NAME, "b", b);
     await expect(hostOn(idb)("sameEntry", { key: "a", otherKey: "b" })).resolves.toBe(same);
   });
 });
 
 describe("persistent storage", () => {
   it("answers what the browser says, and a host error where it cannot ask", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     const store = createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, {
       indexedDB: idb.asFactory(),
     });

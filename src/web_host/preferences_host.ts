@@ -2,9 +2,11 @@ import { del, entries, get, getMany, keys, set, type UseStore } from "idb-keyval
 import {
   copyChannelValue,
   type HostHandler,
-  MissingPluginException,
+  type HostMethods,
+  hostHandlerOf,
   PlatformException,
   PREFERENCES_CHANNEL,
+  type PreferencesMethods,
 } from "../platform_bridge";
 
 export type PreferenceKind = "bool" | "int" | "double" | "string";
@@ -14,20 +16,6 @@ export interface StoredPreference {
   kind: PreferenceKind;
   value: boolean | number | string;
 }
-
-const GETTERS: Readonly<Record<string, PreferenceKind>> = {
-  getBool: "bool",
-  getInt: "int",
-  getDouble: "double",
-  getString: "string",
-};
-
-const SETTERS: Readonly<Record<string, PreferenceKind>> = {
-  setBool: "bool",
-  setInt: "int",
-  setDouble: "double",
-  setString: "string",
-};
 
 const FITS: Readonly<Record<PreferenceKind, (value: unknown) => boolean>> = {
   bool: (v) => typeof v === "boolean",
@@ -109,14 +97,16 @@ class StoreSnapshot {
   }
 }
 
-function textArg(args: Record<string, unknown> | null, name: string): string {
+type Args = Readonly<Record<string, unknown>> | null;
+
+function textArg(args: Args, name: string): string {
   const key = args?.[name];
   if (typeof key !== "string" || key === "")
     throw new PlatformException("bad-args", "A preference key must be a non-empty text");
   return key;
 }
 
-function keyOf(args: Record<string, unknown> | null): string {
+function keyOf(args: Args): string {
   return textArg(args, "key");
 }
 
@@ -195,43 +185,50 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
   const snapshot = new StoreSnapshot(store);
   if (options.preload) void snapshot.load();
 
-  return (method, args) => {
-    const getKind = GETTERS[method];
-    if (getKind) {
-      const key = keyOf(args);
-      return queue.run(key, async () => {
-        const known = await snapshot.lookup(key);
-        if (known) return answerFor(known.entry);
-        let entry: unknown;
-        try {
-          entry = await get(key, store);
-        } catch (error) {
-          throw storageError(error);
-        }
-        return answerFor(entry);
-      });
-    }
-
-    const setKind = SETTERS[method];
-    if (setKind) {
-      const key = keyOf(args);
-      const value = args?.value;
-      if (!FITS[setKind](value)) {
-        throw new PlatformException("bad-args", `${method} needs a ${setKind} value for ${key}`);
+  const read = (args: Args) => {
+    const key = keyOf(args);
+    return queue.run(key, async () => {
+      const known = await snapshot.lookup(key);
+      if (known) return answerFor(known.entry);
+      let entry: unknown;
+      try {
+        entry = await get(key, store);
+      } catch (error) {
+        throw storageError(error);
       }
-      const entry: StoredPreference = { kind: setKind, value: value as StoredPreference["value"] };
-      return queue.run(key, async () => {
-        try {
-          await set(key, entry, store);
-        } catch (error) {
-          throw storageError(error);
-        }
-        snapshot.record(key, entry);
-        return null;
-      });
-    }
+      return answerFor(entry);
+    });
+  };
 
-    if (method === "remove") {
+  const write = (kind: PreferenceKind, method: string) => (args: Args) => {
+    const key = keyOf(args);
+    const value = args?.value;
+    if (!FITS[kind](value)) {
+      throw new PlatformException("bad-args", `${method} needs a ${kind} value for ${key}`);
+    }
+    const entry: StoredPreference = { kind, value: value as StoredPreference["value"] };
+    return queue.run(key, async () => {
+      try {
+        await set(key, entry, store);
+      } catch (error) {
+        throw storageError(error);
+      }
+      snapshot.record(key, entry);
+      return null;
+    });
+  };
+
+  const methods = {
+    // A get answers what is stored whatever kind it asks for; the bridge checks the kind.
+    getBool: read,
+    getInt: read,
+    getDouble: read,
+    getString: read,
+    setBool: write("bool", "setBool"),
+    setInt: write("int", "setInt"),
+    setDouble: write("double", "setDouble"),
+    setString: write("string", "setString"),
+    remove(args) {
       const key = keyOf(args);
       return queue.run(key, async () => {
         try {
@@ -242,9 +239,8 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
         snapshot.record(key, undefined);
         return null;
       });
-    }
-
-    if (method === "copy") {
+    },
+    copy(args) {
       const key = keyOf(args);
       const toKey = textArg(args, "toKey");
       if (toKey === key) throw new PlatformException("bad-args", `copy needs two different keys, got ${key}`);
@@ -260,9 +256,8 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
         if (outcome.kind === "copied") snapshot.record(toKey, outcome.entry);
         return outcome.kind === "copied";
       });
-    }
-
-    if (method === "sameEntry") {
+    },
+    sameEntry(args) {
       const key = keyOf(args);
       const otherKey = textArg(args, "otherKey");
       return queue.run([key, otherKey], async () => {
@@ -275,9 +270,8 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
         const [a, b] = entries;
         return a !== undefined && b !== undefined && sameStoredEntry(a, b);
       });
-    }
-
-    if (method === "keysWithPrefix") {
+    },
+    keysWithPrefix(args) {
       const prefix = textArg(args, "prefix");
       return keys(store).then(
         (all) => all.filter((key): key is string => typeof key === "string" && key.startsWith(prefix)),
@@ -285,18 +279,16 @@ export function createPreferencesHost(store: UseStore, options: PreferencesHostO
           throw storageError(error);
         },
       );
-    }
-
-    if (method === "isStoragePersistent") {
+    },
+    isStoragePersistent() {
       const storage = options.storage;
       if (!storage?.persisted) throw new PlatformException("unavailable", "No storage manager");
       return storage.persisted().catch((error: unknown) => {
         throw storageError(error);
       });
-    }
-
-    throw new MissingPluginException(PREFERENCES_CHANNEL, method);
-  };
+    },
+  } satisfies HostMethods<PreferencesMethods>;
+  return hostHandlerOf<PreferencesMethods>(PREFERENCES_CHANNEL, methods);
 }
 
 /** Asks once that the browser not evict the store under storage pressure; a refusal changes nothing. */

@@ -229,5 +229,5 @@ describe("shareFile", () => {
 
 it("answers an unknown method as not implemented", async () => {
   const { host } = setup();
-  await expect(host("vibrate", null)).rejects.toBeInstanceOf(MissingPluginException);
+  expect(() => host("vibrate", null)).toThrow(MissingPluginException);
 });

@@ -1,8 +1,10 @@
 import {
   type HostHandler,
-  MissingPluginException,
+  type HostMethods,
+  hostHandlerOf,
   PlatformException,
   SYSTEM_CHANNEL,
+  type SystemMethods,
 } from "../platform_bridge";
 import { browserShareEnvironment, type ShareEnvironment, shareFile } from "./share_file";
 import { openableUrl } from "./url_policy";
@@ -82,7 +84,7 @@ export function openLink(url: unknown, env: SystemHostEnvironment): boolean {
   }
 }
 
-function textArg(args: Record<string, unknown> | null, name: string): string {
+function textArg(args: Readonly<Record<string, unknown>> | null, name: string): string {
   const value = args?.[name];
   if (typeof value !== "string") throw new PlatformException("bad-args", `shareFile needs a text "${name}"`);
   return value;
@@ -92,29 +94,23 @@ function textArg(args: Record<string, unknown> | null, name: string): string {
 export function createSystemHost(options: SystemHostOptions): HostHandler {
   const env = options.environment ?? browserSystemEnvironment();
 
-  return async (method, args) => {
-    switch (method) {
-      case "systemInfo": {
-        const { device, os } = describeDevice(await browserIdentity(env.navigator));
-        return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os };
-      }
-      case "openUrl":
-        return openLink(args?.url, env);
-      case "rateApp":
-        return options.storeRatingUrl ? openLink(options.storeRatingUrl, env) : false;
-      case "shareFile": {
-        const file = {
-          title: textArg(args, "title"),
-          fileName: textArg(args, "fileName"),
-          mimeType: textArg(args, "mimeType"),
-          content: textArg(args, "content"),
-        };
-        if (file.fileName.trim() === "")
-          throw new PlatformException("bad-args", "shareFile needs a file name");
-        return shareFile(file, env.share);
-      }
-      default:
-        throw new MissingPluginException(SYSTEM_CHANNEL, method);
-    }
-  };
+  const methods = {
+    async systemInfo() {
+      const { device, os } = describeDevice(await browserIdentity(env.navigator));
+      return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os };
+    },
+    openUrl: async (args) => openLink(args?.url, env),
+    rateApp: async () => (options.storeRatingUrl ? openLink(options.storeRatingUrl, env) : false),
+    async shareFile(args) {
+      const file = {
+        title: textArg(args, "title"),
+        fileName: textArg(args, "fileName"),
+        mimeType: textArg(args, "mimeType"),
+        content: textArg(args, "content"),
+      };
+      if (file.fileName.trim() === "") throw new PlatformException("bad-args", "shareFile needs a file name");
+      return shareFile(file, env.share);
+    },
+  } satisfies HostMethods<SystemMethods>;
+  return hostHandlerOf<SystemMethods>(SYSTEM_CHANNEL, methods);
 }

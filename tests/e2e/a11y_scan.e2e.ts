@@ -54,7 +54,7 @@ const accentScreens = [
 ];
 
 /**
- * Petal's own rose accents are pale: its 24-point figures on the data sheet's tinted tiles stay just
+ * Petal's own rose accents are pale: its 24-pixel figures on the data sheet's tinted tiles stay just
  * under 3:1 (warm accent in light, accent in dark). They are large enough to read and are left as drawn.
  */
 const paleLargeFigures: Record<string, readonly string[]> = {

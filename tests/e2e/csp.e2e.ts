@@ -1,6 +1,7 @@
 // The served app under its Content Security Policy: the policy is sent, the build needs nothing it
 // forbids, and the app never reaches outside its own origin.
 import { expect, type Page, test } from "@playwright/test";
+import { pauseClock } from "./support/app_page";
 import { ShellPage } from "./support/shell_page";
 
 type Policy = Map<string, string[]>;
@@ -94,7 +95,8 @@ test("using the app breaks no rule of the policy and sends nothing off its origi
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  if (await shell.onboardingSkip.isVisible()) await shell.onboardingSkip.click();
+  await shell.skipOnboarding();
+  await pauseClock(page);
 
   await page.getByTestId("home-session-settings-button").click();
   await expect(page.getByTestId("session-settings-sheet")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { pauseClock } from "./support/app_page";
 import { ShellPage } from "./support/shell_page";
 
 /** The library tab and its course pages as a user meets them. */
@@ -47,7 +48,9 @@ async function openLibrary(page: Page): Promise<{ shell: ShellPage; library: Lib
   const shell = new ShellPage(page);
   const library = new LibraryTab(page);
   await shell.open();
-  if (await shell.onboardingSkip.isVisible()) await shell.onboardingSkip.click();
+  await shell.skipOnboarding();
+  // Held still, so a countdown shows exactly the time the test runs.
+  await pauseClock(page);
   await shell.selectTab("library");
   await expect(library.title).toHaveText("Library");
   return { shell, library };

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { AppPage } from "./support/app_page";
+import { AppPage, pauseClock } from "./support/app_page";
 
 /** The practice tab as a user meets it. */
 class PracticeTab {
@@ -46,9 +46,9 @@ test("a whole session: idle scene, running, paused, completed and back", async (
   const app = new AppPage(page);
   const practice = new PracticeTab(page);
   await app.open();
-  if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
-  // Held still from here, so the countdown shows exactly what the test ran, however busy the machine.
-  await page.clock.pauseAt(new Date("2025-06-01T07:31:00Z"));
+  await app.skipOnboarding();
+  // Held still, so the countdown shows exactly the seconds the test runs.
+  await pauseClock(page);
 
   await expect(practice.startOrb).toBeVisible();
   await expect(practice.duration).toHaveText("5");
@@ -102,11 +102,11 @@ test("the start orb sits where the layout puts it in the space above the navigat
   await page.setViewportSize({ width: 390, height: 1080 });
   const app = new AppPage(page);
   await app.open();
-  if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
+  await app.skipOnboarding();
   const practice = new PracticeTab(page);
   const orb = await practice.startOrb.boundingBox();
   expect(orb).not.toBeNull();
-  // With the bar's 80 points taken, 1000 points remain: the orb's centre stops at 352.
+  // With the bar's 80 pixels taken, 1000 pixels remain: the orb's centre stops at 352.
   expect((orb?.y ?? 0) + (orb?.height ?? 0) / 2).toBeCloseTo(352, 0);
   expect(orb?.width).toBeCloseTo(296.4, 0);
 });

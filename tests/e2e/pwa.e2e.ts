@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { AppPage } from "./support/app_page";
+import { AppPage, pauseClock } from "./support/app_page";
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "public");
 const CACHE_BUDGET_BYTES = 6_000_000;
@@ -92,11 +92,6 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(publicDir, join(entry.parentPath, entry.name)).split("\\").join("/")}`);
-}
-
-async function skipOnboarding(app: AppPage): Promise<void> {
-  if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
-  await expect(app.practiceTab).toBeVisible();
 }
 
 test("the manifest and the service worker make the app installable", async ({
@@ -205,7 +200,8 @@ test("after one visit the app starts and runs a whole session with no network", 
   const shell = await page.reload();
   expect(shell?.fromServiceWorker()).toBe(true);
   await app.waitUntilLoaded();
-  await skipOnboarding(app);
+  await app.skipOnboarding();
+  await pauseClock(page);
   // A picture of the scene, drawn from the worker's store.
   const picture = await page.evaluate(async () => {
     const image = new Image();
@@ -236,7 +232,8 @@ test("a new version that arrives during a session takes over only after the sess
     // The second start is served by the worker, which a new version then has to replace.
     await app.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await skipOnboarding(app);
+    await app.skipOnboarding();
+    await pauseClock(page);
 
     await page.getByTestId("start-meditation-button").click();
     const surface = page.getByTestId("active-session-surface");

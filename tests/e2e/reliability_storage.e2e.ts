@@ -166,16 +166,16 @@ test.describe("leaving the app", () => {
       expect(session).toMatchObject({ state: "paused", seconds: 60, countedSeconds: 45 });
     });
 
-    test(`a completed session is on disk 100 ms later, though nothing waited for the write (tab ${name})`, async ({
+    test(`a completed session is kept when the tab goes the moment its summary shows (tab ${name})`, async ({
       context,
       page,
     }) => {
       const app = new AppPage(page);
       await app.open();
       await startSession(page);
-      // The countdown ends inside this call; from its return only 100 ms of real time pass before leaving.
+      // The countdown ends inside this call; the tab goes as soon as the summary is drawn, waiting for no write.
       await page.clock.runFor(60_000);
-      await page.waitForTimeout(100);
+      await expect(page.getByTestId("meditation-completion-summary")).toBeVisible();
       const again = new AppPage(await leave(page, context));
       await again.waitUntilLoaded();
 

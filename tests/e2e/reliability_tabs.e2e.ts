@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { AppPage, readStoredPreference } from "./support/app_page";
+import { AppPage, pauseClock, readStoredPreference } from "./support/app_page";
 import { ShellPage } from "./support/shell_page";
 
 const NOTICE = "tab-lock-notice";
@@ -11,14 +11,19 @@ async function openSecondTab(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Completes a one-minute session on the page's fake clock and returns to the practice tab. */
+/**
+ * Completes a one-minute session on the fake clock and returns to the practice tab. The clock is held for
+ * the session only: it is the context's, and the other tab must go on loading on its own.
+ */
 async function completeOneMinute(page: Page): Promise<void> {
+  await pauseClock(page);
   await page.getByTestId("start-meditation-button").click();
   await expect(page.getByTestId("active-session-surface")).toBeVisible();
   await page.clock.runFor(60_000);
   await expect(page.getByTestId("meditation-completion-summary")).toBeVisible();
   await page.getByTestId("completion-continue-button").click();
   await expect(page.getByTestId("start-meditation-button")).toBeVisible();
+  await page.clock.resume();
 }
 
 async function storedRecordIDs(page: Page): Promise<string[]> {

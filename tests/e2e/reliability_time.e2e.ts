@@ -26,12 +26,14 @@ class SessionView {
     return this.page.getByTestId("meditation-completion-summary");
   }
 
-  /** Taps the surface so the controls, the countdown among them, show for a few seconds. */
+  /** Taps the hidden controls into view: while running they show for a few seconds after a tap. */
   async showControls(): Promise<void> {
-    if (!(await this.timer.isVisible())) await this.surface.click({ position: { x: 20, y: 20 } });
+    await expect(this.timer).toHaveCount(0);
+    await this.surface.click({ position: { x: 20, y: 20 } });
     await expect(this.timer).toBeVisible();
   }
 
+  /** Reads the countdown of a running session, whose controls are hidden until tapped. */
   async expectRemaining(text: string): Promise<void> {
     await this.showControls();
     await expect(this.timer).toHaveText(text);
@@ -42,7 +44,7 @@ async function openWithDuration(page: Page, minutes: number): Promise<SessionVie
   await page.clock.install({ time: new Date(START.getTime() - MINUTE) });
   const app = new ShellPage(page);
   await app.open();
-  if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
+  await app.skipOnboarding();
   await app.seedPreferencesAndReload({ "taviro.selectedDuration": { kind: "int", value: minutes } });
   await page.clock.pauseAt(START);
   await page.getByTestId("start-meditation-button").click();
@@ -114,7 +116,8 @@ test.describe("a device that sleeps during a session", () => {
     await expect(page.getByTestId("session-playback-button")).toHaveAccessibleName("Resume meditation");
 
     await page.clock.fastForward("02:00:00");
-    await session.expectRemaining("170:00");
+    // Paused, the controls stay in view.
+    await expect(session.timer).toHaveText("170:00");
     await page.getByTestId("session-playback-button").click();
     await page.clock.fastForward("30:00");
     await session.expectRemaining("140:00");

@@ -36,7 +36,7 @@ class SessionSettings {
 test.beforeEach(async ({ page }) => {
   const app = new AppPage(page);
   await app.open();
-  if (await app.onboardingSkip.isVisible()) await app.onboardingSkip.click();
+  await app.skipOnboarding();
 });
 
 test("the summary button opens the sheet; its choices apply at once and survive a reload", async ({

@@ -38,7 +38,7 @@ test.beforeEach(async ({ page }) => {
   shell = new ShellPage(page);
   settings = new SettingsTab(page);
   await shell.open();
-  if (await shell.onboardingSkip.isVisible()) await shell.onboardingSkip.click();
+  await shell.skipOnboarding();
   await shell.selectTab("settings");
   await expect(settings.title).toHaveText("Settings");
 });

@@ -35,10 +35,12 @@ describe("generated artwork files", () => {
     expect(total).toBeLessThanOrEqual(TOTAL_MAX_BYTES);
   });
 
-  it("keeps each phone background under 300 KB", () => {
+  it("budgets each of the four phone backgrounds at 300 KB at most", () => {
+    // The files are held to their budgets above; this keeps a budget from being raised past what a phone
+    // should download for its first screen.
     const phone = ARTWORK.filter((entry) => /theme-[a-z]+\.png$/.test(entry.path));
     expect(phone).toHaveLength(4);
-    for (const entry of phone) expect(statSync(join(root, entry.path)).size).toBeLessThanOrEqual(300 * 1024);
+    for (const entry of phone) expect(entry.maxBytes).toBeLessThanOrEqual(300 * 1024);
   });
 
   const rasters = ARTWORK.filter((entry) => ["png", "jpg"].includes(extension(entry.path)));

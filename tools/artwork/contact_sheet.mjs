@@ -78,7 +78,7 @@ function practiceScene(theme, x, y, w, h, image, dark, inSession) {
   const veilColour = dark ? "#000000" : "#fcfbf7";
   const footColour = dark ? "#000000" : "#f6f4ef";
   const base = dark ? ["#0a0b0b", "#0d0f0e", "#101211", 1] : ["#fcfbf7", "#f7f6f1", css(p.bottom), 0.54];
-  // Where the idle scene puts its orb on a phone with a 47-point top inset.
+  // Where the idle scene puts its orb on a phone with a 47-pixel top inset.
   const orbY = Math.min(Math.max(0.39 * (h - 81), 300), 352) + 47;
   const orbR = Math.min(Math.max(Math.min(0.76 * w, 0.36 * (h - 81)), 220), 312) / 2;
   const text = dark ? "#e8ebe8" : "#1d2420";

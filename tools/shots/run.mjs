@@ -1,7 +1,8 @@
 // npm run shots [-- name-filter…]: builds the app, serves it on a free port and saves a PNG of every
-// scenario in scenarios.mjs at 390 × 844, in Chinese and English, light and dark, into shots/.
+// scenario in scenarios.mjs at 390 × 844, in Chinese and English, light and dark, into shots/. The
+// pictures in the README (docs/screenshots/) are copies of three of these, refreshed whenever taken.
 import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
+import { copyFileSync, mkdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -14,6 +15,13 @@ const root = resolve(import.meta.dirname, "../..");
 const outDir = join(root, "shots");
 const buildDir = join(tmpdir(), `taviro-shots-${process.pid}`);
 const filters = process.argv.slice(2);
+
+/** The README's pictures: which shot each one is. */
+const readmePictures = [
+  { shot: "practice-idle-stone-en-light.png", picture: "practice-en.png" },
+  { shot: "records-tab-weeks-zh-dark.png", picture: "records-zh.png" },
+  { shot: "practice-paused-zh-light.png", picture: "session-zh.png" },
+];
 
 const variants = [
   { lang: "zh", locale: "zh-CN", brightness: "light" },
@@ -144,6 +152,11 @@ async function main() {
         try {
           const file = await shoot(browser, baseURL, scenario, variant);
           console.log(`saved ${file.slice(root.length + 1)}`);
+          for (const { shot, picture } of readmePictures) {
+            if (!file.endsWith(`/${shot}`)) continue;
+            copyFileSync(file, join(root, "docs", "screenshots", picture));
+            console.log(`  and docs/screenshots/${picture}`);
+          }
         } catch (error) {
           failures.push(
             `${scenario.name} (${variant.lang}, ${variant.brightness}): ${error.message.split("\n")[0]}`,

@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
+import { contentColumn, pageList } from "../components/page_styles";
 import { clampLines } from "../components/text";
 import { _BadgeCategory, type _BadgeDefinition, _badgeDefinitions } from "../insights";
-import { contentColumn, pageList } from "../library/page_styles";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -39,7 +39,7 @@ export function showAllBadgesPage(context: NavigationContext, controller: Taviro
 
 /** Every badge by category, recomputed from the records on each change while the page is open. */
 export function AllBadgesPage({ controller }: { controller: TaviroController }) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   useToday();
   const definitions = _badgeDefinitions(controller, controller.language);
   const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);

@@ -1,8 +1,8 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { PreferenceKeys, type TaviroController, useTaviroController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
+import { everyChange, PreferenceKeys, type TaviroController, useController } from "../../app_controller";
 import { type TavRecord, TavTheme } from "../../models";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";
@@ -53,7 +53,8 @@ export function storedRecords(records: readonly TavRecord[]): NonNullable<FakeHo
 }
 
 function FollowController({ controller, children }: { controller: TaviroController; children: ReactNode }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   return <AppLanguageProvider value={c.language}>{children}</AppLanguageProvider>;
 }
 

@@ -12,7 +12,7 @@ export interface BadgeIconBoxProps {
   unlocked: boolean;
 }
 
-/** The 44-point square of a badge: its icon in the category colour once unlocked, a lock before. */
+/** The 44-pixel square of a badge: its icon in the category colour once unlocked, a lock before. */
 export function BadgeIconBox({ definition, glyph, color, unlocked }: BadgeIconBoxProps) {
   const theme = useTaviroTheme();
   const tint = unlocked ? color : theme.roles.textTertiary;

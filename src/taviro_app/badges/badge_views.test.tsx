@@ -60,7 +60,7 @@ describe("grid columns", () => {
     [676, 5],
     [677, 6],
     [740, 6],
-  ])("a width of %i points holds %i columns", (width, columns) => {
+  ])("a width of %i pixels holds %i columns", (width, columns) => {
     expect(badgeGridColumns(width)).toBe(columns);
     const tile = (width - 9 * (columns - 1)) / columns;
     if (width > 0) expect(tile).toBeLessThanOrEqual(128);

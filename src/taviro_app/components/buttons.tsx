@@ -1,7 +1,10 @@
+import { ArrowLeft, type LucideProps } from "lucide-react";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { clock, type TimerHandle } from "../../platform_bridge";
+import { useT } from "../app_context";
 import { type Argb, css, filledButtonForeground } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import type { TavIcon } from "./icons";
 import { bareButton } from "./text";
 
@@ -21,13 +24,12 @@ const buttonBase: CSSProperties = {
   display: "inline-flex",
   alignItems: "center",
   justifyContent: "center",
-  gap: 8,
+  gap: space[2],
   height: 52,
-  borderRadius: 16,
+  borderRadius: radius.lg,
   boxSizing: "border-box",
-  fontSize: 14,
-  lineHeight: "20px",
-  fontWeight: 800,
+  ...textSize.label,
+  fontWeight: weight.heavy,
   letterSpacing: 0.1,
   whiteSpace: "nowrap",
 };
@@ -116,7 +118,7 @@ export interface CircleIconButtonProps {
 
 const longPressMs = 500;
 
-/** A round 42-point icon button; one node for assistive technology. */
+/** A round 42-pixel icon button; one node for assistive technology. */
 export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: CircleIconButtonProps) {
   const theme = useTaviroTheme();
   const [tooltip, setTooltip] = useState(false);
@@ -158,7 +160,7 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
         width: 42,
         height: 42,
         boxSizing: "border-box",
-        borderRadius: "50%",
+        borderRadius: radius.circle,
         background: css(theme.surface, 0.72),
         border: `1px solid ${css(theme.roles.borderColor)}`,
         color: css(theme.scheme.onSurface, 0.72),
@@ -174,12 +176,11 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
             top: "calc(100% + 8px)",
             left: "50%",
             transform: "translateX(-50%)",
-            padding: "4px 8px",
-            borderRadius: 4,
+            padding: `${space[1]}px ${space[2]}px`,
+            borderRadius: radius.xs,
             background: css(theme.scheme.inverseSurface),
             color: css(theme.scheme.onInverseSurface),
-            fontSize: 12,
-            lineHeight: "16px",
+            ...textSize.small,
             whiteSpace: "nowrap",
             pointerEvents: "none",
             zIndex: 10,
@@ -189,5 +190,90 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
         </span>
       ) : null}
     </button>
+  );
+}
+
+export interface RoundIconButtonProps {
+  icon: TavIcon;
+  /** The accessibility label. */
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  /** Diameter of the round target. */
+  size: number;
+  iconSize: number;
+  /** The icon's colour, a CSS colour. */
+  color: string;
+  /** Also shows the label as the pointer's tooltip. */
+  titled?: boolean;
+  /** How the icon is drawn beyond its size (a filled play mark, say). */
+  iconStyle?: Pick<LucideProps, "fill" | "strokeLinejoin">;
+  /** Fill, border, margins: whatever sets this button apart from a bare round one. */
+  style?: CSSProperties;
+  /** Marks the button for code that looks it up (the page layer finds its back button so). */
+  dataAttributes?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/** A round button that shows one icon and is one named control for assistive technology. */
+export function RoundIconButton({
+  icon: Icon,
+  label,
+  onPress,
+  testId,
+  size,
+  iconSize,
+  color,
+  titled = false,
+  iconStyle,
+  style,
+  dataAttributes,
+}: RoundIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tav-ink"
+      aria-label={label}
+      title={titled ? label : undefined}
+      data-testid={testId}
+      onClick={onPress}
+      {...dataAttributes}
+      style={{
+        ...bareButton,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: radius.circle,
+        color,
+        ...style,
+      }}
+    >
+      <Icon size={iconSize} aria-hidden="true" {...iconStyle} />
+    </button>
+  );
+}
+
+/** The back arrow at the start of a sheet's or a page's top row. */
+export function BackButton({
+  onPress,
+  testId,
+  dataAttributes,
+}: Pick<RoundIconButtonProps, "onPress" | "testId" | "dataAttributes">) {
+  const theme = useTaviroTheme();
+  const t = useT();
+  return (
+    <RoundIconButton
+      icon={ArrowLeft}
+      label={t("返回", "Back")}
+      onPress={onPress}
+      testId={testId}
+      size={48}
+      iconSize={24}
+      color={css(theme.scheme.onSurfaceVariant)}
+      dataAttributes={dataAttributes}
+    />
   );
 }

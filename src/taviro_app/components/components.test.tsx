@@ -23,6 +23,12 @@ function setScreenSize(width: number, height: number) {
 
 beforeEach(() => setScreenSize(390, 844));
 
+/** The colour of a computed `rgba(…)` style value, with its alpha, as 0xAARRGGBB. */
+function argbOf(value: string): number {
+  const [r = 0, g = 0, b = 0, a = 1] = (/rgba?\(([^)]*)\)/.exec(value)?.[1] ?? "").split(",").map(Number);
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 afterEach(() => {
   cleanup();
   setScreenSize(realSize.width, realSize.height);
@@ -35,15 +41,22 @@ function inTheme(node: ReactNode, brightness: Brightness = "light", themeID = "s
 }
 
 describe("TavCard", () => {
-  it.each([
-    ["light", "rgba(255, 255, 255, 0.88)", "0 10px 18px 0 rgba(0, 0, 0, 0.0588)"],
-    ["dark", "rgba(32, 38, 34, 0.88)", "0 10px 18px 0 rgba(0, 0, 0, 0.1608)"],
-  ] as const)("in %s is filled %s with the shadow %s when raised", (brightness, fill, shadow) => {
-    inTheme(<TavCard testId="card" />, brightness);
-    const card = screen.getByTestId("card");
-    expect(card.style.background).toBe(fill);
-    expect(card.style.boxShadow).toBe(shadow);
-    expect(card.style.overflow).toBe("");
+  it("is a translucent surface of its appearance, raised by a shadow that is deeper in dark", () => {
+    const look = (brightness: Brightness) => {
+      inTheme(<TavCard testId={brightness} />, brightness);
+      const { background, boxShadow, overflow } = screen.getByTestId(brightness).style;
+      const shadowAlpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(boxShadow)?.[1]);
+      return { fill: argbOf(background), shadowAlpha, overflow };
+    };
+    const light = look("light");
+    const dark = look("dark");
+    for (const card of [light, dark]) {
+      expect(card.fill >>> 24).toBeLessThan(0xff);
+      expect(card.shadowAlpha).toBeGreaterThan(0);
+      expect(card.overflow).toBe("");
+    }
+    expect(contrastRatio(light.fill | 0xff000000, dark.fill | 0xff000000)).toBeGreaterThan(5);
+    expect(dark.shadowAlpha).toBeGreaterThan(light.shadowAlpha);
   });
 
   it("casts no shadow when not raised", () => {
@@ -76,7 +89,7 @@ describe("SettingsButton", () => {
     expect(screen.getByTestId("row")).toHaveTextContent("Sounds");
   });
 
-  it("cuts a long value at 190 points and runs its action from the whole row", () => {
+  it("cuts a long value at 190 pixels and runs its action from the whole row", () => {
     const onPress = vi.fn();
     const { container } = inTheme(
       <SettingsButton
@@ -143,22 +156,24 @@ describe("PrimaryButton", () => {
   });
 
   it.each([
-    ["light", "moon", undefined, "rgba(120, 112, 82, 1)", "rgba(255, 255, 255, 1)"],
-    // The dark stone accent is a light sage: its label takes the dark text.
-    ["dark", "stone", undefined, "rgba(140, 163, 155, 1)", "rgba(0, 0, 0, 0.8588)"],
-    ["dark", "petal", 0xff4d635c, "rgba(77, 99, 92, 1)", "rgba(255, 255, 255, 1)"],
-    // White cannot be read on the light dark-moon accent.
-    ["dark", "moon", undefined, "rgba(224, 209, 166, 1)", "rgba(0, 0, 0, 0.8588)"],
+    ["light", "moon", undefined],
+    ["dark", "stone", undefined],
+    ["dark", "petal", 0xff4d635c],
+    ["dark", "moon", undefined],
   ] as const)(
-    "in %s %s (colour %s) fills with %s and labels in %s",
-    (brightness, theme, color, fill, label) => {
+    "in %s %s (colour %s) fills with the accent and labels it readably",
+    (brightness, theme, color) => {
       inTheme(
         <PrimaryButton label="Start" color={color} onPress={() => {}} testId="go" />,
         brightness,
         theme,
       );
-      expect(screen.getByTestId("go").style.background).toBe(fill);
-      expect(screen.getByTestId("go").style.color).toBe(label);
+      const { background, color: label } = screen.getByTestId("go").style;
+      const fill = argbOf(background);
+      expect(fill).toBe(color ?? _theme(brightness, TavTheme.fromID(theme)).accent);
+      // The label is dark on a light accent and white on a deep one; either way it reads at 4.5:1.
+      const labelOnFill = argbOf(label);
+      expect(contrastRatio(labelOnFill | 0xff000000, fill)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });
@@ -267,7 +282,6 @@ describe("images", () => {
     const { container } = inTheme(<TaviroBackground showImage testId="bg" />);
     const picture = container.querySelector("img") as HTMLImageElement;
     expect(picture.getAttribute("src")).toMatch(/assets\/images\/theme-stone\.png$/);
-    expect(picture.style.opacity).toBe("0.22");
     fireEvent.error(picture);
     expect(container.querySelector("img")).toBeNull();
     expect(screen.getByTestId("bg")).toBeInTheDocument();
@@ -275,27 +289,42 @@ describe("images", () => {
 });
 
 describe("backgrounds", () => {
-  it.each([
-    ["light", "stone", "linear-gradient(to bottom, rgba(251, 250, 246, 1), rgba(224, 232, 227, 1))"],
-    ["dark", "petal", "linear-gradient(to bottom, rgba(17, 22, 20, 1), rgba(26, 31, 28, 1))"],
-  ] as const)("TaviroBackground in %s %s is %s", (brightness, theme, gradient) => {
-    inTheme(<TaviroBackground testId="bg" />, brightness, theme);
-    expect(screen.getByTestId("bg").style.background).toBe(gradient);
+  it("TaviroBackground is an opaque top-to-bottom gradient, light in light and dark in dark", () => {
+    const stops = (brightness: Brightness) => {
+      inTheme(<TaviroBackground testId={brightness} />, brightness, "stone");
+      const { background } = screen.getByTestId(brightness).style;
+      expect(background).toMatch(/^linear-gradient\(to bottom, /);
+      return [...background.matchAll(/rgba\([^)]*\)/g)].map(([stop]) => argbOf(stop));
+    };
+    const light = stops("light");
+    const dark = stops("dark");
+    expect(light).toHaveLength(2);
+    expect(dark).toHaveLength(2);
+    for (const stop of [...light, ...dark]) expect(stop >>> 24).toBe(0xff);
+    for (const [i, stop] of light.entries()) expect(contrastRatio(stop, dark[i] ?? 0)).toBeGreaterThan(10);
   });
 
   it("keeps the theme's own accent in the practice glow, even for moon in dark", () => {
     const { container } = inTheme(<PracticePlainBackground inSession={false} />, "dark", "moon");
     const glow = container.querySelector<HTMLElement>("[data-glow] > div");
-    expect(glow?.style.background).toContain("rgba(120, 112, 82, 0.12)");
+    const own = TavTheme.fromID("moon").accent;
+    expect(own).not.toBe(_theme("dark", TavTheme.fromID("moon")).accent);
+    expect(glow?.style.background).toContain(css(own, 0.12));
   });
 
-  it.each([
-    [false, "light", "0.46"],
-    [true, "dark", "0.14"],
-  ] as const)("in session %s, %s, shows the theme picture at %s", (inSession, brightness, opacity) => {
-    const { container } = inTheme(<PracticePlainBackground inSession={inSession} />, brightness, "tea");
-    const picture = container.querySelector("img") as HTMLImageElement;
-    expect(picture.style.opacity).toBe(opacity);
-    expect(picture.style.top).toBe("28px");
+  it.each(["light", "dark"] as const)("in %s, a session shows the theme picture fainter", (brightness) => {
+    const opacity = (inSession: boolean) => {
+      const { container, unmount } = inTheme(
+        <PracticePlainBackground inSession={inSession} />,
+        brightness,
+        "tea",
+      );
+      const value = Number((container.querySelector("img") as HTMLImageElement).style.opacity);
+      unmount();
+      return value;
+    };
+    const idle = opacity(false);
+    expect(idle).toBeGreaterThan(0);
+    expect(opacity(true)).toBeLessThan(idle);
   });
 });

@@ -1,9 +1,9 @@
-import { ArrowLeft } from "lucide-react";
 import { useContext } from "react";
-import { useT } from "../app_context";
 import { NavigatorContext, useRouteScope } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
+import { BackButton } from "./buttons";
 import { bareButton, oneLine } from "./text";
 
 export interface SheetHeaderProps {
@@ -26,7 +26,6 @@ export function SheetHeader({
   backTestId,
 }: SheetHeaderProps) {
   const theme = useTaviroTheme();
-  const t = useT();
   const route = useRouteScope();
   const navigator = useContext(NavigatorContext);
   const close = () => {
@@ -38,35 +37,22 @@ export function SheetHeader({
     flex: "1 1 0",
     margin: 0,
     textAlign: "center" as const,
-    fontSize: 20,
-    lineHeight: "28px",
-    fontWeight: 800,
+    ...textSize.sheetTitle,
+    fontWeight: weight.heavy,
     color: css(theme.textColor),
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "0 4px", marginBottom: 12, flex: "none" }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${space[1]}px`,
+        marginBottom: space[3],
+        flex: "none",
+      }}
+    >
       <div style={{ width: 72, flex: "none", display: "flex", justifyContent: "flex-start" }}>
-        {showBack ? (
-          <button
-            type="button"
-            className="tav-ink"
-            aria-label={t("返回", "Back")}
-            data-testid={backTestId}
-            onClick={onBack}
-            style={{
-              ...bareButton,
-              width: 48,
-              height: 48,
-              borderRadius: "50%",
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: css(theme.scheme.onSurfaceVariant),
-            }}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        ) : null}
+        {showBack && onBack ? <BackButton onPress={onBack} testId={backTestId} /> : null}
       </div>
       {route?.Title ? (
         <route.Title style={titleStyle}>{title}</route.Title>
@@ -84,11 +70,10 @@ export function SheetHeader({
             ...oneLine,
             maxWidth: 72,
             height: 40,
-            padding: "0 12px",
-            borderRadius: 20,
-            fontSize: 14,
-            lineHeight: "20px",
-            fontWeight: 500,
+            padding: `0 ${space[3]}px`,
+            borderRadius: radius.xl,
+            ...textSize.label,
+            fontWeight: weight.medium,
             color: css(theme.accent),
           }}
         >
@@ -113,9 +98,8 @@ export function SectionTitle({ title, trailing, testId }: SectionTitleProps) {
     // A one-line block must not be squeezed to nothing in a column that overflows.
     flexShrink: 0,
     margin: 0,
-    fontSize: 18,
-    lineHeight: "24px",
-    fontWeight: 600,
+    ...textSize.section,
+    fontWeight: weight.semibold,
     color: css(theme.textColor),
   };
   if (!trailing) {
@@ -131,10 +115,9 @@ export function SectionTitle({ title, trailing, testId }: SectionTitleProps) {
       <span
         style={{
           ...oneLine,
-          marginLeft: 12,
-          fontSize: 13,
-          lineHeight: "18px",
-          fontWeight: 700,
+          marginLeft: space[3],
+          ...textSize.caption,
+          fontWeight: weight.bold,
           color: css(theme.roles.textSecondary),
         }}
       >
@@ -158,16 +141,13 @@ export function HeaderBlock({ title, subtitle, testId }: HeaderBlockProps) {
       data-testid={testId}
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", flexShrink: 0 }}
     >
-      <h2
-        style={{ margin: 0, fontSize: 34, lineHeight: "40px", fontWeight: 800, color: css(theme.textColor) }}
-      >
+      <h2 style={{ margin: 0, ...textSize.display, fontWeight: weight.heavy, color: css(theme.textColor) }}>
         {title}
       </h2>
       <p
         style={{
-          margin: "6px 0 0",
-          fontSize: 15,
-          lineHeight: 1.45,
+          margin: `${space[1.5]}px 0 0`,
+          ...textSize.paragraph,
           color: css(theme.roles.textSecondary),
         }}
       >
@@ -187,9 +167,8 @@ export function ScreenTitleBlock({ title, testId }: { title: string; testId?: st
         ...oneLine,
         flexShrink: 0,
         margin: 0,
-        fontSize: 34,
-        lineHeight: "40px",
-        fontWeight: 800,
+        ...textSize.display,
+        fontWeight: weight.heavy,
         color: css(theme.textColor),
       }}
     >

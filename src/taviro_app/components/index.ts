@@ -1,9 +1,17 @@
 export { PracticePlainBackground, TaviroBackground } from "./backgrounds";
-export { CircleIconButton, PrimaryButton, SecondaryButton } from "./buttons";
+export {
+  BackButton,
+  CircleIconButton,
+  PrimaryButton,
+  RoundIconButton,
+  SecondaryButton,
+} from "./buttons";
 export { ChoiceRow } from "./choice_row";
 export { HeaderBlock, ScreenTitleBlock, SectionTitle, SheetHeader } from "./headers";
 export { FilledCircleIcon, InfoShieldIcon, type TavIcon } from "./icons";
 export { AssetImage, AssetImageView, assetUrl } from "./images";
+export { contentColumn, pageList, pageTitleStyle, scrollArea } from "./page_styles";
+export { CircularProgress } from "./progress_ring";
 export {
   _TaviroIconTile,
   LinkActionRow,
@@ -16,7 +24,8 @@ export {
   SimpleInfoRow,
   TaviroIconTile,
 } from "./settings_rows";
+export { TappableCard, type TappableCardProps } from "./tappable_card";
 export { paddingOf, TavCard } from "./tav_card";
-export { bareButton, clampLines, oneLine } from "./text";
+export { bareButton, clampLines, oneLine, visuallyHidden } from "./text";
 export { LotusIcon, themeIconFor } from "./theme_icons";
 export { exportRecordsAndTell, UnsavedRecordsNotice } from "./unsaved_records_notice";

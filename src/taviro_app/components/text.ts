@@ -31,3 +31,13 @@ export const bareButton: CSSProperties = {
   textAlign: "inherit",
   cursor: "pointer",
 };
+
+/** Read by assistive technology, not drawn. */
+export const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};

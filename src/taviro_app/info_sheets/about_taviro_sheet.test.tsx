@@ -5,7 +5,7 @@ import { TavTheme } from "../../models";
 import { hostError } from "../../test_support/fake_host";
 import { css } from "../theme";
 import { showAboutTaviroSheet } from "./about_taviro_sheet";
-import { sheetKit, textsOf } from "./info_sheet_test_kit";
+import { sheetKit, textsOf } from "./info_sheet_fixture";
 
 afterEach(cleanup);
 

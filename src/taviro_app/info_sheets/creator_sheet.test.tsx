@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig, creatorProfile } from "../../app_config";
 import { showCreatorSheet } from "./creator_sheet";
-import { isShown, type SheetKit, sheetKit } from "./info_sheet_test_kit";
+import { isShown, type SheetKit, sheetKit } from "./info_sheet_fixture";
 
 afterEach(() => {
   cleanup();

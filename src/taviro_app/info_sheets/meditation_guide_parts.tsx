@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TavCard, type TavIcon } from "../components";
+import { TavCard, type TavIcon, visuallyHidden } from "../components";
 import { type Argb, css, useTaviroTheme } from "../theme";
 
 /** A rounded card holding a column of guide parts, left-aligned. */
@@ -166,13 +166,3 @@ export function MeditationGuideFAQRow({
     </div>
   );
 }
-
-// The step number is drawn in the circle (hidden from assistive technology) and read once with the title.
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage, TavTheme } from "../../models";
 import { css } from "../theme";
-import { isShown, sheetKit, textsOf } from "./info_sheet_test_kit";
+import { isShown, sheetKit, textsOf } from "./info_sheet_fixture";
+import { questions, readyParagraph, steps, whatIsParagraphs } from "./meditation_guide_content";
 import { showMeditationGuideSheet } from "./meditation_guide_sheet";
 
 afterEach(() => {
@@ -27,20 +28,7 @@ const languages = [
     cardTitles: ["什么是冥想？", "练习可能带来的变化", "如何开始冥想", "常见问题", "准备好开始冥想了吗？"],
     benefits: ["身体放松", "情绪觉察", "专注练习", "情感管理"],
     steps: ["选择一个安静的地方", "定一个短时间", "关注呼吸", "保持耐心"],
-    // The quoted beginnings of every longer paragraph, in order.
-    openings: [
-      "冥想是一种精神训练：把注意力放在呼吸、身体感受、声音，或某个简单对象上，慢慢训练专注力和觉察力。",
-      "它不是要求你清空大脑，而是帮助你看见念头和情绪，然后一次次温柔地回到当下。",
-      "栖岚只提供日常放松与觉察练习，不能替代医生、心理咨询师或其他专业建议。",
-      "找一个不容易被打扰的位置。",
-      "初学者从 5-10 分钟开始就足够。",
-      "闭上眼睛或轻轻垂下视线，感受空气进入和离开身体。",
-      "冥想是一种技能，需要时间发展。",
-      "完全没有。每个人都会分心。",
-      "理想状态是每天练习，但每周几次也有帮助。",
-      "不需要。冥想只需要一个相对安静的地方和舒适的姿势。",
-      "回到「冥想」页面，选择一个 5-10 分钟的练习。",
-    ],
+    firstParagraph: /^冥想是一种精神训练/,
   },
   {
     language: AppLanguage.en,
@@ -56,19 +44,7 @@ const languages = [
     ],
     benefits: ["Body Relaxation", "Emotional Awareness", "Focus Practice", "Emotional Regulation"],
     steps: ["Choose a quiet place", "Set a short time", "Notice the breath", "Stay patient"],
-    openings: [
-      "Meditation is a form of mental training.",
-      "It does not require an empty mind.",
-      "Taviro is for everyday relaxation and awareness practice only. It does not replace medical, mental health, or other professional advice.",
-      "Find a place where you are unlikely to be interrupted.",
-      "For beginners, 5-10 minutes is enough.",
-      "Close the eyes or soften the gaze.",
-      "Meditation is a skill that develops over time.",
-      "Not at all. Everyone gets distracted.",
-      "Daily practice is ideal, but a few times a week can still help.",
-      "No. You only need a relatively quiet place and a comfortable posture.",
-      "Return to the Practice tab and choose a 5-10 minute session.",
-    ],
+    firstParagraph: /^Meditation is a form of mental training\./,
   },
 ];
 
@@ -105,26 +81,16 @@ describe("the meditation guide", () => {
     });
     expect(textsOf("meditation-guide-question-")).toHaveLength(3);
 
-    const shown = paragraphs();
-    expect(shown).toHaveLength(l.openings.length);
-    shown.forEach((paragraph, index) => {
-      expect(paragraph.startsWith(l.openings[index] ?? "")).toBe(true);
-    });
-  });
-
-  it("writes every longer paragraph out past its opening, in both languages", async () => {
-    const lengths: Record<string, number[]> = {};
-    for (const l of languages) {
-      cleanup();
-      const kit = await sheetKit({ prefs: { "taviro.appLanguage": l.language.id } });
-      kit.open(showMeditationGuideSheet);
-      await screen.findByTestId("meditation-guide-sheet");
-      lengths[l.language.id] = paragraphs().map((p, i) => p.length - (l.openings[i] ?? "").length);
-    }
-    // The third paragraph is given whole; the first is whole in Chinese only.
-    const continued = [0, 1, 3, 4, 5, 6, 7, 8, 9, 10];
-    for (const index of continued.slice(1)) expect(lengths["zh-Hans"]?.[index]).toBeGreaterThan(0);
-    for (const index of continued) expect(lengths.en?.[index]).toBeGreaterThan(0);
+    // Every paragraph of the guide's text, whole, in reading order and in the sheet's language.
+    const lang = l.language.usesChineseText ? "zh" : "en";
+    const written = [
+      ...whatIsParagraphs,
+      ...steps.map((step) => step.body),
+      ...questions.map((question) => question.answer),
+      readyParagraph,
+    ].map((text) => text[lang]);
+    expect(paragraphs()).toEqual(written);
+    expect(paragraphs()[0]).toMatch(l.firstParagraph);
   });
 
   it("draws the steps and bullet icons in the colours of the theme chosen before it opened", async () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
 
 /** The scrolling content of an information sheet; its header scrolls with it. */
 export const sheetList: CSSProperties = {

@@ -2,7 +2,7 @@ import { Award, Coffee, Leaf, RefreshCw } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
 import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile } from "../components";
-import { CircularProgress } from "../loading_screen";
+import { CircularProgress } from "../components/progress_ring";
 import { type Argb, css, type TaviroThemeData, useTaviroTheme } from "../theme";
 
 /** No product load, restore or purchase is waiting: the only time the sheet's controls take a tap. */
@@ -24,7 +24,7 @@ export function isSupportRestoreEnabled(controller: TaviroController): boolean {
   return isSupportIdle(controller);
 }
 
-/** The toolkit's disabled look for text and icons. */
+/** How disabled text and icons look: the on-surface colour at 38 %, in every theme. */
 export function disabledColor(look: TaviroThemeData): string {
   return css(look.scheme.onSurface, 0.38);
 }

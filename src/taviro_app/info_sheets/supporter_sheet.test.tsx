@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SupportTier } from "../../models";
-import { deferred, type FakeHostOptions } from "../../test_support/fake_host";
+import { deferred, type FakeHostOptions, type MethodOf } from "../../test_support/fake_host";
 import { css, warningColor } from "../theme";
-import { type SheetKit, sheetKit } from "./info_sheet_test_kit";
+import { type SheetKit, sheetKit } from "./info_sheet_fixture";
 import { showSupporterSheet } from "./supporter_sheet";
 
 afterEach(() => {
@@ -193,7 +193,7 @@ describe("buying", () => {
     expect(shown()).toMatchObject({ rows: "hidden", restore: "hidden", message: null });
   });
 
-  it.each([
+  it.each<[MethodOf<"billing">, string, string | null]>([
     ["purchase", "cancelled", null],
     ["purchase", "pending", "Purchase is pending. Supporter status will appear when it completes."],
     ["purchase", "not_found", null],

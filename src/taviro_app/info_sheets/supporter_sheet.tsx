@@ -1,9 +1,10 @@
 import { Archive, Award, BadgeCheck, CircleCheck, Heart } from "lucide-react";
 import { Fragment } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
 import { oneLine, SheetHeader, TavCard } from "../components";
-import { type NavigationContext, type RouteHandle, scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
+import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { Gap } from "./sheet_layout";
 import {
@@ -39,7 +40,8 @@ const list = {
 const flatCard = { padding: { top: 6, right: 16, bottom: 6, left: 16 }, radius: 18, raised: false } as const;
 
 function SupporterSheet({ controller }: { controller: TaviroController }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const look = useTaviroTheme();
   const { language } = c;
   const tr = (zh: string, en: string) => t(language, zh, en);

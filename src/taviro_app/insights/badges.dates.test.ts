@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { harness } from "../../app_controller/test_harness";
 import { AppLanguage, type TavRecord, type TavRecordFields } from "../../models";
+import { harness } from "../../test_support/controller_harness";
 import { uninstallFakeHost } from "../../test_support/fake_host";
 import { _BadgeCategory } from "./badge_category";
 import {

@@ -91,7 +91,3 @@ export function CourseExpectationLine({ icon: Icon, text }: { icon: TavIcon; tex
     </div>
   );
 }
-
-export const _DurationBadge = DurationBadge;
-export const _CourseNumberBadge = CourseNumberBadge;
-export const _CourseExpectationLine = CourseExpectationLine;

@@ -4,6 +4,7 @@ import type { TaviroController } from "../../app_controller";
 import type { TavCourse, TavCourseSeries } from "../../models";
 import { PrimaryButton } from "../components/buttons";
 import { AssetImageView } from "../components/images";
+import { TappableCard } from "../components/tappable_card";
 import { clampLines } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
@@ -18,7 +19,6 @@ import {
   seriesProgress,
   seriesProgressText,
 } from "./series_progress";
-import { TappableCard } from "./tappable_card";
 
 interface CourseCardLayoutProps {
   testId: string;

@@ -1,15 +1,15 @@
 import { Bell, CircleCheck, CirclePlay, Play } from "lucide-react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavCourse, t } from "../../models";
 import { PrimaryButton } from "../components/buttons";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
+import { contentColumn, pageList, pageTitleStyle } from "../components/page_styles";
 import { TavCard } from "../components/tav_card";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CourseExpectationLine, DurationBadge } from "./course_badges";
-import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
 
 /** Pushes the detail page of one course over the home shell. */
 export function showCourseDetail(
@@ -31,7 +31,7 @@ export interface CourseDetailPageProps {
 
 /** A course's picture, texts, what to expect, and the button that starts it. */
 export function CourseDetailPage({ controller, course, onStart }: CourseDetailPageProps) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   const theme = useTaviroTheme();
   const route = useRouteScope();
   const { language } = controller;

@@ -1,19 +1,19 @@
 import { Check, Play } from "lucide-react";
 import { useId, useMemo } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavCourse, type TavCourseSeries, t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
+import { contentColumn, pageList, pageTitleStyle } from "../components/page_styles";
+import { TappableCard } from "../components/tappable_card";
 import { TavCard } from "../components/tav_card";
-import { clampLines } from "../components/text";
+import { clampLines, visuallyHidden } from "../components/text";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CourseNumberBadge, DurationColumn } from "./course_badges";
 import { courseDayNumberText } from "./course_day_number";
-import { contentColumn, pageList, pageTitleStyle } from "./page_styles";
 import { seriesProgress } from "./series_progress";
-import { TappableCard } from "./tappable_card";
 
 /** Pushes the page of a course series, one row per day, over the home shell. */
 export function showCourseSeriesDetail(
@@ -35,7 +35,7 @@ export interface CourseSeriesDetailPageProps {
 
 /** The series picture and texts, then a row for each of its courses; a row starts its course. */
 export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSeriesDetailPageProps) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   const theme = useTaviroTheme();
   const route = useRouteScope();
   const { language, records } = controller;
@@ -185,14 +185,3 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
     </TappableCard>
   );
 }
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
-
-export const _CourseDayRow = CourseDayRow;

@@ -1,7 +1,4 @@
 export {
-  _CourseExpectationLine,
-  _CourseNumberBadge,
-  _DurationBadge,
   CourseExpectationLine,
   CourseNumberBadge,
   DurationBadge,
@@ -16,7 +13,6 @@ export {
 export { _courseDayNumber, courseDayNumberText } from "./course_day_number";
 export { CourseDetailPage, type CourseDetailPageProps, showCourseDetail } from "./course_detail_page";
 export {
-  _CourseDayRow,
   CourseDayRow,
   type CourseDayRowProps,
   CourseSeriesDetailPage,
@@ -30,4 +26,3 @@ export {
   seriesProgress,
   seriesProgressText,
 } from "./series_progress";
-export { TappableCard, type TappableCardProps } from "./tappable_card";

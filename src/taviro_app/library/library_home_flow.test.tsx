@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { PreferenceKeys, SessionState } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
 import { AppLanguage } from "../../models";
+import { loadedHarness } from "../../test_support/controller_harness";
 import { pinClockForEachTest } from "../practice/practice_fixture";
 import { TaviroApp } from "../taviro_app";
 

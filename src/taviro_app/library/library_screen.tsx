@@ -3,9 +3,8 @@ import type { TaviroController } from "../../app_controller";
 import { TavCourse, TavCourseSeries, t } from "../../models";
 import { TaviroBackground } from "../components/backgrounds";
 import { ScreenTitleBlock, SectionTitle } from "../components/headers";
-import { scrollArea } from "../navigation";
+import { contentColumn, scrollArea } from "../components/page_styles";
 import { CourseCard, CourseSeriesCard } from "./course_cards";
-import { contentColumn } from "./page_styles";
 
 export interface LibraryScreenProps {
   controller: TaviroController;

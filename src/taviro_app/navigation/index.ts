@@ -11,4 +11,4 @@ export {
   type RouteHandle,
   type SheetOptions,
 } from "./navigator_store";
-export { PageScaffold, type PageScaffoldProps, scrollArea } from "./page_layer";
+export { PageScaffold, type PageScaffoldProps } from "./page_layer";

@@ -1,21 +1,12 @@
-import { ArrowLeft } from "lucide-react";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
-import { useT } from "../app_context";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { TaviroBackground } from "../components/backgrounds";
-import { bareButton, oneLine } from "../components/text";
+import { BackButton } from "../components/buttons";
+import { oneLine } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { textSize, weight } from "../theme/tokens";
 import { RouteScopeContext, useRouteScope } from "./navigation_context";
 import { type NavigatorStore, type RouteEntry, restoreFocus } from "./navigator_store";
-
-/** A vertically scrolling area that takes the rest of its column (sheets and pages). */
-export const scrollArea: CSSProperties = {
-  flex: "1 1 auto",
-  minHeight: 0,
-  overflowY: "auto",
-  overscrollBehavior: "contain",
-  WebkitOverflowScrolling: "touch",
-};
 
 /** One full page over the home shell; focus moves into it and the layers below are inert. */
 export function PageLayer({
@@ -83,7 +74,6 @@ export interface PageScaffoldProps {
 export function PageScaffold({ title, children, backTestId }: PageScaffoldProps) {
   const theme = useTaviroTheme();
   const route = useRouteScope();
-  const t = useT();
   const barColor = css(theme.surface, theme.brightness === "dark" ? 0.92 : 0.88);
   return (
     <TaviroBackground>
@@ -103,26 +93,11 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
           }}
         >
           <div style={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
-            <button
-              type="button"
-              className="tav-ink"
-              data-page-back="true"
-              data-testid={backTestId}
-              aria-label={t("返回", "Back")}
-              onClick={() => route?.close()}
-              style={{
-                ...bareButton,
-                width: 48,
-                height: 48,
-                borderRadius: "50%",
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                color: css(theme.scheme.onSurfaceVariant),
-              }}
-            >
-              <ArrowLeft size={24} aria-hidden="true" />
-            </button>
+            <BackButton
+              onPress={() => route?.close()}
+              testId={backTestId}
+              dataAttributes={{ "data-page-back": "true" }}
+            />
           </div>
           <h1
             style={{
@@ -130,9 +105,8 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
               flex: "1 1 0",
               margin: 0,
               textAlign: "center",
-              fontSize: 22,
-              lineHeight: "28px",
-              fontWeight: 400,
+              ...textSize.pageTitle,
+              fontWeight: weight.regular,
             }}
           >
             {title}

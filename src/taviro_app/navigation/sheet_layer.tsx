@@ -1,18 +1,10 @@
 import { type CSSProperties, useMemo } from "react";
 import { Drawer } from "vaul";
+import { visuallyHidden } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RouteScopeContext } from "./navigation_context";
 import { type NavigatorStore, type RouteEntry, restoreFocus } from "./navigator_store";
-
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
 
 /** One modal bottom sheet: scrim, rounded frame, drag handle and its content. */
 export function SheetLayer({

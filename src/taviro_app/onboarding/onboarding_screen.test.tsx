@@ -105,7 +105,7 @@ describe("onboarding", () => {
     [844, /transform 280ms cubic-bezier\(0\.215, 0\.61, 0\.355, 1\)/],
     [479, /^none$/],
   ])(
-    "on a screen %s points high, Continue changes the page with transition %s",
+    "on a screen %s pixels high, Continue changes the page with transition %s",
     async (height, transition) => {
       setScreenHeight(height);
       await renderApp();
@@ -146,7 +146,7 @@ describe("page layout", () => {
     [200, true, 72, 2],
     [319, true, 104, 2],
     [320, false, 190, null],
-  ])("a page %s points high: compact %s, art %s, body lines %s", (height, compact, art, lines) => {
+  ])("a page %s pixels high: compact %s, art %s, body lines %s", (height, compact, art, lines) => {
     const m = pageMetrics(height);
     expect(m.compact).toBe(compact);
     expect(m.artBox).toBeCloseTo(art, 6);
@@ -186,7 +186,7 @@ describe("page layout", () => {
 
   const firstPage = () => track().children[0] as HTMLElement;
 
-  it("lays out a 300-point page view compactly, with the art at 102 and the body cut to 2 lines", async () => {
+  it("lays out a 300-pixel page view compactly, with the art at 102 and the body cut to 2 lines", async () => {
     const report = observePageViewHeights();
     await renderApp();
     expect(firstPage().querySelector<HTMLElement>("[data-layout]")?.dataset.layout).toBe("regular");

@@ -90,7 +90,7 @@ describe("_orbLayers", () => {
     });
   });
 
-  it("draws mist on its base of 206 as specified", () => {
+  it("draws mist on its base of 206 with its own layer sizes", () => {
     const [outer, , core, ring] = _orbLayers(stone, BreathingOrbStyle.mist, 1, 1.18, 206) as [
       OrbLayer,
       OrbLayer,

@@ -16,7 +16,7 @@ import {
 export interface BreathingOrbProps {
   /** Source of the selected theme and orb style; the orb never changes it. */
   controller: { readonly theme: TavTheme; readonly orbStyle: BreathingOrbStyle };
-  /** Side of the square the orb occupies, in points; the layers may reach beyond it. */
+  /** Side of the square the orb occupies, in pixels; the layers may reach beyond it. */
   size: number;
   styleOverride?: BreathingOrbStyle;
   themeOverride?: TavTheme;

@@ -23,7 +23,7 @@ export interface PlannedLayer {
   frame(g: number, k: number): LayerFrame;
   /**
    * The one blur the breathing layer keeps. An animated blur would be redrawn on the main thread every
-   * frame; where the drawing varies it by a few points, its average weighted by the layer's opacity over
+   * frame; where the drawing varies it by a few pixels, its average weighted by the layer's opacity over
    * the cycle stands in, so the blur is right when the layer shows most.
    */
   readonly breathingBlur: number;
@@ -186,7 +186,7 @@ function breathingBlurOf(cycle: readonly CycleFrame[]): number {
 }
 
 /**
- * Updates of the breathing per second. The figure moves about a point per update at this rate, which its
+ * Updates of the breathing per second. The figure moves about a pixel per update at this rate, which its
  * soft edges hide, and every frame the compositor presents also wakes the main thread once.
  */
 export const breathingUpdatesPerSecond = 30;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { SessionState, type TaviroController } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
 import { clock, type TimerHandle } from "../../platform_bridge";
+import { loadedHarness } from "../../test_support/controller_harness";
 import { NavigationHost } from "../navigation";
 import { ActiveSessionView } from "./active_session_view";
 import { advanceMs, pinClockForEachTest, setWindowSize } from "./practice_fixture";

@@ -1,9 +1,9 @@
 import { Pause, Play, X } from "lucide-react";
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
-import { SessionState, sameItems, type TaviroController, useControllerSelect } from "../../app_controller";
+import { SessionState, sameItems, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import { systemChrome } from "../../platform_bridge";
-import { bareButton, PracticePlainBackground, type TavIcon } from "../components";
+import { PracticePlainBackground, RoundIconButton, type TavIcon } from "../components";
 import { prefersReducedMotion } from "../motion";
 import { useNavigator } from "../navigation";
 import { preloadSheetLayer } from "../navigation/navigation_host";
@@ -60,7 +60,7 @@ export interface ActiveSessionViewProps {
 
 /** The running session: the breathing orb alone, with controls that a tap brings up for a while. */
 export function ActiveSessionView({ controller, onExit }: ActiveSessionViewProps) {
-  useControllerSelect(controller, activeFields, sameItems);
+  useController(controller, activeFields, sameItems);
   const controls = useSessionControls(controller);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useAvailableSize(box);
@@ -302,47 +302,24 @@ export interface SessionCircleButtonProps {
 /** Icons take their theme's default colour: near-black on light, white on dark. */
 const defaultIconColor = { light: 0xdd000000, dark: 0xffffffff } as const;
 
-/** A 54-point round button of the running session; the primary one is filled with the theme's own accent. */
-export function SessionCircleButton({
-  icon: Icon,
-  label,
-  primary,
-  onPress,
-  testId,
-}: SessionCircleButtonProps) {
+/** A 54-pixel round button of the running session; the primary one is filled with the theme's own accent. */
+export function SessionCircleButton({ icon, label, primary, onPress, testId }: SessionCircleButtonProps) {
   const theme = useTaviroTheme();
   return (
-    <button
-      type="button"
-      className="tav-ink"
-      aria-label={label}
-      title={label}
-      data-testid={testId}
-      onClick={onPress}
+    <RoundIconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      testId={testId}
+      titled
+      size={54}
+      iconSize={primary ? 25 : 22}
+      iconStyle={{ fill: primary ? "currentColor" : "none", strokeLinejoin: "round" }}
+      color={primary ? css(0xffffffff) : css(defaultIconColor[theme.brightness])}
       style={{
-        ...bareButton,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        width: 54,
-        height: 54,
-        boxSizing: "border-box",
-        borderRadius: "50%",
         background: primary ? css(theme.theme.accent, 0.82) : css(theme.surface, 0.66),
         border: primary ? "none" : `1px solid ${css(theme.roles.borderColor)}`,
-        color: primary ? css(0xffffffff) : css(defaultIconColor[theme.brightness]),
       }}
-    >
-      <Icon
-        size={primary ? 25 : 22}
-        aria-hidden="true"
-        fill={primary ? "currentColor" : "none"}
-        strokeLinejoin="round"
-      />
-    </button>
+    />
   );
 }
-
-// The names the design gives the parts of the running view.
-export { ActiveSessionControls as _ActiveSessionControls, SessionCircleButton as _SessionCircleButton };

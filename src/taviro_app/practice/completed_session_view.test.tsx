@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { PreferenceKeys, SessionState } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
 import type { TavRecord } from "../../models";
+import { loadedHarness } from "../../test_support/controller_harness";
 import { recordAt } from "../insights/record_fixture";
 import { NavigationHost } from "../navigation";
 import { CompletedSessionView } from "./completed_session_view";

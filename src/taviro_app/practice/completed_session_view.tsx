@@ -1,7 +1,7 @@
 import { Check } from "lucide-react";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
 import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../components";
 import { BreathingOrb } from "../orb/breathing_orb";
@@ -28,7 +28,7 @@ export interface CompletedSessionViewProps {
 
 /** Confirms the finished session with its length, the totals and a closing reflection. */
 export function CompletedSessionView({ controller, record, onExit }: CompletedSessionViewProps) {
-  useControllerSelect(controller, completedFields, sameItems);
+  useController(controller, completedFields, sameItems);
   const language = controller.language;
   const sessions = Math.max(controller.records.length, controller.totalSessions);
   const done = () => {
@@ -247,6 +247,3 @@ function ScaledDownLine({ text, color }: { text: string; color: Argb }) {
     </div>
   );
 }
-
-// The names the design gives the parts of the completion view.
-export { CompletionMetric as _CompletionMetric, CompletionSummaryCard as _CompletionSummaryCard };

@@ -1,7 +1,7 @@
 import { ChevronRight, Play, SlidersHorizontal } from "lucide-react";
 import { useRef } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { t } from "../../models";
 import { bareButton, CircleIconButton, oneLine, PracticePlainBackground } from "../components";
 import { themeIconFor } from "../components/theme_icons";
@@ -32,7 +32,7 @@ function idleFields(c: TaviroController): readonly unknown[] {
 
 /** The practice tab when no session is open: brand, theme and settings buttons, start orb and setup. */
 export function PracticeIdleScene({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, idleFields, sameItems);
+  useController(controller, idleFields, sameItems);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useAvailableSize(box);
   const layout = idleSceneLayout(width, height);
@@ -274,11 +274,3 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
     </button>
   );
 }
-
-// The names the design gives the parts of the idle scene.
-export {
-  HomeSetupSummaryButton as _HomeSetupSummaryButton,
-  PracticeChrome as _PracticeChrome,
-  PracticeSetupDetails as _PracticeSetupDetails,
-  StartMeditationOrb as _StartMeditationOrb,
-};

@@ -1,7 +1,7 @@
 import { act, cleanup, type RenderResult, render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { TaviroController } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
+import { loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { NavigationHost } from "../navigation";
 import { PracticeScreen } from "./practice_screen";

@@ -32,7 +32,7 @@ describe("idle scene placement", () => {
 describe("running view placement", () => {
   test.each([
     // width, height → orb side, orb centre, controls top
-    ["a short phone: the controls keep 164 points above the bottom", 390, 600, 265.2, 300, 436],
+    ["a short phone: the controls keep 164 pixels above the bottom", 390, 600, 265.2, 300, 436],
     ["a tall phone: the orb centre stops at 360", 390, 1000, 265.2, 360, 528],
     ["a narrow phone: the orb keeps its 232 minimum", 320, 844, 232, 329.16, 497.16],
     ["a tablet: the orb stops at 288", 820, 1180, 288, 360, 528],

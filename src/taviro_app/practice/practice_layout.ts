@@ -4,7 +4,7 @@ export function clamp(x: number, lo: number, hi: number): number {
 }
 
 export interface IdleSceneLayout {
-  /** Top of the top bar, which is inset 28 points from each side. */
+  /** Top of the top bar, which is inset 28 pixels from each side. */
   readonly chromeTop: number;
   /** Side of the start orb's square. */
   readonly orbSize: number;
@@ -34,7 +34,7 @@ export function idleSceneLayout(width: number, height: number): IdleSceneLayout 
 export interface ActiveSessionLayout {
   readonly orbSize: number;
   readonly orbCenterY: number;
-  /** Top of the controls, which are inset 24 points from each side. */
+  /** Top of the controls, which are inset 24 pixels from each side. */
   readonly controlsTop: number;
 }
 

@@ -1,5 +1,5 @@
 import { memo, type RefObject, useCallback, useEffect, useRef } from "react";
-import { SessionState, type TaviroController, useControllerSelect } from "../../app_controller";
+import { SessionState, type TaviroController, useController } from "../../app_controller";
 import type { TavRecord } from "../../models";
 import { ActiveSessionView } from "./active_session_view";
 import { CompletedSessionView } from "./completed_session_view";
@@ -60,7 +60,7 @@ const PracticeFaces = memo(function PracticeFaces({
   controller: TaviroController;
   exitRef: RefObject<() => void>;
 }) {
-  const face = useControllerSelect(controller, practiceFaceFor, sameFace);
+  const face = useController(controller, practiceFaceFor, sameFace);
   const onExit = useCallback(() => exitRef.current(), [exitRef]);
   const shownKind = useRef(face.kind);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { TaviroController } from "../../app_controller";
-import { useControllerSelect } from "../../app_controller";
+import { useController } from "../../app_controller";
 import { t } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -10,7 +10,7 @@ function preparationLeftOf(c: TaviroController): number {
 
 /** "准备 10" / "Settle 10": the whole seconds of settling in still to go, quietly. */
 export function PreparationCountdown({ controller }: { controller: TaviroController }) {
-  const seconds = useControllerSelect(controller, preparationLeftOf);
+  const seconds = useController(controller, preparationLeftOf);
   const theme = useTaviroTheme();
   const text = t(controller.language, `准备 ${seconds}`, `Settle ${seconds}`);
   return (

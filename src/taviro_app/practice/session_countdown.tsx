@@ -1,5 +1,5 @@
 import type { TaviroController } from "../../app_controller";
-import { useControllerSelect } from "../../app_controller";
+import { useController } from "../../app_controller";
 import { t, timerText } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -14,7 +14,7 @@ function shownSecondsOf(c: TaviroController): number {
  * redraws this text and nothing around it.
  */
 export function SessionCountdown({ controller }: { controller: TaviroController }) {
-  const shown = useControllerSelect(controller, shownSecondsOf);
+  const shown = useController(controller, shownSecondsOf);
   const theme = useTaviroTheme();
   const countingUp = shown < 0;
   const time = timerText(countingUp ? -shown - 1 : shown);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { PreferenceKeys, type TaviroController } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
+import { loadedHarness } from "../../test_support/controller_harness";
 import { TaviroApp } from "../taviro_app";
 import { quietCancelledAnimations } from "./practice_fixture";
 

@@ -1,11 +1,11 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
+import { contentColumn, scrollArea } from "../components/page_styles";
 import { type _RecordDayGroup, _recordGroups } from "../insights";
-import { contentColumn } from "../library/page_styles";
-import { type NavigationContext, PageScaffold, type RouteHandle, scrollArea } from "../navigation";
+import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useToday } from "../today";
 import { AddSessionBar, addSessionBarHeight } from "./add_session_sheet";
@@ -41,7 +41,7 @@ function pageFields(c: TaviroController): readonly unknown[] {
 
 /** Every record, newest day first, following the controller while the page is open. */
 export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, pageFields, sameItems);
+  useController(controller, pageFields, sameItems);
   useToday();
   const look = useRecordsLook(controller);
   const { records } = controller;

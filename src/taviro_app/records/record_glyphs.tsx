@@ -52,7 +52,7 @@ function GlyphShadow({ colour, size, children }: GlyphShadowProps) {
 }
 
 export const _RecordGlyphShadow = Object.freeze({
-  /** `child` centred over a 1-point dot casting a shadow of `colour`, in a square of at most 38. */
+  /** `child` centred over a 1-pixel dot casting a shadow of `colour`, in a square of at most 38. */
   decoratedShadow(child: ReactNode, colour: Argb, size = 38): ReactElement {
     return (
       <GlyphShadow colour={colour} size={size}>

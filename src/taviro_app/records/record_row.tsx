@@ -9,7 +9,7 @@ import { _recordThemeGlyph } from "./record_glyphs";
 import { _recordRowTitle } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
-/** Height of one record row: 9 above and below a 38-point glyph. */
+/** Height of one record row: 9 above and below a 38-pixel glyph. */
 export const recordRowHeight = 56;
 
 /** A record's glyph in the theme it was practised in, not the one selected now. */
@@ -86,7 +86,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
   );
 }
 
-/** The 1-point line between two rows. */
+/** The 1-pixel line between two rows. */
 export function RecordRowDivider({ controller }: { controller: TaviroController }) {
   const look = useRecordsLook(controller);
   return (

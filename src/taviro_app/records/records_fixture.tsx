@@ -1,9 +1,9 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { type TaviroController, useTaviroController } from "../../app_controller";
-import { loadedHarness } from "../../app_controller/test_harness";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import type { TavRecord } from "../../models";
+import { loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHost } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, useNavigator } from "../navigation";
@@ -30,7 +30,7 @@ function RecordsRoot({
   onNavigator: (navigator: NavigationContext) => void;
   children: ReactNode;
 }) {
-  useTaviroController(controller);
+  useController(controller, everyChange);
   return (
     <TaviroThemeProvider value={_theme(brightness, controller.theme)}>
       <AppLanguageProvider value={controller.language}>

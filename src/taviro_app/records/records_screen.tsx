@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useState } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { TavRecordStats, t } from "../../models";
 import { NextBadgeCard } from "../badges";
 import {
@@ -11,8 +11,8 @@ import {
   TaviroBackground,
   UnsavedRecordsNotice,
 } from "../components";
-import { contentColumn } from "../library/page_styles";
-import { scrollArea, useNavigator } from "../navigation";
+import { contentColumn, scrollArea } from "../components/page_styles";
+import { useNavigator } from "../navigation";
 import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
@@ -38,7 +38,7 @@ function screenFields(c: TaviroController): readonly unknown[] {
 
 /** Tab 1: today and the streak, the last seven days, the latest records, the next badge and the month. */
 export const RecordsScreen = memo(function RecordsScreen({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, screenFields, sameItems);
+  useController(controller, screenFields, sameItems);
   useToday();
   const { language, records } = controller;
   const navigator = useNavigator();

@@ -10,7 +10,7 @@ import { _scaledSoftRecordOrbGlyph } from "./record_glyphs";
 /** Phases of the twelve small moons around the empty-state art, clockwise from the top. */
 const ringMoons = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 1, 2, 3, 4].map((phase, slot) => ({ phase, slot })));
 
-/** Rounded to a thousandth of a point, so that cos(90°) places a moon at 0 and not at 6e-17. */
+/** Rounded to a thousandth of a pixel, so that cos(90°) places a moon at 0 and not at 6e-17. */
 const px = (value: number): number => Number(value.toFixed(3));
 
 function centredAt(dx: number, dy: number, width: number, height: number): CSSProperties {

@@ -146,5 +146,3 @@ function DurationAdjustButton({ icon: Icon, label, onPress, testId }: DurationAd
     </button>
   );
 }
-
-export const _DurationAdjustButton = DurationAdjustButton;

@@ -1,7 +1,7 @@
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
-/** The 1-point line between rows, starting `inset` points from the leading edge; decoration only. */
+/** The 1-pixel line between rows, starting `inset` points from the leading edge; decoration only. */
 export function RowDivider({ inset }: { inset: number }) {
   const theme = useTaviroTheme();
   return (

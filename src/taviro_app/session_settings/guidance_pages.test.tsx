@@ -2,7 +2,7 @@ import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
 import type { FakeHostOptions } from "../../test_support/fake_host";
-import { type OpenSheet, openSessionSettingsSheet } from "./sheet_test_kit";
+import { type OpenSheet, openSessionSettingsSheet } from "./sheet_fixture";
 
 afterEach(cleanup);
 

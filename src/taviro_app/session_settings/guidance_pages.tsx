@@ -1,7 +1,7 @@
 import { CirclePlay, Info, Speech, VolumeX } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
 import { TavGuidance, TavVoice, type TavVoiceID, t } from "../../models";
-import { bareButton, ChoiceRow } from "../components";
+import { ChoiceRow, RoundIconButton } from "../components";
 import type { TavIcon } from "../components/icons";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -61,29 +61,19 @@ interface TrailingIconButtonProps {
   onPress: () => void;
 }
 
-function TrailingIconButton({ icon: Icon, label, testId, onPress }: TrailingIconButtonProps) {
+function TrailingIconButton({ icon, label, testId, onPress }: TrailingIconButtonProps) {
   const theme = useTaviroTheme();
   return (
-    <button
-      type="button"
-      className="tav-ink"
-      data-testid={testId}
-      aria-label={label}
-      title={label}
-      onClick={onPress}
-      style={{
-        ...bareButton,
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: css(theme.roles.textSecondary),
-      }}
-    >
-      <Icon size={22} aria-hidden="true" />
-    </button>
+    <RoundIconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      testId={testId}
+      titled
+      size={40}
+      iconSize={22}
+      color={css(theme.roles.textSecondary)}
+    />
   );
 }
 

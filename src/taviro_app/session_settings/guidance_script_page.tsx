@@ -184,7 +184,3 @@ function GuidanceScriptParagraph({ number, text }: GuidanceScriptParagraphProps)
     </div>
   );
 }
-
-export const _GuidanceScriptHeader = GuidanceScriptHeader;
-export const _GuidanceScriptIcon = GuidanceScriptIcon;
-export const _GuidanceScriptParagraph = GuidanceScriptParagraph;

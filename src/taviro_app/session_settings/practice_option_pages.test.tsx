@@ -2,7 +2,7 @@ import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenceKeys as Keys } from "../../app_controller";
 import { IntervalBells } from "../../models";
-import { openSessionSettingsSheet } from "./sheet_test_kit";
+import { openSessionSettingsSheet } from "./sheet_fixture";
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
-import { type OpenSheet, openSessionSettingsSheet } from "./sheet_test_kit";
+import { type OpenSheet, openSessionSettingsSheet } from "./sheet_fixture";
 
 const rootRows: Record<string, string> = {
   duration: "practice-setting-duration",

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { type TavGuidance, t } from "../../models";
 import { SheetHeader } from "../components";
-import { scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
 import { _customDurationEditor } from "./custom_duration_page";
 import { _durationControl } from "./duration_page";
 import { GuidancePage, VoicePage } from "./guidance_pages";
@@ -30,7 +30,8 @@ const initialState: _SessionSettingsSheetState = {
 
 /** The session settings: a small stack of pages under one header, redrawn on every controller change. */
 export function SessionSettingsSheet({ controller }: { controller: TaviroController }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const [state, setState] = useState(initialState);
   const { page } = state;
   const focusOnPage = usePageFocus(page);

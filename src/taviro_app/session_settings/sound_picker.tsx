@@ -2,7 +2,14 @@ import { Circle, CircleCheck, CirclePlay } from "lucide-react";
 import { type CSSProperties, Fragment, useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import { type TavSound, t } from "../../models";
-import { _TaviroIconTile, bareButton, oneLine, SettingsSectionLabel, TavCard } from "../components";
+import {
+  _TaviroIconTile,
+  bareButton,
+  oneLine,
+  RoundIconButton,
+  SettingsSectionLabel,
+  TavCard,
+} from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RowDivider } from "./divider";
@@ -112,29 +119,17 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
           {sound.name(lang)}
         </span>
         {onPreview ? (
-          <button
-            type="button"
-            className="tav-ink"
-            data-testid={`sound-preview-${sound.id}`}
-            aria-label={previewLabel}
-            title={previewLabel}
-            onClick={onPreview}
-            style={{
-              ...bareButton,
-              marginLeft: 8,
-              width: 36,
-              height: 36,
-              borderRadius: "50%",
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "none",
-              pointerEvents: "auto",
-              color: css(theme.roles.textSecondary),
-            }}
-          >
-            <CirclePlay size={22} aria-hidden="true" />
-          </button>
+          <RoundIconButton
+            icon={CirclePlay}
+            label={previewLabel}
+            onPress={onPreview}
+            testId={`sound-preview-${sound.id}`}
+            titled
+            size={36}
+            iconSize={22}
+            color={css(theme.roles.textSecondary)}
+            style={{ marginLeft: 8, pointerEvents: "auto" }}
+          />
         ) : null}
         <StatusMark selected={selected} size={18} color={markColor} style={{ marginLeft: 6 }} />
       </div>

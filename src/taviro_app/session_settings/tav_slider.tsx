@@ -16,7 +16,7 @@ export interface TavSliderProps {
   testId?: string;
 }
 
-/** A horizontal slider in the accent, 44 points tall for touch. */
+/** A horizontal slider in the accent, 44 pixels tall for touch. */
 export function TavSlider({ value, min, max, step, onChange, label, valueText, testId }: TavSliderProps) {
   const theme = useTaviroTheme();
   const accent = theme.accent;

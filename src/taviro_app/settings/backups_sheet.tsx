@@ -1,5 +1,5 @@
 import { Archive } from "lucide-react";
-import { type BackupSet, type TaviroController, useTaviroController } from "../../app_controller";
+import { type BackupSet, everyChange, type TaviroController, useController } from "../../app_controller";
 import { type AppLanguage, type LocalDateTime, t } from "../../models";
 import { oneLine, SecondaryButton, SettingsGroup, TaviroIconTile } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
@@ -83,7 +83,8 @@ function BackupsSheet({
   controller: TaviroController;
   isShown: () => boolean;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const look = useTaviroTheme();
   const { language } = c;
   return (

@@ -1,4 +1,4 @@
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { BreathingOrbStyle, t } from "../../models";
 import { SettingsGroup, TavCard } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
@@ -20,7 +20,8 @@ export function showBreathingOrbStyleSheet(
 }
 
 function BreathingOrbStyleSheet({ controller }: { controller: TaviroController }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const { language } = c;
   return (
     <SheetBody
@@ -93,7 +94,7 @@ const previewSize = 58;
 const previewOrbSize = 156;
 const previewScale = 0.28;
 
-/** A 58-point window onto a small breathing orb of one style. */
+/** A 58-pixel window onto a small breathing orb of one style. */
 function BreathingOrbStylePreview({
   controller,
   style,

@@ -1,6 +1,6 @@
 import { Archive, ChevronRight, Download, Share2, SquareArrowOutUpRight, Trash2 } from "lucide-react";
 import { useRef } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { t } from "../../models";
 import {
   bareButton,
@@ -69,7 +69,8 @@ function DataManagementSheet({
   controller: TaviroController;
   isShown: () => boolean;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const look = useTaviroTheme();
   const filePicker = useRef<HTMLInputElement>(null);
   const { language } = c;
@@ -303,7 +304,7 @@ export function DataManagementActionRow({
   testId,
 }: DataManagementActionRowProps) {
   const look = useTaviroTheme();
-  // The toolkit's disabled colour: the on-surface colour at 38 %.
+  // Disabled, as every disabled control here: the on-surface colour at 38 %.
   const disabledColor = withOpacity(look.scheme.onSurface, 0.38);
   return (
     <button

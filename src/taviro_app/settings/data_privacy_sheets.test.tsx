@@ -1,19 +1,10 @@
+import "./settings_tab_fixture";
 import { screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appConfig } from "../../app_config";
 import { PreferenceKeys } from "../../app_controller";
 import { deferred, hostError } from "../../test_support/fake_host";
 import { openSettingsTab, type Prefs, sheetIsOpen, shownMessages, storedRecords } from "./settings_fixture";
-
-vi.mock("../practice/practice_screen", () => ({ PracticeScreen: () => null }));
-vi.mock("../records/records_screen", () => ({ RecordsScreen: () => null }));
-vi.mock("../library/library_screen", () => ({ LibraryScreen: () => null }));
-vi.mock("../info_sheets", () => ({
-  showMeditationGuideSheet: vi.fn(),
-  showAboutTaviroSheet: vi.fn(),
-  showCreatorSheet: vi.fn(),
-  showSupporterSheet: vi.fn(),
-}));
 
 async function dataSheet(prefs: Prefs = {}, options: Parameters<typeof openSettingsTab>[1] = {}) {
   const fixture = await openSettingsTab(prefs, options);

@@ -1,5 +1,5 @@
 import { Globe } from "lucide-react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { AppLanguage, t } from "../../models";
 import { SettingsGroup } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
@@ -16,7 +16,8 @@ export function showLanguageSheet(context: NavigationContext, controller: Taviro
 }
 
 function LanguageSheet({ controller }: { controller: TaviroController }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const { language } = c;
   return (
     <SheetBody

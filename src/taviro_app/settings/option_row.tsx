@@ -31,7 +31,7 @@ export function useRowColor(current: boolean): Argb {
   return current ? theme.accent : theme.roles.textTertiary;
 }
 
-/** A 32-point rounded tile tinted with the row colour, holding the row's icon. */
+/** A 32-pixel rounded tile tinted with the row colour, holding the row's icon. */
 export function OptionTile({ icon: Icon, color }: { icon: TavIcon; color: Argb }) {
   return (
     <span

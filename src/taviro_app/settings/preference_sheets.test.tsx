@@ -1,3 +1,4 @@
+import "./settings_tab_fixture";
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
@@ -5,16 +6,6 @@ import { showMeditationGuideSheet } from "../info_sheets";
 import type { NavigationContext } from "../navigation";
 import { showThemeAppearanceSheet } from "./index";
 import { openSettingsTab, type SettingsFixture, sheetIsOpen } from "./settings_fixture";
-
-vi.mock("../practice/practice_screen", () => ({ PracticeScreen: () => null }));
-vi.mock("../records/records_screen", () => ({ RecordsScreen: () => null }));
-vi.mock("../library/library_screen", () => ({ LibraryScreen: () => null }));
-vi.mock("../info_sheets", () => ({
-  showMeditationGuideSheet: vi.fn(),
-  showAboutTaviroSheet: vi.fn(),
-  showCreatorSheet: vi.fn(),
-  showSupporterSheet: vi.fn(),
-}));
 
 /** The identifiers of the rows or cards under `testId` that carry a current flag, and the current ones. */
 function choices(testId: string): { all: string[]; current: string[] } {

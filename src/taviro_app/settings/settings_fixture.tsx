@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
-import { recordJson } from "../../app_controller/test_harness";
+import { recordJson } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { type AppFixture, renderApp } from "../app_fixture";
 

@@ -1,3 +1,4 @@
+import "./settings_tab_fixture";
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
@@ -9,16 +10,6 @@ import {
   showSupporterSheet,
 } from "../info_sheets";
 import { openSettingsTab, type Prefs, storedRecords } from "./settings_fixture";
-
-vi.mock("../practice/practice_screen", () => ({ PracticeScreen: () => null }));
-vi.mock("../records/records_screen", () => ({ RecordsScreen: () => null }));
-vi.mock("../library/library_screen", () => ({ LibraryScreen: () => null }));
-vi.mock("../info_sheets", () => ({
-  showMeditationGuideSheet: vi.fn(),
-  showAboutTaviroSheet: vi.fn(),
-  showCreatorSheet: vi.fn(),
-  showSupporterSheet: vi.fn(),
-}));
 
 const rowTitle = (testId: string) => screen.getByTestId(testId).textContent ?? "";
 

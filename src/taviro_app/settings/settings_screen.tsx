@@ -13,7 +13,7 @@ import {
 } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
-import { sameItems, useControllerSelect } from "../../app_controller";
+import { sameItems, useController } from "../../app_controller";
 import { t } from "../../models";
 import {
   ScreenTitleBlock,
@@ -23,13 +23,14 @@ import {
   SettingsSwitch,
   TaviroBackground,
 } from "../components";
+import { scrollArea } from "../components/page_styles";
 import {
   showAboutTaviroSheet,
   showCreatorSheet,
   showMeditationGuideSheet,
   showSupporterSheet,
 } from "../info_sheets";
-import { scrollArea, useNavigator } from "../navigation";
+import { useNavigator } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { showBreathingOrbStyleSheet } from "./breathing_orb_style_sheet";
 import { showDataManagementSheet } from "./data_management_sheet";
@@ -71,7 +72,7 @@ interface Group {
 
 /** Tab 3: the preferences, the information sheets and the outside actions, in five groups. */
 export function SettingsScreen({ controller }: { controller: TaviroController }) {
-  useControllerSelect(controller, screenFields, sameItems);
+  useController(controller, screenFields, sameItems);
   const navigator = useNavigator();
   const look = useTaviroTheme();
   const c = controller;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type AppLanguage, t } from "../../models";
 import { HeaderBlock, SheetHeader } from "../components";
-import { scrollArea } from "../navigation";
+import { scrollArea } from "../components/page_styles";
 
 const list: CSSProperties = {
   ...scrollArea,

@@ -1,5 +1,5 @@
 import { Moon, Smartphone, Sun } from "lucide-react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { AppAppearance, TavTheme, t } from "../../models";
 import { bareButton, clampLines, oneLine, SectionTitle, SettingsGroup, type TavIcon } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
@@ -46,7 +46,8 @@ function ThemeAppearanceSheet({
   themeKeyPrefix: string;
   appearanceKeyPrefix: string;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   const { language } = c;
   return (
     <SheetBody
@@ -190,7 +191,7 @@ function ThemeAppearanceCard({
   );
 }
 
-/** A 36-point tile in the theme's readable accent holding the theme's icon. */
+/** A 36-pixel tile in the theme's readable accent holding the theme's icon. */
 function ThemeIconTile({ theme }: { theme: TavTheme }) {
   const look = useTaviroTheme();
   const accent = readableAccentFor(theme, look.brightness);

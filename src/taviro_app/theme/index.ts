@@ -21,7 +21,7 @@ export {
   white,
   withOpacity,
 } from "./colors";
-export { _theme, type ColorScheme, type TaviroThemeData, themeCssVariables, typeScale } from "./theme";
+export { _theme, type ColorScheme, type TaviroThemeData, themeCssVariables } from "./theme";
 export {
   TaviroThemeProvider,
   useBrightness,
@@ -29,3 +29,4 @@ export {
   useResolvedBrightness,
   useTaviroTheme,
 } from "./theme_context";
+export { type ColorRole, radius, roleColor, space, textSize, weight } from "./tokens";

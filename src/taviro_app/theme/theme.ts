@@ -165,22 +165,3 @@ export function themeCssVariables(data: TaviroThemeData): Record<string, string>
     "--tav-sheet-radius": `${data.bottomSheet.topRadius}px`,
   };
 }
-
-/** The toolkit's standard type scale (size / line height in points). */
-export const typeScale = Object.freeze({
-  displayLarge: { size: 57, lineHeight: 64, weight: 400 },
-  displayMedium: { size: 45, lineHeight: 52, weight: 400 },
-  displaySmall: { size: 36, lineHeight: 44, weight: 400 },
-  headlineLarge: { size: 32, lineHeight: 40, weight: 400 },
-  headlineMedium: { size: 28, lineHeight: 36, weight: 400 },
-  headlineSmall: { size: 24, lineHeight: 32, weight: 400 },
-  titleLarge: { size: 22, lineHeight: 28, weight: 400 },
-  titleMedium: { size: 16, lineHeight: 24, weight: 500 },
-  titleSmall: { size: 14, lineHeight: 20, weight: 500 },
-  bodyLarge: { size: 16, lineHeight: 24, weight: 400 },
-  bodyMedium: { size: 14, lineHeight: 20, weight: 400 },
-  bodySmall: { size: 12, lineHeight: 16, weight: 400 },
-  labelLarge: { size: 14, lineHeight: 20, weight: 500 },
-  labelMedium: { size: 12, lineHeight: 16, weight: 500 },
-  labelSmall: { size: 11, lineHeight: 16, weight: 500 },
-});

@@ -1,6 +1,8 @@
 import {
+  type AudioMethods,
   type Clock,
   clock as defaultClock,
+  type HostMethods,
   PlatformException,
   type TimerHandle,
 } from "../../platform_bridge";
@@ -149,7 +151,7 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     return masterGainFor(volume, muted);
   }
 
-  function applyLevel(args: Record<string, unknown> | null): void {
+  function applyLevel(args: Readonly<Record<string, unknown>> | null): void {
     if (typeof args?.volume === "number" && Number.isFinite(args.volume)) {
       volume = Math.min(1, Math.max(0, args.volume));
     }
@@ -304,13 +306,13 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
     graph.setDucked(false);
   }
 
-  function beginPlay(args: Record<string, unknown> | null): void {
+  function beginPlay(args: Readonly<Record<string, unknown>> | null): void {
     applyLevel(args);
     // A play usually follows a tap: where the browser allows it, this starts the output.
     void graph.unlock();
   }
 
-  const methods: Record<string, (args: Record<string, unknown> | null) => void> = {
+  const methods = {
     playBackground(args) {
       beginPlay(args);
       clear("background");
@@ -350,12 +352,12 @@ export function createAudioHost(options: AudioHostOptions = {}): AudioHostHandle
       graph.setDucked(false);
     },
     updateVolume: applyLevel,
-  };
+  } satisfies HostMethods<AudioMethods>;
 
   const handler = (method: string, args: Record<string, unknown> | null): null => {
-    const run = Object.hasOwn(methods, method) ? methods[method] : undefined;
-    if (!run) throw new PlatformException("unimplemented", `The audio host has no method ${method}.`);
-    run(args);
+    if (!Object.hasOwn(methods, method))
+      throw new PlatformException("unimplemented", `The audio host has no method ${method}.`);
+    (methods[method as keyof AudioMethods] as (args: Record<string, unknown> | null) => void)(args);
     return null;
   };
   return Object.assign(handler, {

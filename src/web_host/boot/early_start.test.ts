@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PREFERENCES_CHANNEL, setHostHandler } from "../../platform_bridge";
+import { TestIndexedDB } from "../../test_support/test_indexeddb";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "../idb_store";
 import { createPreferencesHost } from "../preferences_host";
-import { FakeLockOrigin } from "../tab_lock/fake_locks";
+import { FakeLockOrigin } from "../tab_lock/locks_fixture";
 import { runInOneTab } from "../tab_lock/one_tab";
 import { TAB_LOCK_NAME } from "../tab_lock/tab_lock";
-import { FakeIndexedDB } from "../testing/fake_indexeddb";
 import {
   beginEarlyStart,
   EARLY_DB_NAME,
@@ -18,7 +18,7 @@ import {
 /** Lets the fake database answer (it answers on later tasks) without reaching the store's open timeout. */
 const answer = () => vi.advanceTimersByTimeAsync(5);
 
-function hostWith(idb: FakeIndexedDB, opening: IDBOpenDBRequest | null) {
+function hostWith(idb: TestIndexedDB, opening: IDBOpenDBRequest | null) {
   return createPreferencesHost(
     createDurableStore(PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME, { indexedDB: idb.asFactory(), opening }),
   );
@@ -44,7 +44,7 @@ describe("the database open begun before the app loads", () => {
     { when: "after it has answered", settleFirst: true },
     { when: "while it is still under way", settleFirst: false },
   ])("is the host's one connection when taken $when, on a first run too", async ({ settleFirst }) => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     if (settleFirst) await answer();
     const host = hostWith(idb, takeEarlyDatabaseOpen());
@@ -55,14 +55,14 @@ describe("the database open begun before the app loads", () => {
     await answer();
     expect(await read).toBe(12);
     expect(idb.opens).toBe(1);
-    expect(idb.storeNames.has(PREFERENCES_STORE_NAME)).toBe(true);
+    expect(idb.hasStore(PREFERENCES_STORE_NAME)).toBe(true);
   });
 
   it("keeps the stored values of an existing database", async () => {
-    const idb = new FakeIndexedDB();
-    idb.version = 1;
-    idb.storeNames.add(PREFERENCES_STORE_NAME);
-    idb.dataOf(PREFERENCES_STORE_NAME).set("taviro.flag", { kind: "bool", value: true });
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
+    vi.useRealTimers();
+    await idb.put(PREFERENCES_STORE_NAME, "taviro.flag", { kind: "bool", value: true });
+    vi.useFakeTimers();
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     await answer();
     const read = hostWith(idb, takeEarlyDatabaseOpen())("getBool", { key: "taviro.flag" });
@@ -72,7 +72,7 @@ describe("the database open begun before the app loads", () => {
   });
 
   it("fails the store as its own failed open would, when the early open failed", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     idb.behaviour.open = "error";
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     await answer();
@@ -86,7 +86,7 @@ describe("the database open begun before the app loads", () => {
   });
 
   it("is handed over once, and not at all once another tab's upgrade made it close", async () => {
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     expect(idb.opens).toBe(1);
@@ -104,7 +104,7 @@ describe("the database open begun before the app loads", () => {
     beginEarlyStart({ indexedDB: undefined, locks: undefined });
     expect(takeEarlyDatabaseOpen()).toBeNull();
     resetEarlyStartForTesting();
-    const idb = new FakeIndexedDB();
+    const idb = new TestIndexedDB(PREFERENCES_DB_NAME);
     idb.behaviour.open = "throw";
     beginEarlyStart({ indexedDB: idb.asFactory(), locks: undefined });
     expect(takeEarlyDatabaseOpen()).toBeNull();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatformLocaleForTesting } from "../../platform_bridge";
-import { FakeLockOrigin, type FakeTab } from "./fake_locks";
+import { FakeLockOrigin, type FakeTab } from "./locks_fixture";
 import { runInOneTab } from "./one_tab";
 import { holdTabLock, TAB_LOCK_NAME } from "./tab_lock";
 import { TAB_NOTICE_TEST_ID } from "./tab_notice";

@@ -1,8 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import { type StoredPreference, seedPreferences } from "./app_page";
+import { pauseClock, type StoredPreference, seedPreferences } from "./app_page";
 import { ShellPage } from "./shell_page";
 import { storedRecord } from "./stored_record";
+
+export { pauseClock };
 
 /** A preference entry as the web host stores it. */
 type Stored = StoredPreference;
@@ -308,15 +310,10 @@ export async function openScreen(page: Page, screen: A11yScreen): Promise<void> 
   else await page.clock.setFixedTime(NOW);
   await seedPreferences(page, screen.prefs);
   await new ShellPage(page).open();
+  // The clock is not held here: axe schedules its own timers. A test that reads a countdown pauses it.
   await screen.reach?.(page);
   // No hover tint on whatever lies under the pointer.
   await page.mouse.move(1, 1);
-}
-
-/** Stops the page's clock a moment from now: from here on time moves only when the test runs it. */
-export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 1000));
 }
 
 /** Switches the browser to dark and waits until the app has followed. */

@@ -25,6 +25,12 @@ export class AppPage {
     return this.page.getByTestId("main-tab-practice");
   }
 
+  /** Leaves the onboarding, which a store without the onboarded flag always shows first. */
+  async skipOnboarding(): Promise<void> {
+    await this.onboardingSkip.click();
+    await expect(this.practiceTab).toBeVisible();
+  }
+
   async open(): Promise<void> {
     await this.page.goto("/");
     await this.waitUntilLoaded();
@@ -40,6 +46,15 @@ export class AppPage {
     await expect(this.onboardingSkip.or(this.practiceTab).first()).toBeVisible();
     await expect(this.loadingScreen).toHaveCount(0);
   }
+}
+
+/**
+ * Stops the page's fake clock a moment from now (it must be installed): from here on time moves only when
+ * the test runs it, so a busy machine cannot slip real seconds into a countdown.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 1000));
 }
 
 /**

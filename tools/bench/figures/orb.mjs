@@ -1,4 +1,4 @@
-// The breathing orb at the running session's largest size (288 points), CPU slowed 4×: main-thread time
+// The breathing orb at the running session's largest size (288 pixels), CPU slowed 4×: main-thread time
 // per second while it breathes (median of ten one-second windows), changes made under it (React or
 // script redrawing it), and how far its animated form strays from a drawing of each frame made straight
 // from the layer tables.

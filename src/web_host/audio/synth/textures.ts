@@ -1,24 +1,5 @@
 import { type BufferRecipe, between, cachedBuffer, type Rng, seededRng } from "./kit";
 
-function hashName(name: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** `cachedBuffer` with a generator seeded from the name, so a texture is the same on every run. */
-export function cachedBufferOf(
-  ctx: BaseAudioContext,
-  name: string,
-  seconds: number,
-  render: (left: Float32Array, right: Float32Array, sampleRate: number, rng: Rng) => void,
-  seed = hashName(name),
-): AudioBuffer {
-  return cachedBuffer(ctx, name, seconds, (left, right, sampleRate) =>
-    render(left, right, sampleRate, seededRng(seed)),
-  );
-}
-
 /**
  * Patter made of many small impacts (rain drops, bubbles, taps), rendered sample by sample into a
  * buffer that plays spliced: far cheaper than one node per drop, and it never comes back in step.

@@ -1,5 +1,13 @@
 import type { CSSProperties } from "react";
-import { scrollArea } from "../navigation";
+
+/** A vertically scrolling area that takes the rest of its column (sheets and pages). */
+export const scrollArea: CSSProperties = {
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  WebkitOverflowScrolling: "touch",
+};
 
 /** The scrolling body of a course page, clear of the bottom safe area. */
 export const pageList: CSSProperties = {
@@ -17,7 +25,7 @@ export const pageTitleStyle: CSSProperties = {
   fontWeight: 600,
 };
 
-/** Keeps lines readable on tablets: the content column stops growing at 720 points. */
+/** Keeps lines readable on tablets: the content column stops growing at 720 pixels. */
 export const contentColumn: CSSProperties = {
   width: "100%",
   maxWidth: 720,

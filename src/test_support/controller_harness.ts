@@ -1,6 +1,6 @@
+import { TaviroController } from "../app_controller/taviro_controller";
 import { TavSound } from "../models";
-import { type FakeHost, type FakeHostOptions, installFakeHost } from "../test_support/fake_host";
-import { TaviroController } from "./taviro_controller";
+import { type FakeHost, type FakeHostOptions, installFakeHost } from "./fake_host";
 
 /** A catalogue sound by ID, for tables of cases. */
 export function sound(id: string): TavSound {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { type EdgeInsets, TavCard } from "../components/tav_card";
-import { bareButton } from "../components/text";
+import { type EdgeInsets, TavCard } from "./tav_card";
+import { bareButton } from "./text";
 
 export interface TappableCardProps {
   onPress: () => void;

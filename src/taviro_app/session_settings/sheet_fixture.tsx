@@ -1,8 +1,8 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, type RouteHandle, useNavigator } from "../navigation";
@@ -28,7 +28,8 @@ function LanguageFromController({
   controller: TaviroController;
   children: ReactNode;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   return <AppLanguageProvider value={c.language}>{children}</AppLanguageProvider>;
 }
 

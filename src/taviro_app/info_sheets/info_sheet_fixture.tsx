@@ -2,8 +2,8 @@
 // theme and language, so a sheet can be opened the way the settings tab opens it.
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type TaviroController, useTaviroController } from "../../app_controller";
-import { type Harness, loadedHarness } from "../../app_controller/test_harness";
+import { everyChange, type TaviroController, useController } from "../../app_controller";
+import { type Harness, loadedHarness } from "../../test_support/controller_harness";
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, type RouteHandle, useNavigator } from "../navigation";
@@ -29,7 +29,8 @@ function Frame({
   brightness: Brightness;
   children: ReactNode;
 }) {
-  const c = useTaviroController(controller);
+  useController(controller, everyChange);
+  const c = controller;
   return (
     <TaviroThemeProvider value={_theme(brightness, c.theme)}>
       <AppLanguageProvider value={c.language}>
