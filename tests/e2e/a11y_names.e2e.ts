@@ -48,8 +48,8 @@ const onPracticeTab: Announced[] = [
   {
     element: byId("home-setup-summary-button"),
     role: "button",
-    zh: "打开本次练习设置",
-    en: "Open session settings",
+    zh: "打开本次练习设置：呼吸观察 · 溪流",
+    en: "Open session settings: Breath Awareness · Creek",
     oneNode: true,
   },
   {

@@ -3,7 +3,7 @@ import { useContext, useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
 import { SectionTitle } from "../components/headers";
-import { oneLine } from "../components/text";
+import { wrapping } from "../components/text";
 import { type _BadgeDefinition, _badgeDefinitions, _nextLockedBadge, type BadgeIconGlyph } from "../insights";
 import { TappableCard } from "../library/tappable_card";
 import { NavigatorContext } from "../navigation/navigation_context";
@@ -44,7 +44,7 @@ export function NextBadgeCard({ controller }: { controller: TaviroController }) 
       labelledBy={[headingId, rowId]}
     >
       <div id={headingId} style={{ marginBottom: 14 }}>
-        <SectionTitle title={t(controller.language, "下一枚徽章", "Next Badge")} />
+        <SectionTitle level={2} title={t(controller.language, "下一枚徽章", "Next Badge")} />
       </div>
       <div id={rowId}>
         {next ? (
@@ -75,7 +75,7 @@ export function BadgeFocusRow({
           <span
             data-badge-title="true"
             style={{
-              ...oneLine,
+              ...wrapping,
               flex: "1 1 0",
               fontSize: 16,
               lineHeight: "22px",
@@ -121,7 +121,7 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span
           style={{
-            ...oneLine,
+            ...wrapping,
             fontSize: 16,
             lineHeight: "22px",
             fontWeight: 700,
@@ -130,7 +130,9 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
         >
           {t(language, "所有徽章已点亮", "All badges unlocked")}
         </span>
-        <span style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}>
+        <span
+          style={{ ...wrapping, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}
+        >
           {t(language, "继续保持稳定练习。", "Keep the steady rhythm.")}
         </span>
       </div>

@@ -138,7 +138,7 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       aria-label={label}
       title={label}
       data-testid={testId}

@@ -17,5 +17,5 @@ export {
   TaviroIconTile,
 } from "./settings_rows";
 export { paddingOf, TavCard } from "./tav_card";
-export { bareButton, clampLines, oneLine } from "./text";
+export { bareButton, clampLines, mayShorten, oneLine, wrapping } from "./text";
 export { LotusIcon, themeIconFor } from "./theme_icons";

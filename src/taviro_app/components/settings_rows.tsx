@@ -4,7 +4,7 @@ import { type Argb, contrastRatio, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import type { TavIcon } from "./icons";
 import { TavCard } from "./tav_card";
-import { bareButton, oneLine } from "./text";
+import { bareButton, wrapping } from "./text";
 
 export interface IconTileProps {
   icon: TavIcon;
@@ -84,7 +84,7 @@ export function SettingsSectionLabel({ text, testId }: { text: string; testId?: 
     <div
       data-testid={testId}
       style={{
-        ...oneLine,
+        ...wrapping,
         flexShrink: 0,
         fontSize: 13,
         lineHeight: "18px",
@@ -108,15 +108,15 @@ export interface SettingsRowTitleProps {
   color?: Argb;
 }
 
-/** The title after a row's icon tile, taking the room the trailing parts leave. */
+/** The title after a row's icon tile; it wins over the row's value and takes a second line if it must. */
 export function SettingsRowTitle({ text, compact = false, hidden = false, color }: SettingsRowTitleProps) {
   const theme = useTaviroTheme();
   return (
     <span
       aria-hidden={hidden ? "true" : undefined}
       style={{
-        ...oneLine,
-        flex: "1 1 0",
+        ...wrapping,
+        flex: "1 1 auto",
         marginLeft: 12,
         fontSize: compact ? 15 : 16,
         lineHeight: compact ? "20px" : "22px",
@@ -168,11 +168,12 @@ export function SettingsButton({
       <TaviroIconTile icon={icon} size={30} />
       <SettingsRowTitle text={title} />
       {value !== undefined ? (
+        // The value gives way first (it shrinks twice as fast) and wraps rather than cutting a word.
         <span
           data-settings-value="true"
           style={{
-            ...oneLine,
-            flex: "0 1 auto",
+            ...wrapping,
+            flex: "0 2 auto",
             maxWidth: 190,
             marginLeft: 10,
             fontSize: 15,

@@ -67,7 +67,7 @@ const languages = [
       "Not at all. Everyone gets distracted.",
       "Daily practice is ideal, but a few times a week can still help.",
       "No. You only need a relatively quiet place and a comfortable posture.",
-      "Return to the Practice tab and choose a 5-10 minute session.",
+      "Return to the Meditate tab and choose a 5-10 minute session.",
     ],
   },
 ];

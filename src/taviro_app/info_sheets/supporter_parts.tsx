@@ -1,7 +1,7 @@
 import { Award, Coffee, Leaf, RefreshCw } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
-import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile } from "../components";
+import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile, wrapping } from "../components";
 import { CircularProgress } from "../loading_screen";
 import { type Argb, css, type TaviroThemeData, useTaviroTheme } from "../theme";
 
@@ -45,7 +45,7 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
           <div
             data-testid="supporter-intro-title"
             style={{
-              ...oneLine,
+              ...wrapping,
               fontSize: 17,
               lineHeight: "23px",
               fontWeight: 600,
@@ -56,7 +56,7 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
           </div>
           <div
             style={{
-              ...oneLine,
+              ...wrapping,
               marginTop: 4,
               fontSize: 13,
               lineHeight: "18px",
@@ -79,7 +79,7 @@ export function SupportInfoRow({ icon, text, testId }: { icon: TavIcon; text: st
       <TaviroIconTile icon={icon} size={30} />
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           flex: "1 1 0",
           fontSize: 16,
           lineHeight: "22px",
@@ -126,7 +126,7 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
       <TaviroIconTile icon={tierIcons[tier.id]} color={tint} size={30} />
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           flex: "0 1 auto",
           marginLeft: 12,
           fontSize: 16,

@@ -2,7 +2,7 @@ import { Archive, Award, BadgeCheck, CircleCheck, Heart } from "lucide-react";
 import { Fragment } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
-import { oneLine, SheetHeader, TavCard } from "../components";
+import { SheetHeader, TavCard, wrapping } from "../components";
 import { type NavigationContext, type RouteHandle, scrollArea } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { Gap } from "./sheet_layout";
@@ -89,7 +89,7 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           <Gap height={18} />
           <div
             style={{
-              ...oneLine,
+              ...wrapping,
               padding: "0 2px",
               fontSize: 13,
               lineHeight: "18px",

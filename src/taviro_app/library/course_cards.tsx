@@ -3,7 +3,7 @@ import { useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import type { TavCourse, TavCourseSeries } from "../../models";
 import { AssetImageView } from "../components/images";
-import { clampLines } from "../components/text";
+import { clampLines, mayShorten, wrapping } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -48,7 +48,7 @@ function CourseCardLayout({
             id={titleId}
             data-course-title="true"
             style={{
-              ...clampLines(2),
+              ...wrapping,
               fontSize: 17,
               lineHeight: "22px",
               fontWeight: 600,
@@ -59,6 +59,7 @@ function CourseCardLayout({
           </span>
           <span
             id={subtitleId}
+            {...mayShorten}
             style={{
               ...clampLines(3),
               fontSize: 13,

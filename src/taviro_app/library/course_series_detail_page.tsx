@@ -5,7 +5,7 @@ import { type TavCourse, type TavCourseSeries, t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { AssetImageView } from "../components/images";
 import { TavCard } from "../components/tav_card";
-import { clampLines } from "../components/text";
+import { clampLines, mayShorten, wrapping } from "../components/text";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -123,7 +123,7 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
           <span
             id={titleId}
             style={{
-              ...clampLines(2),
+              ...wrapping,
               fontSize: 16,
               lineHeight: "21px",
               fontWeight: 600,
@@ -134,6 +134,7 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
           </span>
           <span
             id={subtitleId}
+            {...mayShorten}
             style={{
               ...clampLines(2),
               fontSize: 13,

@@ -2,7 +2,7 @@ import { ArrowLeft } from "lucide-react";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useT } from "../app_context";
 import { TaviroBackground } from "../components/backgrounds";
-import { bareButton, oneLine } from "../components/text";
+import { bareButton, wrapping } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RouteScopeContext, useRouteScope } from "./navigation_context";
@@ -126,7 +126,7 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
           </div>
           <h1
             style={{
-              ...oneLine,
+              ...wrapping,
               flex: "1 1 0",
               margin: 0,
               textAlign: "center",
@@ -139,9 +139,9 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
           </h1>
           <div style={{ width: 56, flex: "none" }} />
         </header>
-        <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
           {children}
-        </div>
+        </main>
       </div>
     </TaviroBackground>
   );

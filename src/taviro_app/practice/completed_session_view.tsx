@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
-import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../components";
+import { SecondaryButton, TavCard, TaviroBackground, wrapping } from "../components";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { type Argb, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -176,7 +176,7 @@ export function CompletionMetric({ value, label, color, testId }: CompletionMetr
       <span
         data-metric-label="true"
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           marginTop: 5,
           fontSize: 11,

@@ -228,9 +228,10 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid="home-setup-summary-button"
-      aria-label={t(controller.language, "打开本次练习设置", "Open session settings")}
+      // The label ends with the words the pill shows, so that saying them presses it (voice control).
+      aria-label={`${t(controller.language, "打开本次练习设置：", "Open session settings: ")}${setupSummaryText(controller)}`}
       onClick={() => openSessionSettings(navigator, controller)}
       style={{
         ...bareButton,

@@ -41,6 +41,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
         <div style={{ height: 18, flex: "none" }} />
         <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
           <SectionTitle
+            level={2}
             title={t(language, "最近 7 天", "Last 7 Days")}
             trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
           />
@@ -54,6 +55,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
         <div style={{ height: 14, flex: "none" }} />
         <TavCard testId="records-month-card" padding={18} radius={22} raised>
           <SectionTitle
+            level={2}
             title={t(language, "本月", "This Month")}
             trailing={_monthTitle(language, LocalDateTime.now())}
           />

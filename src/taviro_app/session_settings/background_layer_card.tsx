@@ -2,7 +2,7 @@ import { ChevronDown, Layers } from "lucide-react";
 import { Fragment, useId, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { TavSound, t } from "../../models";
-import { bareButton, oneLine, TavCard } from "../components";
+import { bareButton, mayShorten, oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RowDivider } from "./divider";
@@ -49,6 +49,7 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
       </span>
       <span
         data-testid="sound-layer-menu-summary"
+        {...mayShorten}
         style={{
           ...oneLine,
           flex: "1 1 0",
@@ -134,7 +135,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
             <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <button
                 type="button"
-                className="tav-ink"
+                className="tav-ink tav-hit"
                 data-testid="sound-layer-menu-clear"
                 onClick={() => controller.clearAdditionalBackgrounds()}
                 style={{
@@ -190,12 +191,12 @@ function LayerRow({ controller, sound, chosen, onTap }: LayerRowProps) {
       data-selected={chosen ? "true" : "false"}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", height: 46 }}
+      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", minHeight: 46 }}
     >
       <Icon size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.roles.textTertiary) }} />
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           flex: "1 1 0",
           marginLeft: 10,
           fontSize: 15,

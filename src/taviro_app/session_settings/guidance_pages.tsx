@@ -31,7 +31,7 @@ export function GuidancePage({ controller, onChosen, onShowScript }: GuidancePag
             onChosen();
           }}
           trailing={
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
               {guidance.hasScript ? (
                 <TrailingIconButton
                   icon={CirclePlay}
@@ -66,15 +66,15 @@ function TrailingIconButton({ icon: Icon, label, testId, onPress }: TrailingIcon
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid={testId}
       aria-label={label}
       title={label}
       onClick={onPress}
       style={{
         ...bareButton,
-        width: 40,
-        height: 40,
+        width: 44,
+        height: 44,
         borderRadius: "50%",
         display: "inline-flex",
         alignItems: "center",

@@ -2,7 +2,7 @@ import { Circle, CircleCheck, CirclePlay } from "lucide-react";
 import { type CSSProperties, Fragment, useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import { type TavSound, t } from "../../models";
-import { _TaviroIconTile, bareButton, oneLine, SettingsSectionLabel, TavCard } from "../components";
+import { _TaviroIconTile, bareButton, SettingsSectionLabel, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RowDivider } from "./divider";
@@ -100,7 +100,7 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
         <span
           id={nameId}
           style={{
-            ...oneLine,
+            ...wrapping,
             flex: "1 1 0",
             marginLeft: 12,
             fontSize: 15,
@@ -114,7 +114,7 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
         {onPreview ? (
           <button
             type="button"
-            className="tav-ink"
+            className="tav-ink tav-hit"
             data-testid={`sound-preview-${sound.id}`}
             aria-label={previewLabel}
             title={previewLabel}

@@ -3,11 +3,11 @@ import { type TaviroController, useTaviroController } from "../../app_controller
 import { t } from "../../models";
 import {
   bareButton,
-  oneLine,
   SettingsGroup,
   SettingsRowTitle,
   type TavIcon,
   TaviroIconTile,
+  wrapping,
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
@@ -170,7 +170,7 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
       <span
         data-metric-value="true"
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           fontSize: 24,
           lineHeight: "30px",
@@ -182,7 +182,7 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
       </span>
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           fontSize: 12,
           lineHeight: "16px",
