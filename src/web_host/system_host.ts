@@ -96,7 +96,8 @@ export function createSystemHost(options: SystemHostOptions): HostHandler {
     switch (method) {
       case "systemInfo": {
         const { device, os } = describeDevice(await browserIdentity(env.navigator));
-        return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os };
+        const canRateApp = Boolean(options.storeRatingUrl);
+        return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os, canRateApp };
       }
       case "openUrl":
         return openLink(args?.url, env);
