@@ -20,7 +20,8 @@ async function expectOneNode(element: Locator, role: string, name: string): Prom
   const snapshot = await element.ariaSnapshot();
   const lines = snapshot.split("\n").filter((line) => line.trim() !== "");
   expect(lines, `${role} "${name}" exposes its parts`).toHaveLength(1);
-  expect(lines[0]).toMatch(new RegExp(`^- ${role} "${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}"`));
+  // A name with ": " in it is written as a quoted YAML scalar.
+  expect(lines[0]).toMatch(new RegExp(`^- '?${role} "${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}"`));
 }
 
 interface NamesCase {

@@ -1,6 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { a11yScreens, axeViolations, openScreen } from "./support/a11y_screens";
-import { screenFit } from "./support/screen_fit";
+import {
+  a11yScreens,
+  axeViolations,
+  openScreen,
+  openTab,
+  pauseClock,
+  practised,
+} from "./support/a11y_screens";
+import { controlsCoveredBy, screenFit } from "./support/screen_fit";
 
 // Every screen, sheet and page on the smallest phone and a common one, in both languages: no text cut,
 // no control over another, every control a full touch box, and nothing axe would report.
@@ -31,3 +38,34 @@ for (const size of sizes) {
     });
   }
 }
+
+test.describe("a snack bar over a sheet", () => {
+  test.use({ locale: "en-US", viewport: { width: 320, height: 568 } });
+  test("keeps clear of the sheet's buttons, also of the confirmation opened right after it", async ({
+    page,
+  }) => {
+    await openScreen(page, {
+      name: "data management sheet",
+      prefs: practised,
+      fakeTimers: true,
+      reach: async (p) => {
+        await openTab(p, "settings");
+        await p.getByTestId("settings-data-management-row").click();
+        await expect(p.getByTestId("data-management-sheet")).toBeVisible();
+      },
+    });
+    await pauseClock(page);
+    await page.getByTestId("data-export-json-row").click();
+    // The snack bar host draws on its next timer tick.
+    await page.clock.runFor(100);
+    const toast = page.locator("[data-sonner-toast]");
+    await expect(toast).toBeVisible();
+    expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "data sheet").toEqual([]);
+
+    await page.getByTestId("data-clear-records-row").click();
+    await expect(page.getByTestId("clear-records-confirm-sheet")).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(toast).toBeVisible();
+    expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "confirmation").toEqual([]);
+  });
+});

@@ -154,7 +154,8 @@ export function CreatorWeChatCard({ language, copied, onCopy }: CreatorWeChatCar
           type="button"
           className="tav-ink tav-hit"
           data-testid="creator-wechat-copy-button"
-          aria-label={`${t(language, "复制微信号 ", "Copy WeChat ID ")}${id}`}
+          // The name starts with the word the button shows, "Copy" or, just after a press, "Copied".
+          aria-label={`${copied ? t(language, "已复制微信号 ", "Copied WeChat ID ") : t(language, "复制微信号 ", "Copy WeChat ID ")}${id}`}
           aria-describedby={hintId}
           onClick={onCopy}
           style={{

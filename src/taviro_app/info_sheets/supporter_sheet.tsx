@@ -1,5 +1,5 @@
 import { Archive, Award, BadgeCheck, CircleCheck, Heart } from "lucide-react";
-import { Fragment } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { type TaviroController, useTaviroController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
 import { SheetHeader, TavCard, wrapping } from "../components";
@@ -44,6 +44,13 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
   const { language } = c;
   const tr = (zh: string, en: string) => t(language, zh, en);
   const small = { fontSize: 13, color: css(look.roles.textSecondary), textAlign: "center" } as const;
+  // The message comes at the end of a list taller than a small phone; bring it into view when it
+  // changes, or a restore would seem to have done nothing.
+  const message = useRef<HTMLDivElement>(null);
+  const { supportMessage } = c;
+  useEffect(() => {
+    if (supportMessage) message.current?.scrollIntoView({ block: "nearest" });
+  }, [supportMessage]);
   return (
     <div data-testid="supporter-sheet" data-supporter={c.isSupporter} style={list}>
       <SheetHeader
@@ -136,6 +143,7 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           <>
             <Gap height={12} />
             <div
+              ref={message}
               data-testid="supporter-message"
               style={{
                 fontSize: 13,

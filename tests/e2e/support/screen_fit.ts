@@ -148,3 +148,25 @@ export function screenFit(page: Page, minTouch = MIN_TOUCH): Promise<ScreenFit> 
     return { cut, overlapping, small };
   }, minTouch);
 }
+
+/** The shown controls of the topmost sheet that the element found by `selector` is drawn over. */
+export function controlsCoveredBy(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((cover) => {
+    const sheets = document.querySelectorAll('[data-sheet-frame="true"][data-state="open"]');
+    const layer = sheets[sheets.length - 1];
+    const over = document.querySelector(cover)?.getBoundingClientRect();
+    if (!layer || !over)
+      throw new Error(`Nothing to compare: sheet ${Boolean(layer)}, ${cover} ${Boolean(over)}`);
+    const controls = [...layer.querySelectorAll<HTMLElement>('button, a[href], input, [role="switch"]')];
+    return controls
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          Math.min(box.right, over.right) > Math.max(box.left, over.left) &&
+          Math.min(box.bottom, over.bottom) > Math.max(box.top, over.top)
+        );
+      })
+      .map((el) => el.getAttribute("data-testid") ?? el.textContent?.trim() ?? el.tagName);
+  }, selector);
+}
