@@ -69,3 +69,18 @@ test.describe("a snack bar over a sheet", () => {
     expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "confirmation").toEqual([]);
   });
 });
+
+test.describe("the completion view on the smallest phone", () => {
+  test.use({ locale: "zh-CN", viewport: { width: 320, height: 568 } });
+  test("gives Done the focus without scrolling the orb and the card's top away", async ({ page }) => {
+    const completion = a11yScreens.find((screen) => screen.name === "completion view");
+    if (!completion) throw new Error("no completion view in the table");
+    await openScreen(page, completion);
+    await expect(page.getByTestId("completion-continue-button")).toBeFocused();
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll("*")].filter((el) => el.scrollTop > 0).map((el) => el.tagName),
+    );
+    expect(scrolled).toEqual([]);
+    await expect(page.getByTestId("completion-title")).toBeInViewport({ ratio: 1 });
+  });
+});
