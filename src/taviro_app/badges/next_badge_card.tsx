@@ -117,7 +117,7 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
   const { language } = controller;
   return (
     <div data-testid="records-next-badge-complete" style={{ display: "flex", alignItems: "center", gap: 14 }}>
-      <BadgeIconBox glyph={sealWithCheck} color={theme.theme.accent} unlocked />
+      <BadgeIconBox glyph={sealWithCheck} color={theme.accent} unlocked />
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span
           style={{

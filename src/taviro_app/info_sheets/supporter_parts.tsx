@@ -102,7 +102,7 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
   const enabled = isSupportTierEnabled(controller, tier);
   const hasProduct = controller.productForSupportTier(tier) !== null;
   const buying = controller.purchasingProductID === tier.productID;
-  const tint: Argb = tier === SupportTier.tea ? look.theme.warmAccent : look.theme.accent;
+  const tint: Argb = tier === SupportTier.tea ? look.warmAccent : look.accent;
   const textColor = hasProduct ? css(look.textColor) : disabledColor(look);
   return (
     <button

@@ -108,7 +108,7 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
   const titleId = useId();
   const subtitleId = useId();
   const durationId = useId();
-  const accent = theme.theme.accent;
+  const accent = theme.accent;
   return (
     <TappableCard
       testId={`course-series-day-${course.id}`}

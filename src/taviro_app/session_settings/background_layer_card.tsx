@@ -35,7 +35,7 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
   const theme = useTaviroTheme();
   return (
     <span style={{ display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 }}>
-      <Layers size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.theme.accent) }} />
+      <Layers size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.accent) }} />
       <span
         style={{
           marginLeft: 8,
@@ -207,11 +207,7 @@ function LayerRow({ controller, sound, chosen, onTap }: LayerRowProps) {
       >
         {sound.name(controller.language)}
       </span>
-      <StatusMark
-        selected={chosen}
-        size={19}
-        color={chosen ? theme.theme.accent : theme.roles.textTertiary}
-      />
+      <StatusMark selected={chosen} size={19} color={chosen ? theme.accent : theme.roles.textTertiary} />
     </button>
   );
 }
