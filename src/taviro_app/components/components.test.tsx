@@ -90,8 +90,8 @@ describe("SettingsButton", () => {
     );
     const value = container.querySelector<HTMLElement>("[data-settings-value]");
     expect(value?.style.maxWidth).toBe("190px");
-    // The value gives way to the title: it shrinks first and takes more lines instead of being cut.
-    expect(value?.style.flexShrink).toBe("2");
+    // The value gives way to the title: it moves under it and takes more lines instead of being cut.
+    expect(value?.parentElement?.style.flexWrap).toBe("wrap");
     expect(value?.style.whiteSpace).not.toBe("nowrap");
     expect(container.querySelector("[data-chevron]")).not.toBeNull();
     fireEvent.click(screen.getByTestId("row"));

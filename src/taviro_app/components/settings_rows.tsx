@@ -166,26 +166,39 @@ export function SettingsButton({
       style={{ ...bareButton, ...rowBase, padding: "10px 16px", textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
-      <SettingsRowTitle text={title} />
-      {value !== undefined ? (
-        // The value gives way first (it shrinks twice as fast) and wraps rather than cutting a word.
-        <span
-          data-settings-value="true"
-          style={{
-            ...wrapping,
-            flex: "0 2 auto",
-            maxWidth: 190,
-            marginLeft: 10,
-            fontSize: 15,
-            lineHeight: "20px",
-            fontWeight: 400,
-            textAlign: "right",
-            color: css(theme.roles.textSecondary),
-          }}
-        >
-          {value}
-        </span>
-      ) : null}
+      {/* Title and value share a line while both fit; otherwise the value moves under the title, so the
+          title is never cut for it and the value stays whole. */}
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "baseline",
+          columnGap: 10,
+          rowGap: 2,
+        }}
+      >
+        <SettingsRowTitle text={title} />
+        {value !== undefined ? (
+          <span
+            data-settings-value="true"
+            style={{
+              ...wrapping,
+              flex: "0 1 auto",
+              maxWidth: 190,
+              marginLeft: "auto",
+              fontSize: 15,
+              lineHeight: "20px",
+              fontWeight: 400,
+              textAlign: "right",
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {value}
+          </span>
+        ) : null}
+      </span>
       {chevron ? (
         <ChevronRight
           size={18}
