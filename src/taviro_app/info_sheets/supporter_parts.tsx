@@ -124,37 +124,48 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
       }}
     >
       <TaviroIconTile icon={tierIcons[tier.id]} color={tint} size={30} />
+      {/* The default mark moves under the title when both do not fit beside the price. */}
       <span
         style={{
-          ...wrapping,
-          flex: "0 1 auto",
+          flex: "1 1 auto",
+          minWidth: 0,
           marginLeft: 12,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
-          color: textColor,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          gap: "4px 8px",
         }}
       >
-        {tier.title(language)}
-      </span>
-      {tier === SupportTier.tea ? (
         <span
-          data-testid="supporter-tier-default-pill"
           style={{
-            flex: "none",
-            marginLeft: 8,
-            padding: "3px 7px",
-            borderRadius: 999,
-            fontSize: 11,
-            lineHeight: "14px",
-            fontWeight: 800,
-            color: css(look.theme.warmAccent),
-            background: css(look.theme.warmAccent, 0.12),
+            ...wrapping,
+            flex: "0 1 auto",
+            fontSize: 16,
+            lineHeight: "22px",
+            fontWeight: 500,
+            color: textColor,
           }}
         >
-          {t(language, "默认", "Default")}
+          {tier.title(language)}
         </span>
-      ) : null}
+        {tier === SupportTier.tea ? (
+          <span
+            data-testid="supporter-tier-default-pill"
+            style={{
+              flex: "none",
+              padding: "3px 7px",
+              borderRadius: 999,
+              fontSize: 11,
+              lineHeight: "14px",
+              fontWeight: 800,
+              color: css(look.theme.warmAccent),
+              background: css(look.theme.warmAccent, 0.12),
+            }}
+          >
+            {t(language, "默认", "Default")}
+          </span>
+        ) : null}
+      </span>
       <span style={{ flex: "1 1 0", minWidth: 10 }} />
       {buying ? (
         <span
