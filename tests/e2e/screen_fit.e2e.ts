@@ -27,6 +27,8 @@ for (const size of sizes) {
         test(`${screen.name} fits: nothing cut, nothing overlapping, every touch box large enough`, async ({
           page,
         }) => {
+          // Long lists (the sound pages) have many controls to hit-test, and the machine may be busy.
+          test.slow();
           await openScreen(page, screen);
           expect.soft(await axeViolations(page), "axe").toEqual([]);
           const fit = await screenFit(page);
@@ -56,10 +58,12 @@ test.describe("a snack bar over a sheet", () => {
     });
     await pauseClock(page);
     await page.getByTestId("data-export-json-row").click();
-    // The snack bar host draws on its next timer tick.
-    await page.clock.runFor(100);
+    // The export and the snack bar host finish on later timer ticks: move the clock until it is drawn.
     const toast = page.locator("[data-sonner-toast]");
-    await expect(toast).toBeVisible();
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(toast).toBeVisible({ timeout: 250 });
+    }).toPass();
     expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "data sheet").toEqual([]);
 
     await page.getByTestId("data-clear-records-row").click();

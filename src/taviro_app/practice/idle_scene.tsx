@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useControllerSelect } from "../../app_controller";
 import { t } from "../../models";
-import { bareButton, CircleIconButton, oneLine, PracticePlainBackground } from "../components";
+import { bareButton, CircleIconButton, mayShorten, oneLine, PracticePlainBackground } from "../components";
 import { themeIconFor } from "../components/theme_icons";
 import { useNavigator } from "../navigation";
 import { BreathingOrb } from "../orb/breathing_orb";
@@ -256,6 +256,7 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
       <span
         aria-hidden="true"
         data-testid="home-setup-summary-text"
+        {...mayShorten}
         style={{
           ...oneLine,
           margin: "0 9px",

@@ -135,9 +135,10 @@ export function screenFit(page: Page, minTouch = MIN_TOUCH): Promise<ScreenFit> 
         small.push(`${describe(el)} (its centre is covered by ${on ? describe(on) : "nothing"})`);
         continue;
       }
+      // Reaching `min` each way already decides the box is large enough; going further only costs time.
       const reach = (dx: number, dy: number) => {
         let d = 0;
-        while (d < 200 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+        while (d < min && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
         return d;
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
