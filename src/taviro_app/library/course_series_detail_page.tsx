@@ -117,7 +117,8 @@ export function CourseDayRow({ controller, course, onPress }: CourseDayRowProps)
       describedBy={[subtitleId]}
       padding={14}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      {/* Gaps of 10 leave the title room for its longest word ("Mindfulness") on the smallest phones. */}
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
         <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
           <span
