@@ -145,6 +145,16 @@ async function main() {
     ],
     { cwd: root, stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
+  // Stopped by hand (Ctrl-C), the run takes its server and build with it.
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => {
+      try {
+        process.kill(-server.pid);
+      } catch {}
+      rmSync(buildDir, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run"],
