@@ -42,7 +42,20 @@ describe("SystemInfo", () => {
     expect(fields(SystemInfo.fromMap(map))).toEqual(expected);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["a host that says it can", { canRateApp: true }, true],
+    ["a host without a store page", { canRateApp: false }, false],
+    ["a host that does not say (older hosts could all rate)", {}, true],
+  ])("reads whether the app can be rated from %s", (_name, map, expected) => {
+    expect(SystemInfo.fromMap(map).canRateApp).toBe(expected);
+  });
+
+  it("offers no rating before the host has answered", () => {
+    expect(SystemInfo.fallback.canRateApp).toBe(false);
+  });
+
   it.each<[string, unknown]>([
+    ["a text as the rating flag", { canRateApp: "yes" }],
     ["a number as build number", { appVersion: "2.1", buildNumber: 27 }],
     ["a bool as device", { device: true }],
     ["a list", ["1.0"]],

@@ -83,7 +83,13 @@ describe("systemInfo", () => {
       buildNumber: "27",
       device: "Pixel 8",
       os: "Android 15",
+      canRateApp: false,
     });
+  });
+
+  it("says the app can be rated only when a store page is configured", async () => {
+    const { host } = setup({ storeRatingUrl: "https://store.example/app/taviro" });
+    await expect(host("systemInfo", null)).resolves.toMatchObject({ canRateApp: true });
   });
 
   it("falls back to the UA string when the hints are refused, and the bridge reads the answer", async () => {

@@ -97,7 +97,8 @@ export function createSystemHost(options: SystemHostOptions): HostHandler {
   const methods = {
     async systemInfo() {
       const { device, os } = describeDevice(await browserIdentity(env.navigator));
-      return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os };
+      const canRateApp = Boolean(options.storeRatingUrl);
+      return { appVersion: options.appVersion, buildNumber: options.buildNumber, device, os, canRateApp };
     },
     openUrl: async (args) => openLink(args?.url, env),
     rateApp: async () => (options.storeRatingUrl ? openLink(options.storeRatingUrl, env) : false),

@@ -20,7 +20,8 @@ async function expectOneNode(element: Locator, role: string, name: string): Prom
   const snapshot = await element.ariaSnapshot();
   const lines = snapshot.split("\n").filter((line) => line.trim() !== "");
   expect(lines, `${role} "${name}" exposes its parts`).toHaveLength(1);
-  expect(lines[0]).toMatch(new RegExp(`^- ${role} "${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}"`));
+  // A name with ": " in it is written as a quoted YAML scalar.
+  expect(lines[0]).toMatch(new RegExp(`^- '?${role} "${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}"`));
 }
 
 interface NamesCase {
@@ -48,8 +49,8 @@ const onPracticeTab: Announced[] = [
   {
     element: byId("home-setup-summary-button"),
     role: "button",
-    zh: "打开本次练习设置",
-    en: "Open session settings",
+    zh: "打开本次练习设置：呼吸观察 · 溪流",
+    en: "Open session settings: Breath Awareness · Creek",
     oneNode: true,
   },
   {

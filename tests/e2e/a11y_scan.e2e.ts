@@ -1,11 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   a11yScreens,
+  axeViolations,
   contrastShortfalls,
   openScreen,
   openTab,
   practised,
-  seriousViolations,
   switchToDark,
   tabWalk,
 } from "./support/a11y_screens";
@@ -18,26 +18,24 @@ for (const [language, locale] of [
   test.describe(`${language}:`, () => {
     test.use({ locale });
     for (const screen of a11yScreens) {
-      test(`${screen.name} has no serious axe violation and every control is reached by Tab`, async ({
-        page,
-      }) => {
+      test(`${screen.name} has no axe violation and every control is reached by Tab`, async ({ page }) => {
         await openScreen(page, screen);
-        expect(await seriousViolations(page), "light").toEqual([]);
+        expect(await axeViolations(page), "light").toEqual([]);
         const walk = await tabWalk(page);
         expect(walk.missed, "controls Tab never reached").toEqual([]);
         expect(walk.strayStops, "focus stops off screen or under the top layer").toEqual([]);
         await switchToDark(page);
-        expect(await seriousViolations(page), "dark").toEqual([]);
+        expect(await axeViolations(page), "dark").toEqual([]);
       });
     }
   });
 }
 
-test("the loading screen drawn before any script runs has no serious axe violation", async ({ page }) => {
+test("the loading screen drawn before any script runs has no axe violation", async ({ page }) => {
   await page.route("**/*.js", (route) => route.abort());
   await page.goto("/");
   await expect(page.getByTestId("loading-screen")).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 /** Screens where text is drawn in the theme's accent: the data sheet's figures and Done, the calendar. */
@@ -84,7 +82,7 @@ for (const theme of ["stone", "petal", "tea", "moon"]) {
 
 test.describe("snack bar", () => {
   test.use({ locale: "zh-CN" });
-  test("a snack bar over a sheet has no serious axe violation", async ({ page }) => {
+  test("a snack bar over a sheet has no axe violation", async ({ page }) => {
     await openScreen(page, {
       name: "copied",
       prefs: practised,
@@ -96,6 +94,6 @@ test.describe("snack bar", () => {
     });
     await expect(page.getByText(/微信号/).last()).toBeVisible();
     await expect(page.locator("[data-sonner-toast]")).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

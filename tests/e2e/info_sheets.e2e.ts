@@ -143,6 +143,19 @@ test.describe("in English", () => {
     await expect(sheets.message).toHaveText("Unable to restore support right now. Please try again later.");
   });
 
+  test.describe("on the smallest phone", () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test("the message after a restore is scrolled into view", async ({ page }) => {
+      const sheets = new InfoSheets(page);
+      await sheets.openSettings();
+      await sheets.openSheet("settings-support-row", "supporter-sheet");
+      await expect(sheets.restore).toBeEnabled();
+      await sheets.restore.click();
+      await expect(sheets.message).toBeVisible();
+      await expect(sheets.message).toBeInViewport({ ratio: 1 });
+    });
+  });
+
   test("a tier bought from the store disables the sheet while waiting; a purchase turns it into thanks", async ({
     page,
     storeApp,

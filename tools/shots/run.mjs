@@ -1,6 +1,7 @@
-// npm run shots [-- name-filter…]: builds the app, serves it on a free port and saves a PNG of every
-// scenario in scenarios.mjs at 390 × 844, in Chinese and English, light and dark, into shots/. The
-// pictures in the README (docs/screenshots/) are copies of three of these, refreshed whenever taken.
+// npm run shots [-- name-filter…] [--sizes=320x568,390x844,…]: builds the app, serves it on a free port
+// and saves a PNG of every scenario in scenarios.mjs at each screen size (by default the smallest phone,
+// a common one and a large one), in Chinese and English, light and dark, into shots/<width>x<height>/.
+// SHOTS_JOBS sets how many pages are photographed at once (4 unless set).
 import { execFileSync, spawn } from "node:child_process";
 import { copyFileSync, mkdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -14,7 +15,18 @@ import { scenarios } from "./scenarios.mjs";
 const root = resolve(import.meta.dirname, "../..");
 const outDir = join(root, "shots");
 const buildDir = join(tmpdir(), `taviro-shots-${process.pid}`);
-const filters = process.argv.slice(2);
+const args = process.argv.slice(2);
+const filters = args.filter((arg) => !arg.startsWith("--"));
+const sizesArg = args.find((arg) => arg.startsWith("--sizes="));
+
+/** 320 × 568 is the smallest phone in use, 430 × 932 the largest; 390 × 844 is the usual one. */
+const defaultSizes = ["320x568", "390x844", "430x932"];
+const sizes = (sizesArg ? sizesArg.slice("--sizes=".length).split(",") : defaultSizes).map((text) => {
+  const match = /^(\d+)x(\d+)$/.exec(text.trim());
+  if (!match) throw new Error(`A size is written as 390x844, not "${text}"`);
+  return { width: Number(match[1]), height: Number(match[2]), label: text.trim() };
+});
+const jobs = Math.max(1, Number(process.env.SHOTS_JOBS) || 4);
 
 /** The README's pictures: which shot each one is. */
 const readmePictures = [
@@ -77,10 +89,10 @@ function stepContext(page, t) {
   );
 }
 
-async function shoot(browser, baseURL, scenario, variant) {
+async function shoot(browser, baseURL, scenario, variant, size) {
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
+    viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 1,
     locale: variant.locale,
     colorScheme: variant.brightness,
@@ -104,7 +116,7 @@ async function shoot(browser, baseURL, scenario, variant) {
       await waitUntilLoaded(page);
       await scenario.steps?.(stepContext(page, t));
     }
-    const file = join(outDir, `${scenario.name}-${variant.lang}-${variant.brightness}.png`);
+    const file = join(outDir, size.label, `${scenario.name}-${variant.lang}-${variant.brightness}.png`);
     await page.screenshot({ path: file, animations: scenario.animations ?? "disabled" });
     return file;
   } finally {
@@ -140,30 +152,49 @@ async function main() {
     ],
     { cwd: root, stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
+  // Stopped by hand (Ctrl-C), the run takes its server and build with it.
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => {
+      try {
+        process.kill(-server.pid);
+      } catch {}
+      rmSync(buildDir, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run"],
   });
   try {
     await waitForServer(baseURL, server);
-    mkdirSync(outDir, { recursive: true });
-    for (const scenario of chosen) {
-      for (const variant of variants) {
+    for (const size of sizes) mkdirSync(join(outDir, size.label), { recursive: true });
+    const work = sizes.flatMap((size) =>
+      chosen
+        .filter((scenario) => !scenario.sizes || scenario.sizes.includes(size.label))
+        .flatMap((scenario) => variants.map((variant) => ({ scenario, variant, size }))),
+    );
+    // A few pages at once: each has its own context, so they share nothing but the server.
+    let next = 0;
+    const worker = async () => {
+      while (next < work.length) {
+        const { scenario, variant, size } = work[next++];
         try {
-          const file = await shoot(browser, baseURL, scenario, variant);
+          const file = await shoot(browser, baseURL, scenario, variant, size);
           console.log(`saved ${file.slice(root.length + 1)}`);
           for (const { shot, picture } of readmePictures) {
-            if (!file.endsWith(`/${shot}`)) continue;
+            if (!file.endsWith(`/390x844/${shot}`)) continue;
             copyFileSync(file, join(root, "docs", "screenshots", picture));
             console.log(`  and docs/screenshots/${picture}`);
           }
         } catch (error) {
           failures.push(
-            `${scenario.name} (${variant.lang}, ${variant.brightness}): ${error.message.split("\n")[0]}`,
+            `${scenario.name} (${size.label}, ${variant.lang}, ${variant.brightness}): ${error.message.split("\n")[0]}`,
           );
         }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: jobs }, worker));
   } finally {
     await browser.close();
     try {

@@ -6,6 +6,8 @@
 //   steps    async ({ page, t }) => …: what to do after the app has loaded (t(zh, en) picks the variant's text)
 //   blockScripts  photograph the page before any script has run
 //   animations    "disabled" (default: animations cancelled, the still look) or "allow"
+//   sizes    only at these screen sizes ("390x844"; every size when absent), e.g. for a step that sets
+//            its own viewport
 
 import { readdirSync } from "node:fs";
 import { onboarded, text } from "./scenario_kit.mjs";

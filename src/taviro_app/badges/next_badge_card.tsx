@@ -4,7 +4,7 @@ import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { TappableCard } from "../components/tappable_card";
-import { oneLine } from "../components/text";
+import { wrapping } from "../components/text";
 import { type _BadgeDefinition, _badgeDefinitions, _nextLockedBadge, type BadgeIconGlyph } from "../insights";
 import { NavigatorContext } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
@@ -44,7 +44,7 @@ export function NextBadgeCard({ controller }: { controller: TaviroController }) 
       labelledBy={[headingId, rowId]}
     >
       <div id={headingId} style={{ marginBottom: 14 }}>
-        <SectionTitle title={t(controller.language, "下一枚徽章", "Next Badge")} />
+        <SectionTitle level={2} title={t(controller.language, "下一枚徽章", "Next Badge")} />
       </div>
       <div id={rowId}>
         {next ? (
@@ -75,7 +75,7 @@ export function BadgeFocusRow({
           <span
             data-badge-title="true"
             style={{
-              ...oneLine,
+              ...wrapping,
               flex: "1 1 0",
               fontSize: 16,
               lineHeight: "22px",
@@ -117,11 +117,11 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
   const { language } = controller;
   return (
     <div data-testid="records-next-badge-complete" style={{ display: "flex", alignItems: "center", gap: 14 }}>
-      <BadgeIconBox glyph={sealWithCheck} color={theme.theme.accent} unlocked />
+      <BadgeIconBox glyph={sealWithCheck} color={theme.accent} unlocked />
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span
           style={{
-            ...oneLine,
+            ...wrapping,
             fontSize: 16,
             lineHeight: "22px",
             fontWeight: 700,
@@ -130,7 +130,9 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
         >
           {t(language, "所有徽章已点亮", "All badges unlocked")}
         </span>
-        <span style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}>
+        <span
+          style={{ ...wrapping, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}
+        >
           {t(language, "继续保持稳定练习。", "Keep the steady rhythm.")}
         </span>
       </div>

@@ -140,7 +140,7 @@ export function CircleIconButton({ icon: Icon, label, onPress, testId, style }: 
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       aria-label={label}
       title={label}
       data-testid={testId}
@@ -231,7 +231,7 @@ export function RoundIconButton({
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       aria-label={label}
       title={titled ? label : undefined}
       data-testid={testId}

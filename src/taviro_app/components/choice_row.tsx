@@ -3,7 +3,7 @@ import { type ReactNode, useId } from "react";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import type { TavIcon } from "./icons";
-import { bareButton, clampLines, oneLine } from "./text";
+import { bareButton, clampLines, mayShorten, wrapping } from "./text";
 
 export interface ChoiceRowProps {
   selected: boolean;
@@ -69,7 +69,7 @@ export function ChoiceRow({
           <span
             id={titleId}
             style={{
-              ...oneLine,
+              ...wrapping,
               fontWeight: 800,
               fontSize: 16,
               lineHeight: "22px",
@@ -80,6 +80,7 @@ export function ChoiceRow({
           </span>
           <span
             id={subtitleId}
+            {...mayShorten}
             style={{
               ...clampLines(2),
               marginTop: 4,

@@ -89,7 +89,7 @@ describe("SettingsButton", () => {
     expect(screen.getByTestId("row")).toHaveTextContent("Sounds");
   });
 
-  it("cuts a long value at 190 pixels and runs its action from the whole row", () => {
+  it("keeps a long value within 190 points, wrapping it, and runs its action from the whole row", () => {
     const onPress = vi.fn();
     const { container } = inTheme(
       <SettingsButton
@@ -103,7 +103,9 @@ describe("SettingsButton", () => {
     );
     const value = container.querySelector<HTMLElement>("[data-settings-value]");
     expect(value?.style.maxWidth).toBe("190px");
-    expect(value?.style.textOverflow).toBe("ellipsis");
+    // The value gives way to the title: it moves under it and takes more lines instead of being cut.
+    expect(value?.parentElement?.style.flexWrap).toBe("wrap");
+    expect(value?.style.whiteSpace).not.toBe("nowrap");
     expect(container.querySelector("[data-chevron]")).not.toBeNull();
     fireEvent.click(screen.getByTestId("row"));
     expect(onPress).toHaveBeenCalledOnce();

@@ -4,7 +4,7 @@ import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { radius, space, textSize, weight } from "../theme/tokens";
 import { BackButton } from "./buttons";
-import { bareButton, oneLine } from "./text";
+import { bareButton, oneLine, wrapping } from "./text";
 
 export interface SheetHeaderProps {
   title: string;
@@ -33,7 +33,7 @@ export function SheetHeader({
     else navigator?.maybePop();
   };
   const titleStyle = {
-    ...oneLine,
+    ...wrapping,
     flex: "1 1 0",
     margin: 0,
     textAlign: "center" as const,
@@ -62,12 +62,13 @@ export function SheetHeader({
       <div style={{ width: 72, flex: "none", display: "flex", justifyContent: "flex-end" }}>
         <button
           type="button"
-          className="tav-ink"
+          className="tav-ink tav-hit"
           data-testid={actionTestId}
           onClick={close}
           style={{
             ...bareButton,
-            ...oneLine,
+            // Not clipped: its touch area reaches beyond the drawn pill.
+            whiteSpace: "nowrap",
             maxWidth: 72,
             height: 40,
             padding: `0 ${space[3]}px`,
@@ -88,14 +89,17 @@ export interface SectionTitleProps {
   title: string;
   trailing?: string;
   testId?: string;
+  /** The heading level: 2 directly under a tab's title, 3 (the default) under a sheet's or page's. */
+  level?: 2 | 3;
 }
 
 /** A section heading, with an optional short text at its end. */
-export function SectionTitle({ title, trailing, testId }: SectionTitleProps) {
+export function SectionTitle({ title, trailing, testId, level = 3 }: SectionTitleProps) {
   const theme = useTaviroTheme();
+  const Heading = level === 2 ? "h2" : "h3";
   const titleStyle = {
-    ...oneLine,
-    // A one-line block must not be squeezed to nothing in a column that overflows.
+    ...wrapping,
+    // A heading block must not be squeezed to nothing in a column that overflows.
     flexShrink: 0,
     margin: 0,
     ...textSize.section,
@@ -104,14 +108,14 @@ export function SectionTitle({ title, trailing, testId }: SectionTitleProps) {
   };
   if (!trailing) {
     return (
-      <h3 data-testid={testId} style={titleStyle}>
+      <Heading data-testid={testId} style={titleStyle}>
         {title}
-      </h3>
+      </Heading>
     );
   }
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 0 }}>
-      <h3 style={{ ...titleStyle, flex: "1 1 0" }}>{title}</h3>
+      <Heading style={{ ...titleStyle, flex: "1 1 0" }}>{title}</Heading>
       <span
         style={{
           ...oneLine,
@@ -164,7 +168,7 @@ export function ScreenTitleBlock({ title, testId }: { title: string; testId?: st
     <h1
       data-testid={testId}
       style={{
-        ...oneLine,
+        ...wrapping,
         flexShrink: 0,
         margin: 0,
         ...textSize.display,

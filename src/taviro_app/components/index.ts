@@ -26,6 +26,6 @@ export {
 } from "./settings_rows";
 export { TappableCard, type TappableCardProps } from "./tappable_card";
 export { paddingOf, TavCard } from "./tav_card";
-export { bareButton, clampLines, oneLine, visuallyHidden } from "./text";
+export { bareButton, clampLines, mayShorten, oneLine, visuallyHidden, wrapping } from "./text";
 export { LotusIcon, themeIconFor } from "./theme_icons";
 export { exportRecordsAndTell, UnsavedRecordsNotice } from "./unsaved_records_notice";

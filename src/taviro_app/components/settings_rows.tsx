@@ -4,7 +4,7 @@ import { type Argb, contrastRatio, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import type { TavIcon } from "./icons";
 import { TavCard } from "./tav_card";
-import { bareButton, oneLine } from "./text";
+import { bareButton, wrapping } from "./text";
 
 export interface IconTileProps {
   icon: TavIcon;
@@ -84,7 +84,7 @@ export function SettingsSectionLabel({ text, testId }: { text: string; testId?: 
     <div
       data-testid={testId}
       style={{
-        ...oneLine,
+        ...wrapping,
         flexShrink: 0,
         fontSize: 13,
         lineHeight: "18px",
@@ -108,15 +108,15 @@ export interface SettingsRowTitleProps {
   color?: Argb;
 }
 
-/** The title after a row's icon tile, taking the room the trailing parts leave. */
+/** The title after a row's icon tile; it wins over the row's value and takes a second line if it must. */
 export function SettingsRowTitle({ text, compact = false, hidden = false, color }: SettingsRowTitleProps) {
   const theme = useTaviroTheme();
   return (
     <span
       aria-hidden={hidden ? "true" : undefined}
       style={{
-        ...oneLine,
-        flex: "1 1 0",
+        ...wrapping,
+        flex: "1 1 auto",
         marginLeft: 12,
         fontSize: compact ? 15 : 16,
         lineHeight: compact ? "20px" : "22px",
@@ -166,25 +166,39 @@ export function SettingsButton({
       style={{ ...bareButton, ...rowBase, padding: "10px 16px", textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
-      <SettingsRowTitle text={title} />
-      {value !== undefined ? (
-        <span
-          data-settings-value="true"
-          style={{
-            ...oneLine,
-            flex: "0 1 auto",
-            maxWidth: 190,
-            marginLeft: 10,
-            fontSize: 15,
-            lineHeight: "20px",
-            fontWeight: 400,
-            textAlign: "right",
-            color: css(theme.roles.textSecondary),
-          }}
-        >
-          {value}
-        </span>
-      ) : null}
+      {/* Title and value share a line while both fit; otherwise the value moves under the title, so the
+          title is never cut for it and the value stays whole. */}
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "baseline",
+          columnGap: 10,
+          rowGap: 2,
+        }}
+      >
+        <SettingsRowTitle text={title} />
+        {value !== undefined ? (
+          <span
+            data-settings-value="true"
+            style={{
+              ...wrapping,
+              flex: "0 1 auto",
+              maxWidth: 190,
+              marginLeft: "auto",
+              fontSize: 15,
+              lineHeight: "20px",
+              fontWeight: 400,
+              textAlign: "right",
+              color: css(theme.roles.textSecondary),
+            }}
+          >
+            {value}
+          </span>
+        ) : null}
+      </span>
       {chevron ? (
         <ChevronRight
           size={18}

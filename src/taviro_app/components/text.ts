@@ -8,6 +8,20 @@ export const oneLine: CSSProperties = {
   minWidth: 0,
 };
 
+/**
+ * A title or a time: it takes more lines rather than being cut. Only a word longer than the whole line
+ * breaks inside itself.
+ */
+export const wrapping: CSSProperties = {
+  overflowWrap: "break-word",
+};
+
+/**
+ * Marks a secondary text (a value, a description) that may end in an ellipsis when room is short; titles
+ * and times never do.
+ */
+export const mayShorten = { "data-may-shorten": "true" } as const;
+
 /** At most `lines` lines, the last cut with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
   return {

@@ -69,18 +69,20 @@ export function HomeShell({ controller }: { controller: TaviroController }) {
         } as CSSProperties
       }
     >
-      {screens.map((screen, index) => (
-        <Activity key={screen.key} mode={index === selected ? "visible" : "hidden"}>
-          <div
-            role="tabpanel"
-            id={tabPanelId(index)}
-            aria-labelledby={showsNavigationBar ? tabButtonId(index) : undefined}
-            style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-          >
-            {opened.has(index) ? screen : null}
-          </div>
-        </Activity>
-      ))}
+      <main style={{ position: "absolute", inset: 0 }}>
+        {screens.map((screen, index) => (
+          <Activity key={screen.key} mode={index === selected ? "visible" : "hidden"}>
+            <div
+              role="tabpanel"
+              id={tabPanelId(index)}
+              aria-labelledby={showsNavigationBar ? tabButtonId(index) : undefined}
+              style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+            >
+              {opened.has(index) ? screen : null}
+            </div>
+          </Activity>
+        ))}
+      </main>
       {showsNavigationBar ? (
         <NavigationBar language={controller.language} selected={selected} onSelect={setSelected} />
       ) : null}

@@ -45,9 +45,7 @@ export function NavigationBar({
   const theme = useTaviroTheme();
   const { scheme, navigationBar } = theme;
   return (
-    <div
-      role="tablist"
-      aria-label={t(language, "主导航", "Main navigation")}
+    <nav
       data-testid="main-navigation-bar"
       style={{
         position: "absolute",
@@ -55,67 +53,72 @@ export function NavigationBar({
         right: 0,
         bottom: 0,
         zIndex: 10,
-        display: "flex",
         boxSizing: "content-box",
         height: navigationBarHeight,
         paddingBottom: "env(safe-area-inset-bottom)",
         background: css(navigationBar.background),
       }}
     >
-      {homeTabs.map((tab, index) => {
-        const active = index === selected;
-        const Icon = tab.icon;
-        return (
-          <button
-            key={tab.testId}
-            type="button"
-            role="tab"
-            id={tabButtonId(index)}
-            aria-controls={tabPanelId(index)}
-            aria-selected={active}
-            data-testid={tab.testId}
-            onClick={() => onSelect(index)}
-            style={{
-              ...bareButton,
-              flex: "1 1 0",
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
-            }}
-          >
-            <span
-              aria-hidden="true"
-              className="tav-nav-indicator"
+      <div
+        role="tablist"
+        aria-label={t(language, "主导航", "Main navigation")}
+        style={{ display: "flex", height: "100%" }}
+      >
+        {homeTabs.map((tab, index) => {
+          const active = index === selected;
+          const Icon = tab.icon;
+          return (
+            <button
+              key={tab.testId}
+              type="button"
+              role="tab"
+              id={tabButtonId(index)}
+              aria-controls={tabPanelId(index)}
+              aria-selected={active}
+              data-testid={tab.testId}
+              onClick={() => onSelect(index)}
               style={{
+                ...bareButton,
+                flex: "1 1 0",
+                minWidth: 0,
                 display: "flex",
+                flexDirection: "column",
                 alignItems: "center",
                 justifyContent: "center",
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                background: active ? css(navigationBar.indicator) : "transparent",
-                color: css(active ? scheme.onSecondaryContainer : scheme.onSurfaceVariant),
+                gap: 4,
               }}
             >
-              <Icon size={24} />
-            </span>
-            <span
-              style={{
-                fontSize: navigationBar.labelSize,
-                lineHeight: "16px",
-                fontWeight: navigationBar.labelWeight,
-                color: css(active ? scheme.onSurface : scheme.onSurfaceVariant),
-                whiteSpace: "nowrap",
-              }}
-            >
-              {t(language, tab.zh, tab.en)}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+              <span
+                aria-hidden="true"
+                className="tav-nav-indicator"
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: 64,
+                  height: 32,
+                  borderRadius: 16,
+                  background: active ? css(navigationBar.indicator) : "transparent",
+                  color: css(active ? scheme.onSecondaryContainer : scheme.onSurfaceVariant),
+                }}
+              >
+                <Icon size={24} />
+              </span>
+              <span
+                style={{
+                  fontSize: navigationBar.labelSize,
+                  lineHeight: "16px",
+                  fontWeight: navigationBar.labelWeight,
+                  color: css(active ? scheme.onSurface : scheme.onSurfaceVariant),
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {t(language, tab.zh, tab.en)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

@@ -97,6 +97,7 @@ export function CreatorWebsiteText({ controller, language }: CreatorPartProps) {
       {t(language, profile.biography.zh, profile.biography.en)}{" "}
       <a
         href={appConfig.creatorWebsiteUrl}
+        className="tav-hit"
         data-testid="creator-website-link"
         onClick={(event) => {
           // The host opens links (and decides how); the page itself never navigates away.
@@ -151,9 +152,10 @@ export function CreatorWeChatCard({ language, copied, onCopy }: CreatorWeChatCar
         </div>
         <button
           type="button"
-          className="tav-ink"
+          className="tav-ink tav-hit"
           data-testid="creator-wechat-copy-button"
-          aria-label={`${t(language, "复制微信号 ", "Copy WeChat ID ")}${id}`}
+          // The name starts with the word the button shows, "Copy" or, just after a press, "Copied".
+          aria-label={`${copied ? t(language, "已复制微信号 ", "Copied WeChat ID ") : t(language, "复制微信号 ", "Copy WeChat ID ")}${id}`}
           aria-describedby={hintId}
           onClick={onCopy}
           style={{

@@ -84,6 +84,7 @@ describe("copying the WeChat ID", () => {
     press();
     expect(kit.host.clipboard).toEqual([id]);
     expect(copyButton()).toHaveTextContent("已复制");
+    expect(copyButton()).toHaveAccessibleName(`已复制微信号 ${id}`);
     expect(snackBars).toEqual([`已复制微信号 ${id}`]);
 
     advance(1799);

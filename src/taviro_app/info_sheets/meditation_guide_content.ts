@@ -181,5 +181,5 @@ export const readyTitle = text("准备好开始冥想了吗？", "Ready to Begin
 
 export const readyParagraph = text(
   "回到「冥想」页面，选择一个 5-10 分钟的练习。找一个舒服的姿势，跟着呼吸球慢慢呼吸。结束后，给自己一点时间，再回到一天的生活中。",
-  "Return to the Practice tab and choose a 5-10 minute session. Find a comfortable posture and breathe slowly with the breathing orb. When it ends, give yourself a moment before returning to your day.",
+  "Return to the Meditate tab and choose a 5-10 minute session. Find a comfortable posture and breathe slowly with the breathing orb. When it ends, give yourself a moment before returning to your day.",
 );

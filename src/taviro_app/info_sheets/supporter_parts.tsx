@@ -1,7 +1,7 @@
 import { Award, Coffee, Leaf, RefreshCw } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
-import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile } from "../components";
+import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile, wrapping } from "../components";
 import { CircularProgress } from "../components/progress_ring";
 import { type Argb, css, type TaviroThemeData, useTaviroTheme } from "../theme";
 
@@ -45,7 +45,7 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
           <div
             data-testid="supporter-intro-title"
             style={{
-              ...oneLine,
+              ...wrapping,
               fontSize: 17,
               lineHeight: "23px",
               fontWeight: 600,
@@ -56,7 +56,7 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
           </div>
           <div
             style={{
-              ...oneLine,
+              ...wrapping,
               marginTop: 4,
               fontSize: 13,
               lineHeight: "18px",
@@ -79,7 +79,7 @@ export function SupportInfoRow({ icon, text, testId }: { icon: TavIcon; text: st
       <TaviroIconTile icon={icon} size={30} />
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           flex: "1 1 0",
           fontSize: 16,
           lineHeight: "22px",
@@ -102,7 +102,7 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
   const enabled = isSupportTierEnabled(controller, tier);
   const hasProduct = controller.productForSupportTier(tier) !== null;
   const buying = controller.purchasingProductID === tier.productID;
-  const tint: Argb = tier === SupportTier.tea ? look.theme.warmAccent : look.theme.accent;
+  const tint: Argb = tier === SupportTier.tea ? look.warmAccent : look.accent;
   const textColor = hasProduct ? css(look.textColor) : disabledColor(look);
   return (
     <button
@@ -124,37 +124,48 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
       }}
     >
       <TaviroIconTile icon={tierIcons[tier.id]} color={tint} size={30} />
+      {/* The default mark moves under the title when both do not fit beside the price. */}
       <span
         style={{
-          ...oneLine,
-          flex: "0 1 auto",
+          flex: "1 1 auto",
+          minWidth: 0,
           marginLeft: 12,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
-          color: textColor,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          gap: "4px 8px",
         }}
       >
-        {tier.title(language)}
-      </span>
-      {tier === SupportTier.tea ? (
         <span
-          data-testid="supporter-tier-default-pill"
           style={{
-            flex: "none",
-            marginLeft: 8,
-            padding: "3px 7px",
-            borderRadius: 999,
-            fontSize: 11,
-            lineHeight: "14px",
-            fontWeight: 800,
-            color: css(look.theme.warmAccent),
-            background: css(look.theme.warmAccent, 0.12),
+            ...wrapping,
+            flex: "0 1 auto",
+            fontSize: 16,
+            lineHeight: "22px",
+            fontWeight: 500,
+            color: textColor,
           }}
         >
-          {t(language, "默认", "Default")}
+          {tier.title(language)}
         </span>
-      ) : null}
+        {tier === SupportTier.tea ? (
+          <span
+            data-testid="supporter-tier-default-pill"
+            style={{
+              flex: "none",
+              padding: "3px 7px",
+              borderRadius: 999,
+              fontSize: 11,
+              lineHeight: "14px",
+              fontWeight: 800,
+              color: css(look.theme.warmAccent),
+              background: css(look.theme.warmAccent, 0.12),
+            }}
+          >
+            {t(language, "默认", "Default")}
+          </span>
+        ) : null}
+      </span>
       <span style={{ flex: "1 1 0", minWidth: 10 }} />
       {buying ? (
         <span

@@ -1,8 +1,8 @@
 import { Archive, Award, BadgeCheck, CircleCheck, Heart } from "lucide-react";
-import { Fragment } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { SupportTier, t } from "../../models";
-import { oneLine, SheetHeader, TavCard } from "../components";
+import { SheetHeader, TavCard, wrapping } from "../components";
 import { scrollArea } from "../components/page_styles";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
@@ -46,6 +46,13 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
   const { language } = c;
   const tr = (zh: string, en: string) => t(language, zh, en);
   const small = { fontSize: 13, color: css(look.roles.textSecondary), textAlign: "center" } as const;
+  // The message comes at the end of a list taller than a small phone; bring it into view when it
+  // changes, or a restore would seem to have done nothing.
+  const message = useRef<HTMLDivElement>(null);
+  const { supportMessage } = c;
+  useEffect(() => {
+    if (supportMessage) message.current?.scrollIntoView({ block: "nearest" });
+  }, [supportMessage]);
   return (
     <div data-testid="supporter-sheet" data-supporter={c.isSupporter} style={list}>
       <SheetHeader
@@ -91,7 +98,7 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           <Gap height={18} />
           <div
             style={{
-              ...oneLine,
+              ...wrapping,
               padding: "0 2px",
               fontSize: 13,
               lineHeight: "18px",
@@ -138,6 +145,7 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           <>
             <Gap height={12} />
             <div
+              ref={message}
               data-testid="supporter-message"
               style={{
                 fontSize: 13,

@@ -5,7 +5,7 @@ import type { TavCourse, TavCourseSeries } from "../../models";
 import { PrimaryButton } from "../components/buttons";
 import { AssetImageView } from "../components/images";
 import { TappableCard } from "../components/tappable_card";
-import { clampLines } from "../components/text";
+import { clampLines, mayShorten, wrapping } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -59,7 +59,7 @@ function CourseCardLayout({
             id={titleId}
             data-course-title="true"
             style={{
-              ...clampLines(2),
+              ...wrapping,
               fontSize: 17,
               lineHeight: "22px",
               fontWeight: 600,
@@ -70,6 +70,7 @@ function CourseCardLayout({
           </span>
           <span
             id={subtitleId}
+            {...mayShorten}
             style={{
               ...clampLines(3),
               fontSize: 13,

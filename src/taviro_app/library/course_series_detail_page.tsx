@@ -7,7 +7,7 @@ import { AssetImageView } from "../components/images";
 import { contentColumn, pageList, pageTitleStyle } from "../components/page_styles";
 import { TappableCard } from "../components/tappable_card";
 import { TavCard } from "../components/tav_card";
-import { clampLines, visuallyHidden } from "../components/text";
+import { clampLines, mayShorten, visuallyHidden, wrapping } from "../components/text";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -114,7 +114,7 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
   const subtitleId = useId();
   const durationId = useId();
   const doneId = useId();
-  const accent = theme.theme.accent;
+  const accent = theme.accent;
   return (
     <TappableCard
       testId={`course-series-day-${course.id}`}
@@ -123,7 +123,8 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
       describedBy={[subtitleId]}
       padding={14}
     >
-      <div data-done={done ? "true" : "false"} style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      {/* Gaps of 10 leave the title room for its longest word ("Mindfulness") on the smallest phones. */}
+      <div data-done={done ? "true" : "false"} style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <span style={{ position: "relative", flex: "none", display: "flex" }}>
           <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
           {done ? (
@@ -155,7 +156,7 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
           <span
             id={titleId}
             style={{
-              ...clampLines(2),
+              ...wrapping,
               fontSize: 16,
               lineHeight: "21px",
               fontWeight: 600,
@@ -166,6 +167,7 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
           </span>
           <span
             id={subtitleId}
+            {...mayShorten}
             style={{
               ...clampLines(2),
               fontSize: 13,

@@ -36,7 +36,7 @@ function cardTitles(): string[] {
 }
 
 function sectionTitles(): string[] {
-  return [...screen.getByTestId("library-screen").querySelectorAll("h3")].map((h) => h.textContent ?? "");
+  return [...screen.getByTestId("library-screen").querySelectorAll("h2")].map((h) => h.textContent ?? "");
 }
 
 describe("the library list", () => {

@@ -25,7 +25,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ marginTop: 26 }}>
       <div style={{ marginBottom: 12 }}>
-        <SectionTitle title={title} />
+        <SectionTitle level={2} title={title} />
       </div>
       <div style={cards}>{children}</div>
     </section>

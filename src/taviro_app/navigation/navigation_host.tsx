@@ -73,7 +73,7 @@ export function NavigationHost({ children }: { children: ReactNode }) {
         ),
       )}
       <div ref={setOverlayHost} data-overlay-host="true" />
-      <SnackBarHost />
+      <SnackBarHost overSheet={entries.some((entry) => entry.kind === "sheet" && entry.open)} />
     </NavigatorContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { TaviroBackground } from "../components/backgrounds";
 import { BackButton } from "../components/buttons";
-import { oneLine } from "../components/text";
+import { wrapping } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { textSize, weight } from "../theme/tokens";
@@ -101,7 +101,7 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
           </div>
           <h1
             style={{
-              ...oneLine,
+              ...wrapping,
               flex: "1 1 0",
               margin: 0,
               textAlign: "center",
@@ -113,9 +113,9 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
           </h1>
           <div style={{ width: 56, flex: "none" }} />
         </header>
-        <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
           {children}
-        </div>
+        </main>
       </div>
     </TaviroBackground>
   );

@@ -19,6 +19,9 @@ function loadLibrary(): Promise<ToastLibrary> {
   return loading;
 }
 
+/** A sheet rises to at most 88 % of the height; the strip above it starts here. */
+const topOffset = { top: "calc(10px + env(safe-area-inset-top))" };
+
 /** Resolves once snack bars can be drawn; the first snack bar starts the same load. */
 export function loadSnackBars(): Promise<void> {
   return loadLibrary().then(() => undefined);
@@ -36,8 +39,12 @@ export function presentSnackBar(message: string): void {
   void loadLibrary().then((loaded) => loaded.toast(message));
 }
 
-/** Where snack bars appear: bottom centre, above every sheet. Draws nothing until the first one. */
-export function SnackBarHost() {
+/**
+ * Where snack bars appear: bottom centre above the tab bar, or, while a sheet is open, at the top of the
+ * screen in the strip the sheet leaves free, so that they never cover the sheet's own buttons. Draws
+ * nothing until the first one.
+ */
+export function SnackBarHost({ overSheet = false }: { overSheet?: boolean }) {
   const theme = useTaviroTheme();
   const [loaded, setLoaded] = useState<ToastLibrary | null>(library);
   useEffect(() => {
@@ -55,9 +62,13 @@ export function SnackBarHost() {
   const { Toaster } = loaded;
   return (
     <Toaster
-      position="bottom-center"
-      offset={{ bottom: "calc(24px + env(safe-area-inset-bottom))" }}
-      mobileOffset={{ bottom: "calc(96px + env(safe-area-inset-bottom))", left: 16, right: 16 }}
+      position={overSheet ? "top-center" : "bottom-center"}
+      offset={overSheet ? topOffset : { bottom: "calc(24px + env(safe-area-inset-bottom))" }}
+      mobileOffset={
+        overSheet
+          ? { ...topOffset, left: 16, right: 16 }
+          : { bottom: "calc(96px + env(safe-area-inset-bottom))", left: 16, right: 16 }
+      }
       duration={4000}
       visibleToasts={3}
       theme={theme.brightness}

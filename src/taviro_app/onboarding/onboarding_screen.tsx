@@ -39,7 +39,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
 
   return (
     <TaviroBackground testId="onboarding-screen">
-      <div
+      <main
         style={{
           flex: 1,
           minHeight: 0,
@@ -52,7 +52,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
         <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px 20px 0", flex: "none" }}>
           <button
             type="button"
-            className="tav-ink"
+            className="tav-ink tav-hit"
             data-testid="onboarding-skip-button"
             onClick={() => controller.completeOnboarding()}
             style={{
@@ -135,7 +135,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
             style={{ marginTop: 18 }}
           />
         </div>
-      </div>
+      </main>
     </TaviroBackground>
   );
 }

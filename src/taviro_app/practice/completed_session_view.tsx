@@ -3,9 +3,9 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
-import { oneLine, SecondaryButton, TavCard, TaviroBackground } from "../components";
+import { SecondaryButton, TavCard, TaviroBackground, wrapping } from "../components";
 import { BreathingOrb } from "../orb/breathing_orb";
-import { type Argb, css } from "../theme/colors";
+import { type Argb, type Brightness, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CompletionNewBadges } from "./completion_new_badges";
 import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
@@ -16,7 +16,8 @@ function completedFields(c: TaviroController): readonly unknown[] {
 }
 
 /** The fixed green of the sessions tile. */
-const sessionsGreen: Argb = 0xff4f7f62;
+/** The sessions tile's green; in dark a lighter tone of it (65), which reads above 4.5:1 on the tile. */
+const sessionsGreen: Record<Brightness, Argb> = { light: 0xff4f7f62, dark: 0xff77a989 };
 
 export interface CompletedSessionViewProps {
   controller: TaviroController;
@@ -114,19 +115,19 @@ export function CompletionSummaryCard({
           <CompletionMetric
             value={sessionText}
             label={t(language, "本次", "Session")}
-            color={theme.theme.accent}
+            color={theme.accent}
             testId="completion-metric-session"
           />
           <CompletionMetric
             value={totalText}
             label={t(language, "累计", "Total")}
-            color={theme.theme.warmAccent}
+            color={theme.warmAccent}
             testId="completion-metric-total"
           />
           <CompletionMetric
             value={sessionsText}
             label={t(language, "次数", "Times")}
-            color={sessionsGreen}
+            color={sessionsGreen[theme.brightness]}
             testId="completion-metric-sessions"
           />
         </div>
@@ -191,7 +192,7 @@ export function CompletionMetric({ value, label, color, testId }: CompletionMetr
       <span
         data-metric-label="true"
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           marginTop: 5,
           fontSize: 11,

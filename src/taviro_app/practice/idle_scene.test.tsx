@@ -77,9 +77,9 @@ describe("the idle scene", () => {
       "Meditation duration 12 minutes",
       "Change theme",
       "Meditation settings",
-      "Open session settings",
+      "Open session settings: ",
     ],
-    ["zh-CN", "栖岚", "分钟", "冥想时长 12 分钟", "切换主题", "冥想设置", "打开本次练习设置"],
+    ["zh-CN", "栖岚", "分钟", "冥想时长 12 分钟", "切换主题", "冥想设置", "打开本次练习设置："],
   ])("speaks %s", async (locale, brand, unit, duration, themeLabel, settingsLabel, summaryLabel) => {
     await renderPractice({ locale, prefs: { [PreferenceKeys.selectedDuration]: 12 } });
     expect(screen.getByTestId("home-brand-title")).toHaveTextContent(brand);
@@ -90,7 +90,8 @@ describe("the idle scene", () => {
     );
     expect(screen.getByTestId("home-theme-picker-button")).toHaveAccessibleName(themeLabel);
     expect(screen.getByTestId("home-session-settings-button")).toHaveAccessibleName(settingsLabel);
-    expect(screen.getByTestId("home-setup-summary-button")).toHaveAccessibleName(summaryLabel);
+    const shown = screen.getByTestId("home-setup-summary-text").textContent;
+    expect(screen.getByTestId("home-setup-summary-button")).toHaveAccessibleName(`${summaryLabel}${shown}`);
   });
 
   test.each([

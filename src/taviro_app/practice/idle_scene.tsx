@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
 import { t } from "../../models";
-import { bareButton, CircleIconButton, oneLine, PracticePlainBackground } from "../components";
+import { bareButton, CircleIconButton, mayShorten, oneLine, PracticePlainBackground } from "../components";
 import { themeIconFor } from "../components/theme_icons";
 import { useNavigator } from "../navigation";
 import { BreathingOrb } from "../orb/breathing_orb";
@@ -228,9 +228,10 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid="home-setup-summary-button"
-      aria-label={t(controller.language, "打开本次练习设置", "Open session settings")}
+      // The label ends with the words the pill shows, so that saying them presses it (voice control).
+      aria-label={`${t(controller.language, "打开本次练习设置：", "Open session settings: ")}${setupSummaryText(controller)}`}
       onClick={() => openSessionSettings(navigator, controller)}
       style={{
         ...bareButton,
@@ -255,6 +256,7 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
       <span
         aria-hidden="true"
         data-testid="home-setup-summary-text"
+        {...mayShorten}
         style={{
           ...oneLine,
           margin: "0 9px",

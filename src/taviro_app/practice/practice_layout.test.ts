@@ -5,6 +5,8 @@ describe("idle scene placement", () => {
   test.each([
     // width, height → chrome top, orb side, orb centre, details top, details inset
     ["a short phone: the orb centre is raised to 300", 390, 600, 21, 220, 300, 410, 20],
+    ["the smallest phone: the orb moves up clear of the raised details", 320, 488, 20, 220, 188, 298, 20],
+    ["a 360 × 640 phone: the orb moves up, keeping its size", 360, 560, 20, 220, 260, 370, 20],
     ["a tall phone: the orb centre stops at 352", 390, 1000, 35, 296.4, 352, 528.2, 20],
     ["the phone viewport", 390, 844, 29.54, 296.4, 329.16, 505.36, 20],
     [
@@ -18,7 +20,16 @@ describe("idle scene placement", () => {
       230,
     ],
     ["a landscape tablet", 1180, 820, 28.7, 295.2, 319.8, 495.4, 410],
-    ["a very short box: the details keep their top at 228", 390, 380, 20, 220, 300, 228, 20],
+    [
+      "a very short box: the details keep their top at 228, the orb shrinks above them",
+      390,
+      380,
+      20,
+      150,
+      153,
+      228,
+      20,
+    ],
   ])("%s", (_, width, height, chromeTop, orbSize, orbCenterY, detailsTop, detailsInset) => {
     const layout = idleSceneLayout(width, height);
     expect(layout.chromeTop).toBeCloseTo(chromeTop, 6);
@@ -26,6 +37,9 @@ describe("idle scene placement", () => {
     expect(layout.orbCenterY).toBeCloseTo(orbCenterY, 6);
     expect(layout.detailsTop).toBeCloseTo(detailsTop, 6);
     expect(layout.detailsInset).toBeCloseTo(detailsInset, 6);
+    expect(layout.orbCenterY + layout.orbSize / 2, "orb above the details").toBeLessThanOrEqual(
+      layout.detailsTop,
+    );
   });
 });
 

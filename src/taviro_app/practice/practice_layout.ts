@@ -18,15 +18,29 @@ export interface IdleSceneLayout {
 
 export const chromeInset = 28;
 
-/** Where the idle scene places its three items in a box of width W and height H. */
+/** The top bar's height (its round buttons) and the least room kept under it and above the details. */
+const chromeHeight = 42;
+const orbMargin = 16;
+
+/**
+ * Where the idle scene places its three items in a box of width W and height H. On a short screen the
+ * details are raised above the bottom edge; the orb then moves up and, if it must, shrinks, so that it
+ * never lies under the details (a tap on its lower half would otherwise land on them).
+ */
 export function idleSceneLayout(width: number, height: number): IdleSceneLayout {
-  const orbSize = clamp(Math.min(0.76 * width, 0.36 * height), 220, 312);
-  const orbCenterY = clamp(0.39 * height, 300, 352);
+  const chromeTop = Math.max(20, 0.035 * height);
+  const idealSize = clamp(Math.min(0.76 * width, 0.36 * height), 220, 312);
+  const idealCenterY = clamp(0.39 * height, 300, 352);
+  const detailsTop = Math.min(Math.max(idealCenterY + idealSize / 2 + 28, 228), Math.max(228, height - 190));
+  const roomTop = chromeTop + chromeHeight + orbMargin;
+  const roomBottom = detailsTop;
+  const orbSize = Math.max(0, Math.min(idealSize, roomBottom - roomTop));
+  const orbCenterY = Math.max(roomTop + orbSize / 2, Math.min(idealCenterY, roomBottom - orbSize / 2));
   return {
-    chromeTop: Math.max(20, 0.035 * height),
+    chromeTop,
     orbSize,
     orbCenterY,
-    detailsTop: Math.min(Math.max(orbCenterY + orbSize / 2 + 28, 228), Math.max(228, height - 190)),
+    detailsTop,
     detailsInset: Math.max(20, (width - 360) / 2),
   };
 }

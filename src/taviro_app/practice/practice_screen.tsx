@@ -66,10 +66,11 @@ const PracticeFaces = memo(function PracticeFaces({
   useEffect(() => {
     if (shownKind.current === face.kind) return;
     shownKind.current = face.kind;
-    // A change of face removes the control that had focus; hand focus to the new face's own control.
+    // A change of face removes the control that had focus; hand focus to the new face's own control,
+    // without scrolling the face's top (the orb, the card's heading) out of view on a short screen.
     const target = faceControls[face.kind];
     if (target && (document.activeElement === null || document.activeElement === document.body)) {
-      document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus();
+      document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus({ preventScroll: true });
     }
   }, [face.kind]);
   switch (face.kind) {

@@ -1,6 +1,6 @@
 import type { TaviroController } from "../../app_controller";
 import { LocalDateTime, TavRecordStats } from "../../models";
-import { oneLine, TavCard } from "../components";
+import { oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import {
   _longestStreakLabel,
@@ -26,7 +26,7 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
           <span
             data-testid="records-today-title"
             style={{
-              ...oneLine,
+              ...wrapping,
               fontSize: 18,
               lineHeight: "24px",
               fontWeight: 700,
@@ -41,7 +41,7 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
           <span
             data-testid="records-total-minutes"
             style={{
-              ...oneLine,
+              ...wrapping,
               fontSize: 13,
               lineHeight: "18px",
               fontWeight: 600,

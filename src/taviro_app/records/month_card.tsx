@@ -42,7 +42,7 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
   return (
     <TavCard testId="records-month-card" padding={18} radius={22} raised>
       <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-        <h3
+        <h2
           data-testid="records-month-title"
           style={{
             ...oneLine,
@@ -55,7 +55,7 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
           }}
         >
           {isCurrent ? t(language, "本月", "This Month") : title}
-        </h3>
+        </h2>
         {isCurrent ? (
           <span
             style={{

@@ -17,6 +17,8 @@ export interface PracticeDayMarkProps {
   showsFadedGlyph: boolean;
 }
 
+const fadedGlyphOpacity = { light: 0.22, dark: 0.5 } as const;
+
 /** One day's glyph in the selected theme, read by screen readers as the weekday and its minutes. */
 export function PracticeDayMark({ controller, day, minutes, size, showsFadedGlyph }: PracticeDayMarkProps) {
   const look = useRecordsLook(controller);
@@ -28,7 +30,9 @@ export function PracticeDayMark({ controller, day, minutes, size, showsFadedGlyp
     drawing = _recordThemeGlyph(day, _recordGlyphLevel(minutes), look.theme, size);
   } else if (showsFadedGlyph) {
     kind = "faded";
-    drawing = <div style={{ opacity: 0.22 }}>{_recordThemeGlyph(day, 0, look.theme, size)}</div>;
+    // The dark glyphs (stone's pebble) all but vanish on the dark background at the light faded opacity.
+    const faded = look.brightness === "dark" ? fadedGlyphOpacity.dark : fadedGlyphOpacity.light;
+    drawing = <div style={{ opacity: faded }}>{_recordThemeGlyph(day, 0, look.theme, size)}</div>;
   } else {
     kind = "empty";
     const diameter = 0.58 * size;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
 import { minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
-import { oneLine } from "../components";
+import { mayShorten, oneLine } from "../components";
 import { css } from "../theme/colors";
 import { _recordGlyphLevel } from "./glyph_assets";
 import { _recordThemeGlyph } from "./record_glyphs";
@@ -40,7 +40,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 12,
+        gap: 10,
         boxSizing: "border-box",
         height: recordRowHeight,
         padding: "9px 0",
@@ -54,7 +54,9 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
             ...oneLine,
             // Keeps the two spaces between the day and the time.
             whiteSpace: "pre",
-            fontSize: 16,
+            // The row keeps its height, so on the narrowest phones the day and time get a little smaller
+            // rather than being cut.
+            fontSize: "min(16px, 4.5vw)",
             lineHeight: "20px",
             fontWeight: 600,
             color: css(look.textColor),
@@ -64,6 +66,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
         </span>
         <span
           data-record-subtitle="true"
+          {...mayShorten}
           style={{ ...oneLine, fontSize: 13, lineHeight: "16px", color: css(look.roles.textSecondary) }}
         >
           {localizedGuidanceTitle(record, look.language)}

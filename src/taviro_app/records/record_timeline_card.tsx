@@ -22,12 +22,12 @@ export function RecordTimelineHeader({ controller, hasRecords, onShowAll }: Reco
   return (
     <div style={{ display: "flex", alignItems: "center", minHeight: 32, gap: 12 }}>
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <SectionTitle title={t(look.language, "最近练习", "Recent Practice")} />
+        <SectionTitle level={2} title={t(look.language, "最近练习", "Recent Practice")} />
       </div>
       {hasRecords ? (
         <button
           type="button"
-          className="tav-ink"
+          className="tav-ink tav-hit"
           data-testid="records-view-all-button"
           onClick={onShowAll}
           style={{

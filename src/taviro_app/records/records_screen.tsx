@@ -78,6 +78,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
           <div style={{ height: 18, flex: "none" }} />
           <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
             <SectionTitle
+              level={2}
               title={t(language, "最近 7 天", "Last 7 Days")}
               trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
             />

@@ -2,7 +2,7 @@ import { ChevronDown, Layers } from "lucide-react";
 import { Fragment, useId, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { TavSound, t } from "../../models";
-import { bareButton, oneLine, TavCard } from "../components";
+import { bareButton, mayShorten, oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { RowDivider } from "./divider";
@@ -35,7 +35,7 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
   const theme = useTaviroTheme();
   return (
     <span style={{ display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 }}>
-      <Layers size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.theme.accent) }} />
+      <Layers size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.accent) }} />
       <span
         style={{
           marginLeft: 8,
@@ -49,6 +49,7 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
       </span>
       <span
         data-testid="sound-layer-menu-summary"
+        {...mayShorten}
         style={{
           ...oneLine,
           flex: "1 1 0",
@@ -134,7 +135,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
             <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <button
                 type="button"
-                className="tav-ink"
+                className="tav-ink tav-hit"
                 data-testid="sound-layer-menu-clear"
                 onClick={() => controller.clearAdditionalBackgrounds()}
                 style={{
@@ -190,12 +191,12 @@ function LayerRow({ controller, sound, chosen, onTap }: LayerRowProps) {
       data-selected={chosen ? "true" : "false"}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", height: 46 }}
+      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", minHeight: 46 }}
     >
       <Icon size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.roles.textTertiary) }} />
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           flex: "1 1 0",
           marginLeft: 10,
           fontSize: 15,
@@ -206,11 +207,7 @@ function LayerRow({ controller, sound, chosen, onTap }: LayerRowProps) {
       >
         {sound.name(controller.language)}
       </span>
-      <StatusMark
-        selected={chosen}
-        size={19}
-        color={chosen ? theme.theme.accent : theme.roles.textTertiary}
-      />
+      <StatusMark selected={chosen} size={19} color={chosen ? theme.accent : theme.roles.textTertiary} />
     </button>
   );
 }

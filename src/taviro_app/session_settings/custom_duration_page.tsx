@@ -120,7 +120,7 @@ function DurationAdjustButton({ icon: Icon, label, onPress, testId }: DurationAd
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid={testId}
       aria-label={label}
       title={label}
@@ -133,12 +133,13 @@ function DurationAdjustButton({ icon: Icon, label, onPress, testId }: DurationAd
         justifyContent: "center",
         flex: "none",
         width: 54,
-        height: 42,
+        height: 44,
         boxSizing: "border-box",
         borderRadius: 999,
         border: `1px solid ${css(theme.roles.borderColor)}`,
-        background: enabled ? css(theme.theme.accent, 0.08) : css(theme.roles.borderBase, 0.34),
-        color: css(enabled ? theme.textColor : theme.roles.textTertiary),
+        // Disabled, the button fades back: no fill, a faint mark.
+        background: enabled ? css(theme.theme.accent, 0.08) : "transparent",
+        color: enabled ? css(theme.textColor) : css(theme.scheme.onSurface, 0.38),
         cursor: enabled ? "pointer" : "default",
       }}
     >

@@ -57,7 +57,8 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
           onChange={(value) => choose(durationForSliderValue(value))}
         />
       </div>
-      <div style={{ marginTop: 8, display: "flex", flexWrap: "wrap", gap: 8 }}>
+      {/* Rows far enough apart that each chip keeps its whole touch area. */}
+      <div style={{ marginTop: 8, display: "flex", flexWrap: "wrap", gap: "16px 8px" }}>
         {quickChoices.map((choice) => (
           <DurationChip
             key={choice}
@@ -102,7 +103,7 @@ function DurationChip({ label, selected, onPress, testId }: DurationChipProps) {
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid={testId}
       data-selected={selected ? "true" : "false"}
       aria-pressed={selected}

@@ -31,7 +31,7 @@ export function GuidancePage({ controller, onChosen, onShowScript }: GuidancePag
             onChosen();
           }}
           trailing={
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
               {guidance.hasScript ? (
                 <TrailingIconButton
                   icon={CirclePlay}
@@ -70,7 +70,7 @@ function TrailingIconButton({ icon, label, testId, onPress }: TrailingIconButton
       onPress={onPress}
       testId={testId}
       titled
-      size={40}
+      size={44}
       iconSize={22}
       color={css(theme.roles.textSecondary)}
     />

@@ -62,7 +62,7 @@ export interface GuidanceScriptIconProps {
 /** A tinted rounded square: the theme's own accent, or the secondary text colour when muted. */
 function GuidanceScriptIcon({ icon: Icon, muted }: GuidanceScriptIconProps) {
   const theme = useTaviroTheme();
-  const color = muted ? theme.roles.textSecondary : theme.theme.accent;
+  const color = muted ? theme.roles.textSecondary : theme.accent;
   return (
     <span
       aria-hidden="true"
@@ -144,7 +144,7 @@ export interface GuidanceScriptParagraphProps {
 
 function GuidanceScriptParagraph({ number, text }: GuidanceScriptParagraphProps) {
   const theme = useTaviroTheme();
-  const accent = theme.theme.accent;
+  const accent = theme.accent;
   return (
     <div
       data-script-paragraph={number}

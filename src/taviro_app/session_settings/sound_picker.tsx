@@ -5,10 +5,10 @@ import { type TavSound, t } from "../../models";
 import {
   _TaviroIconTile,
   bareButton,
-  oneLine,
   RoundIconButton,
   SettingsSectionLabel,
   TavCard,
+  wrapping,
 } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -107,7 +107,7 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
         <span
           id={nameId}
           style={{
-            ...oneLine,
+            ...wrapping,
             flex: "1 1 0",
             marginLeft: 12,
             fontSize: 15,

@@ -62,7 +62,7 @@ export function TavSlider({ value, min, max, step, onChange, label, valueText, t
       <Slider.Thumb
         aria-label={label}
         aria-valuetext={valueText}
-        className="tav-slider-thumb"
+        className="tav-slider-thumb tav-hit"
         style={{
           display: "block",
           width: 20,

@@ -90,7 +90,7 @@ function MuteSwitch({ checked, label, onChange }: MuteSwitchProps) {
       aria-label={label}
       checked={checked}
       onCheckedChange={onChange}
-      className="tav-switch"
+      className="tav-switch tav-hit"
       style={
         {
           "--tav-switch-on-track": css(scheme.primaryContainer),

@@ -5,12 +5,12 @@ import { t } from "../../models";
 import {
   bareButton,
   exportRecordsAndTell,
-  oneLine,
   SettingsGroup,
   SettingsRowTitle,
   type TavIcon,
   TaviroIconTile,
   UnsavedRecordsNotice,
+  wrapping,
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
@@ -257,7 +257,7 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
       <span
         data-metric-value="true"
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           fontSize: 24,
           lineHeight: "30px",
@@ -269,7 +269,7 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
       </span>
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           maxWidth: "100%",
           fontSize: 12,
           lineHeight: "16px",

@@ -1,6 +1,6 @@
 import { Circle, CircleCheck } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
-import { bareButton, clampLines, oneLine, type TavIcon } from "../components";
+import { bareButton, clampLines, mayShorten, type TavIcon, wrapping } from "../components";
 import { type Argb, css, useTaviroTheme } from "../theme";
 
 /** The check mark of a current choice (filled circle) or the empty circle of another one. */
@@ -97,7 +97,7 @@ export function OptionRow({ testId, current, leading, title, detail, onPress }: 
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span
           style={{
-            ...oneLine,
+            ...wrapping,
             fontSize: 16,
             lineHeight: "22px",
             fontWeight: 600,
@@ -108,6 +108,7 @@ export function OptionRow({ testId, current, leading, title, detail, onPress }: 
         </span>
         {detail !== undefined ? (
           <span
+            {...mayShorten}
             style={{
               ...clampLines(2),
               fontSize: 13,

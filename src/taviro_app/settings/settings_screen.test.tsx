@@ -79,6 +79,16 @@ describe("the settings tab", () => {
     }
   });
 
+  it("leaves the rating row out where the host has no store page to rate on", async () => {
+    await openSettingsTab(
+      {},
+      { system: { systemInfo: { appVersion: "1.4.0", device: "Phone", os: "OS", canRateApp: false } } },
+    );
+    const support = screen.getByTestId("settings-group-support");
+    const ids = [...support.querySelectorAll<HTMLElement>("[data-testid]")].map((el) => el.dataset.testid);
+    expect(ids).toEqual(["settings-support-row", "settings-feedback-row"]);
+  });
+
   it.each([
     { buildNumber: "27", about: "Version 1.4.0 (27)", label: "Taviro v1.4.0 (27)" },
     { buildNumber: "", about: "Version 1.4.0", label: "Taviro v1.4.0" },

@@ -184,13 +184,18 @@ export function SettingsScreen({ controller }: { controller: TaviroController })
           chevron
           onPress={() => showSupporterSheet(navigator, c)}
         />,
-        <SettingsButton
-          key="rate"
-          testId="settings-rate-row"
-          icon={Star}
-          title={tr("给栖岚评分", "Rate Taviro")}
-          onPress={() => void c.rateTaviro()}
-        />,
+        // Left out where the host has no store page to rate on (the web build without one).
+        ...(c.systemInfo.canRateApp
+          ? [
+              <SettingsButton
+                key="rate"
+                testId="settings-rate-row"
+                icon={Star}
+                title={tr("给栖岚评分", "Rate Taviro")}
+                onPress={() => void c.rateTaviro()}
+              />,
+            ]
+          : []),
         <SettingsButton
           key="feedback"
           testId="settings-feedback-row"

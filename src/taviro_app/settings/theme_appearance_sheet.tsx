@@ -1,7 +1,15 @@
 import { Moon, Smartphone, Sun } from "lucide-react";
 import { everyChange, type TaviroController, useController } from "../../app_controller";
 import { AppAppearance, TavTheme, t } from "../../models";
-import { bareButton, clampLines, oneLine, SectionTitle, SettingsGroup, type TavIcon } from "../components";
+import {
+  bareButton,
+  clampLines,
+  mayShorten,
+  SectionTitle,
+  SettingsGroup,
+  type TavIcon,
+  wrapping,
+} from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, readableAccentFor, useTaviroTheme } from "../theme";
 import { CurrentMark, OptionRow, OptionTile, useRowColor } from "./option_row";
@@ -166,7 +174,7 @@ function ThemeAppearanceCard({
       </span>
       <span
         style={{
-          ...oneLine,
+          ...wrapping,
           marginTop: 14,
           fontSize: 16,
           lineHeight: "22px",
@@ -177,6 +185,7 @@ function ThemeAppearanceCard({
         {theme.name(language)}
       </span>
       <span
+        {...mayShorten}
         style={{
           ...clampLines(3),
           marginTop: 4,

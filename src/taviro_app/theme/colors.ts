@@ -113,11 +113,18 @@ const darkAccents: Readonly<Record<string, Argb>> = {
   moon: moonDarkAccent,
   stone: 0xff8ca39b,
   tea: 0xffbb9776,
+  // Petal's own rose reads at about 4:1 on both surfaces, under the 4.5:1 of text: it is drawn at tone 65
+  // in dark and at tone 44 in light (below).
+  petal: 0xffd68893,
 };
 
-/** The accent drawn for controls: the theme's own, except in dark brightness where it is too dark. */
+const lightAccents: Readonly<Record<string, Argb>> = {
+  petal: 0xff98545e,
+};
+
+/** The accent drawn for text and controls: the theme's own, unless it is too faint to read on the surface. */
 export function readableAccentFor(theme: TavTheme, brightness: Brightness): Argb {
-  return (brightness === "dark" ? darkAccents[theme.id] : undefined) ?? theme.accent;
+  return (brightness === "dark" ? darkAccents : lightAccents)[theme.id] ?? theme.accent;
 }
 
 export function readableWarmAccentFor(theme: TavTheme, brightness: Brightness): Argb {

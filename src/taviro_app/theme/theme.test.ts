@@ -41,21 +41,25 @@ describe("readable accents", () => {
     ["stone", "dark", 0xff8ca39b, 0xff8a9487],
     ["stone", "light", 0xff4d635c, 0xff8a9487],
     ["tea", "dark", 0xffbb9776, 0xffa17a4d],
-    ["petal", "dark", 0xffb36b75, 0xffc78f94],
+    ["petal", "dark", 0xffd68893, 0xffc78f94],
+    ["petal", "light", 0xff98545e, 0xffc78f94],
   ] as const)("%s in %s uses %s and warm %s", (id, brightness, accent, warm) => {
     const theme = TavTheme.fromID(id);
     expect(readableAccentFor(theme, brightness)).toBe(accent);
     expect(readableWarmAccentFor(theme, brightness)).toBe(warm);
   });
 
-  // Text drawn in the accent (sheet buttons, links, figures) must stay legible on the sheet surface.
+  // Text drawn in the accent (sheet buttons, links, figures) must stay legible on the sheet surface and
+  // on the screen background: 4.5:1, the measure for text of any size.
   it.each(
     TavTheme.table.flatMap((theme) =>
       (["light", "dark"] as const).map((brightness) => ({ theme, brightness })),
     ),
-  )("of $theme.id in $brightness read at 3:1 at least on the surface", ({ theme, brightness }) => {
-    const surface = _theme(brightness, theme).surface;
-    expect(contrastRatio(readableAccentFor(theme, brightness), surface)).toBeGreaterThanOrEqual(3);
+  )("of $theme.id in $brightness read at 4.5:1 at least on the surface", ({ theme, brightness }) => {
+    const { surface, screenBackground } = _theme(brightness, theme);
+    const accent = readableAccentFor(theme, brightness);
+    expect(contrastRatio(accent, surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(accent, screenBackground)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -325,16 +325,19 @@ export async function switchToDark(page: Page): Promise<void> {
 /** The rules of WCAG 2.2 A and AA and axe's best practices. */
 const axeTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
-/** The serious and critical axe violations on the page, one readable line per element. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes.map(
-        (node) => `${v.id}: ${node.target.join(" ")} (${node.failureSummary?.replace(/\s+/g, " ")})`,
-      ),
-    );
+/**
+ * Every axe violation on the page, whatever its impact, one readable line per element. "Label in name"
+ * (a control's accessible name holds the words it shows) is still marked experimental in axe, so it is
+ * switched on by name.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .withTags(axeTags)
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(" ")} (${node.failureSummary?.replace(/\s+/g, " ")})`),
+  );
 }
 
 /** Each text that axe finds below the contrast it needs, with the ratio it has. */

@@ -53,6 +53,7 @@ export const scenarios = [
   {
     name: "practice-idle-tablet",
     prefs: basePrefs,
+    sizes: ["390x844"],
     steps: ({ page }) => page.setViewportSize({ width: 820, height: 1180 }),
   },
   {
@@ -76,6 +77,7 @@ export const scenarios = [
   {
     name: "practice-paused-tablet",
     prefs: { ...basePrefs, "taviro.selectedTheme": text("moon") },
+    sizes: ["390x844"],
     animations: "allow",
     steps: async ({ page }) => {
       await page.setViewportSize({ width: 820, height: 1180 });
