@@ -1,8 +1,8 @@
 import {
-  _parseProductLoadResult,
-  _parsePurchaseResult,
   BillingProductLoadResult,
   BillingPurchaseResult,
+  parseProductLoadResult,
+  parsePurchaseResult,
 } from "./billing_records";
 import { BILLING_CHANNEL } from "./channel_names";
 import { MethodChannel } from "./method_channel";
@@ -19,7 +19,7 @@ export class BillingBridge {
 
   async loadProducts(productIDs: readonly string[]): Promise<BillingProductLoadResult> {
     try {
-      return _parseProductLoadResult(
+      return parseProductLoadResult(
         await this._channel.invokeMethod("loadProducts", { productIds: [...productIDs] }),
       );
     } catch {
@@ -37,7 +37,7 @@ export class BillingBridge {
 
   private async _purchaseCall(call: () => Promise<unknown>): Promise<BillingPurchaseResult> {
     try {
-      return _parsePurchaseResult(await call());
+      return parsePurchaseResult(await call());
     } catch {
       return BillingPurchaseResult.failed;
     }

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, test } from "vitest";
 import { installFakeHost, uninstallFakeHost } from "../test_support/fake_host";
 import { BillingBridge } from "./billing_bridge";
 import {
-  _parseProductLoadResult,
-  _parsePurchaseResult,
   BillingProductLoadResult,
   BillingPurchaseResult,
+  parseProductLoadResult,
+  parsePurchaseResult,
 } from "./billing_records";
 import { ChannelTypeError } from "./channel_errors";
 import { copyChannelValue } from "./channel_value";
@@ -105,7 +105,7 @@ describe("the product answer", () => {
       fc.property(
         fc.oneof({ weight: 5, arbitrary: productAnswer }, { weight: 1, arbitrary: fc.anything() }),
         (answer) => {
-          const result = outcome(() => _parseProductLoadResult(answer));
+          const result = outcome(() => parseProductLoadResult(answer));
           expect(result instanceof ChannelTypeError).toBe(!wellFormedProducts(answer));
           if (result instanceof ChannelTypeError) return;
           const map = answer as Record<string, unknown>;
@@ -135,7 +135,7 @@ describe("the product answer", () => {
         }
         if (carried === undefined || !wellFormedProducts(carried))
           expect(result).toBe(BillingProductLoadResult.failed);
-        else expect(result).toEqual(_parseProductLoadResult(carried));
+        else expect(result).toEqual(parseProductLoadResult(carried));
         for (const product of result.products) expect(product.id).not.toBe("");
       }),
       { numRuns: 200 },
@@ -149,7 +149,7 @@ describe("the purchase and restore answer", () => {
       fc.property(
         fc.oneof({ weight: 5, arbitrary: purchaseAnswer }, { weight: 1, arbitrary: fc.anything() }),
         (answer) => {
-          const result = outcome(() => _parsePurchaseResult(answer));
+          const result = outcome(() => parsePurchaseResult(answer));
           expect(result instanceof ChannelTypeError).toBe(!wellFormedPurchase(answer));
           if (result instanceof ChannelTypeError) return;
           const map = answer as Record<string, unknown>;
@@ -181,7 +181,7 @@ describe("the purchase and restore answer", () => {
           }
           if (carried === undefined || !wellFormedPurchase(carried))
             expect(result).toBe(BillingPurchaseResult.failed);
-          else expect(result).toEqual(_parsePurchaseResult(carried));
+          else expect(result).toEqual(parsePurchaseResult(carried));
           expect(typeof result.status).toBe("string");
           expect(typeof result.isSupporter).toBe("boolean");
         }),

@@ -78,7 +78,7 @@ function requireMap(value: unknown, what: string) {
 }
 
 /** Products in the host's order; non-map entries and products without an ID are left out. */
-export function _parseProductLoadResult(value: unknown): BillingProductLoadResult {
+export function parseProductLoadResult(value: unknown): BillingProductLoadResult {
   const map = requireMap(value, "loadProducts");
   const entries = Array.isArray(map.products) ? map.products : [];
   const products = entries
@@ -93,7 +93,7 @@ export function _parseProductLoadResult(value: unknown): BillingProductLoadResul
   );
 }
 
-export function _parsePurchaseResult(value: unknown): BillingPurchaseResult {
+export function parsePurchaseResult(value: unknown): BillingPurchaseResult {
   const map = requireMap(value, "purchase");
   const status = readOptionalString(map.status, "status") ?? "error";
   const isSupporter = readOptionalBool(map.isSupporter, "isSupporter") ?? false;

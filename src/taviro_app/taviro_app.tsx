@@ -9,7 +9,7 @@ import { LoadingScreen } from "./loading_screen";
 import { NavigationHost } from "./navigation/navigation_host";
 import { OnboardingScreen } from "./onboarding/onboarding_screen";
 import { css } from "./theme/colors";
-import { _theme, themeCssVariables } from "./theme/theme";
+import { themeCssVariables, themeFor } from "./theme/theme";
 import { TaviroThemeProvider, useCrossFadedTheme, useResolvedBrightness } from "./theme/theme_context";
 import "./taviro_app.css";
 
@@ -70,7 +70,7 @@ export function TaviroApp({ controller: given }: TaviroAppProps) {
   const controller = state.controller;
   useSyncExternalStore(subscribeLocale, readLocaleVersion, readLocaleVersion);
   const brightness = useResolvedBrightness(controller.appearance);
-  const theme = useCrossFadedTheme(_theme(brightness, controller.theme));
+  const theme = useCrossFadedTheme(themeFor(brightness, controller.theme));
   const { language } = controller;
 
   const title = t(language, "栖岚", "Taviro");

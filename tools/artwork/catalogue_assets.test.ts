@@ -10,9 +10,9 @@ import { TavCourse, TavCourseSeries, TavTheme } from "../../src/models";
 import { brandMarkAsset } from "../../src/taviro_app/info_sheets/about_taviro_sheet";
 import { brandLogoAsset } from "../../src/taviro_app/onboarding/onboarding_pages";
 import {
-  _recordStoneAsset,
   maxGlyphLevel,
   moonAssetForPhase,
+  recordStoneAsset,
 } from "../../src/taviro_app/records/glyph_assets";
 import { readJpegHeader } from "./lib/jpeg.mjs";
 import { readPngHeader } from "./lib/png.mjs";
@@ -37,8 +37,7 @@ function namedAssets(): [path: string, namedBy: string][] {
   named.push([TavCourseSeries.sevenDayBeginner().imageAsset, "the seven-day series"]);
   named.push([brandLogoAsset, "the brand art"], [brandMarkAsset, "the about sheet"]);
   named.push([creatorProfile.avatarAsset, "the creator sheet"]);
-  for (const level of range(0, maxGlyphLevel))
-    named.push([_recordStoneAsset(level), `pebble level ${level}`]);
+  for (const level of range(0, maxGlyphLevel)) named.push([recordStoneAsset(level), `pebble level ${level}`]);
   for (const phase of range(1, 8)) named.push([moonAssetForPhase(phase), `moon phase ${phase}`]);
   // Many entries share one picture; each file is checked once, under the first that names it.
   const seen = new Set<string>();

@@ -3,7 +3,7 @@ import { everyChange, type TaviroController, useController } from "../../app_con
 import { t } from "../../models";
 import { contentColumn, pageList } from "../components/page_styles";
 import { clampLines } from "../components/text";
-import { _BadgeCategory, type _BadgeDefinition, _badgeDefinitions } from "../insights";
+import { BadgeCategory, type BadgeDefinition, badgeDefinitions } from "../insights";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -17,16 +17,16 @@ import { badgeTileStateText } from "./badge_texts";
 import { useElementWidth } from "./use_element_width";
 
 /** One category with its badges, in definition order. */
-export interface _BadgeCategoryGroup {
-  readonly category: _BadgeCategory;
-  readonly badges: readonly _BadgeDefinition[];
+export interface BadgeCategoryGroup {
+  readonly category: BadgeCategory;
+  readonly badges: readonly BadgeDefinition[];
 }
 
 /** Groups the definitions by category in the categories' order; a category without badges is left out. */
 export function badgeCategoryGroups(
-  categories: readonly _BadgeCategory[],
-  definitions: readonly _BadgeDefinition[],
-): _BadgeCategoryGroup[] {
+  categories: readonly BadgeCategory[],
+  definitions: readonly BadgeDefinition[],
+): BadgeCategoryGroup[] {
   return categories
     .map((category) => ({ category, badges: definitions.filter((badge) => badge.category === category) }))
     .filter((group) => group.badges.length > 0);
@@ -41,8 +41,8 @@ export function showAllBadgesPage(context: NavigationContext, controller: Taviro
 export function AllBadgesPage({ controller }: { controller: TaviroController }) {
   useController(controller, everyChange);
   useToday();
-  const definitions = _badgeDefinitions(controller, controller.language);
-  const groups = badgeCategoryGroups(_BadgeCategory.values, definitions);
+  const definitions = badgeDefinitions(controller, controller.language);
+  const groups = badgeCategoryGroups(BadgeCategory.values, definitions);
   return (
     <PageScaffold
       title={t(controller.language, "全部徽章", "All Badges")}
@@ -73,7 +73,7 @@ export function BadgeCategorySection({
   group,
 }: {
   controller: TaviroController;
-  group: _BadgeCategoryGroup;
+  group: BadgeCategoryGroup;
 }) {
   const theme = useTaviroTheme();
   const grid = useRef<HTMLDivElement>(null);
@@ -135,7 +135,7 @@ export function BadgeCollectionTile({
   definition,
 }: {
   controller: TaviroController;
-  definition: _BadgeDefinition;
+  definition: BadgeDefinition;
 }) {
   const theme = useTaviroTheme();
   const { roles } = theme;

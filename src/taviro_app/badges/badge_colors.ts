@@ -1,5 +1,5 @@
 import type { TavTheme } from "../../models";
-import type { _BadgeCategory, BadgeCategoryID } from "../insights";
+import type { BadgeCategory, BadgeCategoryID } from "../insights";
 import type { Argb, ColorRoles } from "../theme/colors";
 
 /** Each category's colour: the selected theme's own accents, or a fixed colour of its own. */
@@ -14,7 +14,7 @@ const categoryColors: Readonly<Record<BadgeCategoryID, (theme: TavTheme) => Argb
   returning: (theme) => theme.accent,
 });
 
-export function badgeCategoryColor(category: _BadgeCategory, theme: TavTheme): Argb {
+export function badgeCategoryColor(category: BadgeCategory, theme: TavTheme): Argb {
   return categoryColors[category.id](theme);
 }
 

@@ -8,7 +8,7 @@ import { AppLanguageProvider } from "../app_context";
 import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";
 import { type NavigationContext, NavigationHost, useNavigator } from "../navigation";
 import type { Brightness } from "../theme/colors";
-import { _theme } from "../theme/theme";
+import { themeFor } from "../theme/theme";
 import { TaviroThemeProvider } from "../theme/theme_context";
 
 /** Today's local date; tests pin the clock first. */
@@ -86,7 +86,7 @@ export async function renderWithController(
     navigator = found;
   };
   const view = render(
-    <TaviroThemeProvider value={_theme(brightness, TavTheme.fromID(themeID))}>
+    <TaviroThemeProvider value={themeFor(brightness, TavTheme.fromID(themeID))}>
       <FollowController controller={h.controller}>
         <NavigationHost>
           <Capture onNavigator={capture} />

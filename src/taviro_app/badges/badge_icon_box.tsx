@@ -1,11 +1,11 @@
 import { Lock } from "lucide-react";
-import { type _BadgeDefinition, type BadgeIconGlyph, badgeIconGlyph } from "../insights";
+import { type BadgeDefinition, type BadgeIconGlyph, badgeIconGlyph } from "../insights";
 import { type Argb, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
 export interface BadgeIconBoxProps {
   /** The badge whose icon an unlocked box shows. */
-  definition?: _BadgeDefinition;
+  definition?: BadgeDefinition;
   /** Drawn instead of the badge's own icon (the all-unlocked row has no badge). */
   glyph?: BadgeIconGlyph;
   color: Argb;

@@ -1,12 +1,12 @@
 import { type AppLanguage, type LocalDateTime, t } from "../../models";
-import { _englishMonthShort } from "../records/record_texts";
+import { englishMonthShort } from "../records/record_texts";
 
 /** The day a badge was first earned: 2026年3月5日点亮 / Earned Mar 5, 2026. */
-export function _badgeEarnedText(language: AppLanguage, day: LocalDateTime): string {
+export function badgeEarnedText(language: AppLanguage, day: LocalDateTime): string {
   return t(
     language,
     `${day.year}年${day.month}月${day.day}日点亮`,
-    `Earned ${_englishMonthShort(day.month)} ${day.day}, ${day.year}`,
+    `Earned ${englishMonthShort(day.month)} ${day.day}, ${day.year}`,
   );
 }
 
@@ -17,5 +17,5 @@ export function badgeTileStateText(
 ): string {
   return definition.earnedOn === null
     ? definition.stateText(language)
-    : _badgeEarnedText(language, definition.earnedOn);
+    : badgeEarnedText(language, definition.earnedOn);
 }

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, test } from "vitest";
 import { PreferenceKeys } from "../../app_controller";
 import { TavTheme } from "../../models";
-import { _BadgeCategory } from "../insights";
+import { BadgeCategory } from "../insights";
 import { css } from "../theme/colors";
-import { _theme } from "../theme/theme";
+import { themeFor } from "../theme/theme";
 import { showAllBadgesPage } from "./all_badges_page";
 import { badgeCategoryColor, lockedTileFill } from "./badge_colors";
 import { renderWithController } from "./badge_fixture";
@@ -13,7 +13,7 @@ import { NextBadgeCard } from "./next_badge_card";
 
 afterEach(() => cleanup());
 
-const C = _BadgeCategory;
+const C = BadgeCategory;
 
 describe("category colours", () => {
   const stone = TavTheme.fromID("stone");
@@ -40,12 +40,12 @@ describe("category colours", () => {
       .getByTestId("records-next-badge-focus")
       .querySelector<HTMLElement>("[data-progress-fill]");
     expect(fill?.style.background).toBe(css(0xff787052));
-    expect(_theme("dark", TavTheme.fromID("moon")).accent).not.toBe(0xff787052);
+    expect(themeFor("dark", TavTheme.fromID("moon")).accent).not.toBe(0xff787052);
   });
 
   test("a locked tile is tinted with the border colour at 48 % of its own strength", () => {
-    expect(lockedTileFill(_theme("light", TavTheme.fromID("stone")).roles)).toBe(0x0a000000);
-    expect(lockedTileFill(_theme("dark", TavTheme.fromID("stone")).roles)).toBe(0x0cffffff);
+    expect(lockedTileFill(themeFor("light", TavTheme.fromID("stone")).roles)).toBe(0x0a000000);
+    expect(lockedTileFill(themeFor("dark", TavTheme.fromID("stone")).roles)).toBe(0x0cffffff);
   });
 });
 

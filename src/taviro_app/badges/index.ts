@@ -1,6 +1,6 @@
 export {
-  type _BadgeCategoryGroup,
   AllBadgesPage,
+  type BadgeCategoryGroup,
   BadgeCategorySection,
   BadgeCollectionTile,
   badgeCategoryGroups,

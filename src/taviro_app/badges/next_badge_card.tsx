@@ -5,7 +5,7 @@ import { t } from "../../models";
 import { SectionTitle } from "../components/headers";
 import { TappableCard } from "../components/tappable_card";
 import { wrapping } from "../components/text";
-import { type _BadgeDefinition, _badgeDefinitions, _nextLockedBadge, type BadgeIconGlyph } from "../insights";
+import { type BadgeDefinition, type BadgeIconGlyph, badgeDefinitions, nextLockedBadge } from "../insights";
 import { NavigatorContext } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
@@ -34,7 +34,7 @@ export function NextBadgeCard({ controller }: { controller: TaviroController }) 
   const navigator = useContext(NavigatorContext);
   const headingId = useId();
   const rowId = useId();
-  const next = _nextLockedBadge(_badgeDefinitions(controller, controller.language));
+  const next = nextLockedBadge(badgeDefinitions(controller, controller.language));
   return (
     <TappableCard
       testId="records-next-badge-link"
@@ -63,7 +63,7 @@ export function BadgeFocusRow({
   definition,
 }: {
   controller: TaviroController;
-  definition: _BadgeDefinition;
+  definition: BadgeDefinition;
 }) {
   const theme = useTaviroTheme();
   const color = badgeCategoryColor(definition.category, theme.theme);

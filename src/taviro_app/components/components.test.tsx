@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TavTheme } from "../../models";
 import { type Brightness, contrastRatio, css } from "../theme/colors";
-import { _theme } from "../theme/theme";
+import { themeFor } from "../theme/theme";
 import { TaviroThemeProvider } from "../theme/theme_context";
 import { PracticePlainBackground, TaviroBackground } from "./backgrounds";
 import { CircleIconButton, PrimaryButton } from "./buttons";
@@ -36,7 +36,7 @@ afterEach(() => {
 
 function inTheme(node: ReactNode, brightness: Brightness = "light", themeID = "stone") {
   return render(
-    <TaviroThemeProvider value={_theme(brightness, TavTheme.fromID(themeID))}>{node}</TaviroThemeProvider>,
+    <TaviroThemeProvider value={themeFor(brightness, TavTheme.fromID(themeID))}>{node}</TaviroThemeProvider>,
   );
 }
 
@@ -141,7 +141,7 @@ describe("SettingsSwitch colours", () => {
       brightness,
       themeID,
     );
-    const theme = _theme(brightness, TavTheme.fromID(themeID));
+    const theme = themeFor(brightness, TavTheme.fromID(themeID));
     const track = screen.getByTestId("s").querySelector<HTMLElement>(".tav-switch");
     expect(track?.style.getPropertyValue("--tav-switch-on-thumb")).toBe(css(theme.accent));
     const trackColor = [theme.scheme.primary, theme.scheme.primaryContainer].find(
@@ -172,7 +172,7 @@ describe("PrimaryButton", () => {
       );
       const { background, color: label } = screen.getByTestId("go").style;
       const fill = argbOf(background);
-      expect(fill).toBe(color ?? _theme(brightness, TavTheme.fromID(theme)).accent);
+      expect(fill).toBe(color ?? themeFor(brightness, TavTheme.fromID(theme)).accent);
       // The label is dark on a light accent and white on a deep one; either way it reads at 4.5:1.
       const labelOnFill = argbOf(label);
       expect(contrastRatio(labelOnFill | 0xff000000, fill)).toBeGreaterThanOrEqual(4.5);
@@ -310,7 +310,7 @@ describe("backgrounds", () => {
     const { container } = inTheme(<PracticePlainBackground inSession={false} />, "dark", "moon");
     const glow = container.querySelector<HTMLElement>("[data-glow] > div");
     const own = TavTheme.fromID("moon").accent;
-    expect(own).not.toBe(_theme("dark", TavTheme.fromID("moon")).accent);
+    expect(own).not.toBe(themeFor("dark", TavTheme.fromID("moon")).accent);
     expect(glow?.style.background).toContain(css(own, 0.12));
   });
 

@@ -13,7 +13,6 @@ export { AssetImage, AssetImageView, assetUrl } from "./images";
 export { contentColumn, pageList, pageTitleStyle, scrollArea } from "./page_styles";
 export { CircularProgress } from "./progress_ring";
 export {
-  _TaviroIconTile,
   LinkActionRow,
   SettingsButton,
   SettingsDivider,

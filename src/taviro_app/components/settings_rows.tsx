@@ -40,8 +40,6 @@ export function TaviroIconTile({ icon: Icon, color, size }: IconTileProps) {
   );
 }
 
-export const _TaviroIconTile = TaviroIconTile;
-
 /** The 1-pixel line between rows, starting under the row texts. */
 export function SettingsDivider() {
   const theme = useTaviroTheme();

@@ -7,7 +7,7 @@ import { type Harness, loadedHarness } from "../../test_support/controller_harne
 import type { FakeHostOptions } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, type RouteHandle, useNavigator } from "../navigation";
-import { _theme, type Brightness, TaviroThemeProvider } from "../theme";
+import { type Brightness, TaviroThemeProvider, themeFor } from "../theme";
 
 // A browser reports an untransformed element's computed transform as "none"; happy-dom reports "", which
 // the sheet's drag handling cannot parse when a tap ends. Give it the browser's answer.
@@ -32,7 +32,7 @@ function Frame({
   useController(controller, everyChange);
   const c = controller;
   return (
-    <TaviroThemeProvider value={_theme(brightness, c.theme)}>
+    <TaviroThemeProvider value={themeFor(brightness, c.theme)}>
       <AppLanguageProvider value={c.language}>
         <div className="tav-app">{children}</div>
       </AppLanguageProvider>

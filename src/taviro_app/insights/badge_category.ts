@@ -4,25 +4,25 @@ export type BadgeCategoryID =
   "start" | "rhythm" | "time" | "timeOfDay" | "course" | "sound" | "theme" | "returning";
 
 /** The groups of badges, in the order of the sections of the all-badges page. */
-export class _BadgeCategory {
-  static readonly start = new _BadgeCategory("start", 0, "起步", "Start");
-  static readonly rhythm = new _BadgeCategory("rhythm", 1, "节奏", "Rhythm");
-  static readonly time = new _BadgeCategory("time", 2, "时间", "Time");
-  static readonly timeOfDay = new _BadgeCategory("timeOfDay", 3, "时段", "Time of Day");
-  static readonly course = new _BadgeCategory("course", 4, "课程", "Courses");
-  static readonly sound = new _BadgeCategory("sound", 5, "声音", "Sounds");
-  static readonly theme = new _BadgeCategory("theme", 6, "主题", "Themes");
-  static readonly returning = new _BadgeCategory("returning", 7, "回归", "Return");
+export class BadgeCategory {
+  static readonly start = new BadgeCategory("start", 0, "起步", "Start");
+  static readonly rhythm = new BadgeCategory("rhythm", 1, "节奏", "Rhythm");
+  static readonly time = new BadgeCategory("time", 2, "时间", "Time");
+  static readonly timeOfDay = new BadgeCategory("timeOfDay", 3, "时段", "Time of Day");
+  static readonly course = new BadgeCategory("course", 4, "课程", "Courses");
+  static readonly sound = new BadgeCategory("sound", 5, "声音", "Sounds");
+  static readonly theme = new BadgeCategory("theme", 6, "主题", "Themes");
+  static readonly returning = new BadgeCategory("returning", 7, "回归", "Return");
 
-  static readonly values: readonly _BadgeCategory[] = Object.freeze([
-    _BadgeCategory.start,
-    _BadgeCategory.rhythm,
-    _BadgeCategory.time,
-    _BadgeCategory.timeOfDay,
-    _BadgeCategory.course,
-    _BadgeCategory.sound,
-    _BadgeCategory.theme,
-    _BadgeCategory.returning,
+  static readonly values: readonly BadgeCategory[] = Object.freeze([
+    BadgeCategory.start,
+    BadgeCategory.rhythm,
+    BadgeCategory.time,
+    BadgeCategory.timeOfDay,
+    BadgeCategory.course,
+    BadgeCategory.sound,
+    BadgeCategory.theme,
+    BadgeCategory.returning,
   ]);
 
   private constructor(
@@ -38,4 +38,4 @@ export class _BadgeCategory {
     return t(language, this._zhTitle, this._enTitle);
   }
 }
-Object.freeze(_BadgeCategory);
+Object.freeze(BadgeCategory);

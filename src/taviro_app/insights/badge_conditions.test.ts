@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { AppLanguage, LocalDateTime, TavRecord } from "../../models";
-import { _hasSound, soundConditionsMet } from "./sound_conditions";
+import { hasSound, soundConditionsMet } from "./sound_conditions";
 import { wordMatcher } from "./word_matcher";
 
 describe("word matching in stored names", () => {
@@ -54,7 +54,7 @@ describe("sound names", () => {
     [["creek"], [[], "nope", "Creek"], true],
   ] as const)("%j in %j: %s", (words, [ids, main, stored], expected) => {
     const source = { records: [record([...ids], main, stored)], totalSessions: 0, totalMinutes: 0 };
-    expect(_hasSound(source, never, words, AppLanguage.en)).toBe(expected);
+    expect(hasSound(source, never, words, AppLanguage.en)).toBe(expected);
   });
 });
 

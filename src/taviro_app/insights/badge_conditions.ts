@@ -13,7 +13,7 @@ export function resolvedDisplayLanguage(language: AppLanguage): AppLanguage {
 }
 
 /** Any record completed at a local hour h with from ≤ h < to. */
-export function _hasPracticeInHourRange(source: InsightsSource, from: number, to: number): boolean {
+export function hasPracticeInHourRange(source: InsightsSource, from: number, to: number): boolean {
   return source.records.some((record) => {
     const hour = record.completedAt.hour;
     return hour >= from && hour < to;
@@ -34,7 +34,7 @@ export function hoursInRange(hours: number, from: number, to: number): boolean {
 }
 
 /** Any record of the first day of the beginner series. */
-export function _hasCompletedCourse(source: InsightsSource): boolean {
+export function hasCompletedCourse(source: InsightsSource): boolean {
   return source.records.some((record) => record.resolvedCourseID === "1day");
 }
 
@@ -52,7 +52,7 @@ export function completedBeginnerCourseIDs(source: InsightsSource): ReadonlySet<
 }
 
 /** How many distinct days of the beginner series are done, 0 to 7. */
-export function _completedBeginnerCourseCount(source: InsightsSource): number {
+export function completedBeginnerCourseCount(source: InsightsSource): number {
   return completedBeginnerCourseIDs(source).size;
 }
 
@@ -100,12 +100,12 @@ function child<K, V>(map: Map<K, Map<unknown, V>>, key: K): Map<unknown, V> {
 }
 
 /** A body-scan course or guidance, known by its IDs or, for older records, by a title naming the body. */
-export function _hasBodyScanPractice(source: InsightsSource, language: AppLanguage): boolean {
+export function hasBodyScanPractice(source: InsightsSource, language: AppLanguage): boolean {
   return source.records.some(bodyScanTest(resolvedDisplayLanguage(language)));
 }
 
 /** Records made with exactly this theme ID. */
-export function _themePracticeCount(source: InsightsSource, themeID: string): number {
+export function themePracticeCount(source: InsightsSource, themeID: string): number {
   return themePracticeCounts(source).get(themeID) ?? 0;
 }
 
@@ -117,7 +117,7 @@ export function themePracticeCounts(source: InsightsSource): ReadonlyMap<string,
 }
 
 /** Whether two neighbouring practice days lie at least `days` calendar days apart. */
-export function _hasReturnAfterGap(
+export function hasReturnAfterGap(
   source: InsightsSource,
   days: number,
   practiceDays: RecordDaySet = TavRecordStats.daysWithRecords(source.records),

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { AppLanguage } from "../../models";
-import { _BadgeCategory } from "./badge_category";
-import { _BadgeDefinition, _nextLockedBadge } from "./badge_definition";
+import { BadgeCategory } from "./badge_category";
+import { BadgeDefinition, nextLockedBadge } from "./badge_definition";
 
 const badge = (order: number, progress: number, target: number) =>
-  new _BadgeDefinition(order, _BadgeCategory.start, `#${order}`, "", "outlinedCircle", progress, target);
+  new BadgeDefinition(order, BadgeCategory.start, `#${order}`, "", "outlinedCircle", progress, target);
 const { zhHans, en } = AppLanguage;
 
 describe("state of a badge", () => {
@@ -32,11 +32,11 @@ describe("next locked badge", () => {
     ["unlocked badges are skipped, however high", [badge(0, 9, 3), badge(1, 0, 2)], 1],
     ["all at zero give the first", [badge(3, 0, 5), badge(0, 0, 1), badge(1, 0, 2)], 0],
   ])("%s", (_case, badges, order) => {
-    expect(_nextLockedBadge(badges)?.order).toBe(order);
+    expect(nextLockedBadge(badges)?.order).toBe(order);
   });
 
   test("nothing when every badge is unlocked", () => {
-    expect(_nextLockedBadge([badge(0, 1, 1), badge(1, 7, 7)])).toBeNull();
-    expect(_nextLockedBadge([])).toBeNull();
+    expect(nextLockedBadge([badge(0, 1, 1), badge(1, 7, 7)])).toBeNull();
+    expect(nextLockedBadge([])).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import { type AppLanguage, type LocalDateTime, t } from "../../models";
-import type { _BadgeCategory } from "./badge_category";
+import type { BadgeCategory } from "./badge_category";
 import type { BadgeIcon } from "./badge_icons";
 
 /** One badge with its progress, built afresh from the records at every drawing. */
-export class _BadgeDefinition {
+export class BadgeDefinition {
   constructor(
     /** Position in the badge table; the last tie-break of every ordering. */
     readonly order: number,
-    readonly category: _BadgeCategory,
+    readonly category: BadgeCategory,
     readonly title: string,
     readonly description: string,
     readonly icon: BadgeIcon,
@@ -45,8 +45,8 @@ export class _BadgeDefinition {
 }
 
 /** The locked badge closest to unlocking: highest fraction first, then table order; null when all are lit. */
-export function _nextLockedBadge(badges: readonly _BadgeDefinition[]): _BadgeDefinition | null {
-  let best: _BadgeDefinition | null = null;
+export function nextLockedBadge(badges: readonly BadgeDefinition[]): BadgeDefinition | null {
+  let best: BadgeDefinition | null = null;
   for (const badge of badges) {
     if (badge.isUnlocked) continue;
     if (

@@ -1,10 +1,10 @@
 import { type AppLanguage, TavRecordStats, t } from "../../models";
-import { _BadgeCategory } from "./badge_category";
+import { BadgeCategory } from "./badge_category";
 import { resolvedDisplayLanguage } from "./badge_conditions";
-import { _BadgeDefinition } from "./badge_definition";
+import { BadgeDefinition } from "./badge_definition";
 import { type BadgeHistory, badgeHistory } from "./badge_history";
 import type { BadgeIcon } from "./badge_icons";
-import { _daysWithPracticeInLastDays, _recordsInLastDays } from "./calendar";
+import { daysWithPracticeInLastDays, recordsInLastDays } from "./calendar";
 import type { InsightsSource } from "./insights_source";
 import type { SoundCondition } from "./sound_conditions";
 
@@ -36,7 +36,7 @@ const silenceCondition: SoundCondition = {
 const soundConditions: readonly SoundCondition[] = [rainCondition, creekCondition, silenceCondition];
 
 interface BadgeRow {
-  readonly category: _BadgeCategory;
+  readonly category: BadgeCategory;
   readonly zhTitle: string;
   readonly enTitle: string;
   readonly zhDescription: string;
@@ -51,7 +51,7 @@ interface BadgeRow {
 const yes = (condition: boolean): number => (condition ? 1 : 0);
 
 const row = (
-  category: _BadgeCategory,
+  category: BadgeCategory,
   [zhTitle, enTitle]: readonly [string, string],
   [zhDescription, enDescription]: readonly [string, string],
   icon: BadgeIcon,
@@ -61,7 +61,7 @@ const row = (
 ): BadgeRow =>
   Object.freeze({ category, zhTitle, enTitle, zhDescription, enDescription, icon, target, progress, earned });
 
-const C = _BadgeCategory;
+const C = BadgeCategory;
 
 /** The 25 badges in their fixed order; `order` is the position in this list. */
 // biome-ignore format: one badge per line reads as the table it is
@@ -98,7 +98,7 @@ const badgeRows: readonly BadgeRow[] = Object.freeze([
  * and the day each was first earned in the history of the records. A badge earned once stays earned.
  * Conditions that several badges share are worked out once, in one pass where they can share it.
  */
-export function _badgeDefinitions(source: InsightsSource, language: AppLanguage): _BadgeDefinition[] {
+export function badgeDefinitions(source: InsightsSource, language: AppLanguage): BadgeDefinition[] {
   const display = resolvedDisplayLanguage(language);
   const { records } = source;
   const practiceDays = TavRecordStats.daysWithRecords(records);
@@ -109,8 +109,8 @@ export function _badgeDefinitions(source: InsightsSource, language: AppLanguage)
     sessionTotal: TavRecordStats.sessionTotal(records, source.totalSessions),
     minuteTotal: TavRecordStats.minuteTotal(records, source.totalMinutes),
     streak: TavRecordStats.streakOf(practiceDays),
-    recordsInLastSevenDays: _recordsInLastDays(source, 7).length,
-    practiceDaysInLastTwentyEightDays: _daysWithPracticeInLastDays(source),
+    recordsInLastSevenDays: recordsInLastDays(source, 7).length,
+    practiceDaysInLastTwentyEightDays: daysWithPracticeInLastDays(source),
     beginnerDaysDone: history.beginnerDaysDone,
     morning: history.morning !== null,
     noon: history.noon !== null,
@@ -124,7 +124,7 @@ export function _badgeDefinitions(source: InsightsSource, language: AppLanguage)
   };
   return badgeRows.map((badge, order) => {
     const earnedDay = badge.earned(history);
-    return new _BadgeDefinition(
+    return new BadgeDefinition(
       order,
       badge.category,
       t(display, badge.zhTitle, badge.enTitle),

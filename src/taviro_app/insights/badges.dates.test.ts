@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLanguage, type TavRecord, type TavRecordFields } from "../../models";
 import { harness } from "../../test_support/controller_harness";
 import { uninstallFakeHost } from "../../test_support/fake_host";
-import { _BadgeCategory } from "./badge_category";
+import { BadgeCategory } from "./badge_category";
 import {
-  _completedBeginnerCourseCount,
-  _hasCompletedCourse,
-  _hasPracticeInHourRange,
-  _hasReturnAfterGap,
-  _themePracticeCount,
+  completedBeginnerCourseCount,
+  hasCompletedCourse,
+  hasPracticeInHourRange,
+  hasReturnAfterGap,
+  themePracticeCount,
 } from "./badge_conditions";
-import { _nextLockedBadge } from "./badge_definition";
-import { _badgeDefinitions } from "./badge_table";
+import { nextLockedBadge } from "./badge_definition";
+import { badgeDefinitions } from "./badge_table";
 import type { InsightsSource } from "./insights_source";
 import { recordAt, shiftedDate, type Ymd } from "./record_fixture";
-import { _hasSound } from "./sound_conditions";
+import { hasSound } from "./sound_conditions";
 
 const today: Ymd = [2025, 6, 12];
 const { zhHans, en } = AppLanguage;
@@ -36,11 +36,11 @@ const source = (records: readonly TavRecord[], totalSessions = 0, totalMinutes =
 
 /** The badges as English title → progress. */
 function progressByTitle(from: InsightsSource): Record<string, number> {
-  return Object.fromEntries(_badgeDefinitions(from, en).map((badge) => [badge.title, badge.progress]));
+  return Object.fromEntries(badgeDefinitions(from, en).map((badge) => [badge.title, badge.progress]));
 }
 
 function unlockedTitles(from: InsightsSource): string[] {
-  return _badgeDefinitions(from, en)
+  return badgeDefinitions(from, en)
     .filter((badge) => badge.isUnlocked)
     .map((badge) => badge.title);
 }
@@ -50,7 +50,7 @@ const oneRecord = (hour: number, minute = 0, fields: Partial<TavRecordFields> = 
 
 describe("the badge list", () => {
   test("has the 25 badges in table order, grouped by category", () => {
-    const badges = _badgeDefinitions(source([]), en);
+    const badges = badgeDefinitions(source([]), en);
     expect(badges.map((badge) => badge.order)).toEqual([...Array(25).keys()]);
     expect(badges.map((badge) => `${badge.category.id}:${badge.title}:${badge.target}`)).toEqual([
       "start:First Breath:1",
@@ -82,9 +82,9 @@ describe("the badge list", () => {
   });
 
   test("texts follow the display language", () => {
-    const zh = _badgeDefinitions(source([]), zhHans);
+    const zh = badgeDefinitions(source([]), zhHans);
     expect([zh[0]?.title, zh[0]?.description, zh[24]?.title]).toEqual(["初念", "完成第一次练习。", "不急"]);
-    const english = _badgeDefinitions(source([]), en);
+    const english = badgeDefinitions(source([]), en);
     expect([english[5]?.description, english[18]?.description]).toEqual([
       "Practice on 20 of the last 28 days.",
       "Practice once without background sound.",
@@ -92,7 +92,7 @@ describe("the badge list", () => {
   });
 
   test("category titles", () => {
-    expect(_BadgeCategory.values.map((category) => category.title(zhHans))).toEqual([
+    expect(BadgeCategory.values.map((category) => category.title(zhHans))).toEqual([
       "起步",
       "节奏",
       "时间",
@@ -102,7 +102,7 @@ describe("the badge list", () => {
       "主题",
       "回归",
     ]);
-    expect(_BadgeCategory.values.map((category) => category.title(en))).toEqual([
+    expect(BadgeCategory.values.map((category) => category.title(en))).toEqual([
       "Start",
       "Rhythm",
       "Time",
@@ -117,7 +117,7 @@ describe("the badge list", () => {
 
 describe("with no records", () => {
   test("every badge is locked at 0 and the next one is First Breath", () => {
-    const badges = _badgeDefinitions(source([]), zhHans);
+    const badges = badgeDefinitions(source([]), zhHans);
     expect(badges.every((badge) => badge.progress === 0 && !badge.isUnlocked)).toBe(true);
     expect(badges.map((badge) => badge.stateText(zhHans))).toEqual([
       "未点亮",
@@ -147,7 +147,7 @@ describe("with no records", () => {
       "未点亮",
     ]);
     expect(badges[0]?.stateText(en)).toBe("Locked");
-    expect(_nextLockedBadge(badges)?.title).toBe("初念");
+    expect(nextLockedBadge(badges)?.title).toBe("初念");
   });
 });
 
@@ -157,7 +157,7 @@ describe("one morning session of day 1 with the creek sound", () => {
   test("unlocks its four badges and counts towards the others", () => {
     expect(unlockedTitles(from)).toEqual(["First Breath", "Morning Seat", "Beginner Day One", "Creek Pause"]);
     const states = Object.fromEntries(
-      _badgeDefinitions(from, en).map((badge) => [badge.title, badge.stateText(en)]),
+      badgeDefinitions(from, en).map((badge) => [badge.title, badge.stateText(en)]),
     );
     expect(states).toMatchObject({
       "Returned Again": "1/2",
@@ -169,7 +169,7 @@ describe("one morning session of day 1 with the creek sound", () => {
   });
 
   test("the next badge is Returned Again, whose half beats every third", () => {
-    expect(_nextLockedBadge(_badgeDefinitions(from, en))?.title).toBe("Returned Again");
+    expect(nextLockedBadge(badgeDefinitions(from, en))?.title).toBe("Returned Again");
   });
 });
 
@@ -177,7 +177,7 @@ test("equal fractions go to the lower order", () => {
   const from = source([recordAt(today, 16), recordAt(today, 15)]);
   const progress = progressByTitle(from);
   expect([progress["A Light Week"], progress["A Cup of Tea"]]).toEqual([2, 20]);
-  expect(_nextLockedBadge(_badgeDefinitions(from, en))?.title).toBe("A Light Week");
+  expect(nextLockedBadge(badgeDefinitions(from, en))?.title).toBe("A Light Week");
 });
 
 describe("time of day", () => {
@@ -457,7 +457,7 @@ test("progress above the target shows unlocked, never a count", () => {
     recordAt(today, 12),
     recordAt(today, 13),
   ];
-  const badges = _badgeDefinitions(source(records), en);
+  const badges = badgeDefinitions(source(records), en);
   const lightWeek = badges[2];
   expect([lightWeek?.progress, lightWeek?.stateText(en), lightWeek?.stateText(zhHans)]).toEqual([
     5,
@@ -485,7 +485,7 @@ describe("read from the app state", () => {
     ]);
     controller.clearRecords();
     expect(unlockedTitles(controller)).toEqual([]);
-    expect(_nextLockedBadge(_badgeDefinitions(controller, en))?.title).toBe("First Breath");
+    expect(nextLockedBadge(badgeDefinitions(controller, en))?.title).toBe("First Breath");
     controller.dispose();
   });
 });
@@ -511,15 +511,15 @@ describe("the conditions on their own agree with the badges", () => {
     const from = source(records);
     const progress = progressByTitle(from);
     expect({
-      morning: _hasPracticeInHourRange(from, 5, 11),
-      noon: _hasPracticeInHourRange(from, 11, 14),
-      night: _hasPracticeInHourRange(from, 21, 24) || _hasPracticeInHourRange(from, 0, 5),
-      dayOne: _hasCompletedCourse(from),
-      beginner: _completedBeginnerCourseCount(from),
-      rain: _hasSound(from, (id) => id.startsWith("rain-"), ["雨", "rain"], en),
-      petal: _themePracticeCount(from, "petal"),
-      week: _hasReturnAfterGap(from, 7),
-      month: _hasReturnAfterGap(from, 30),
+      morning: hasPracticeInHourRange(from, 5, 11),
+      noon: hasPracticeInHourRange(from, 11, 14),
+      night: hasPracticeInHourRange(from, 21, 24) || hasPracticeInHourRange(from, 0, 5),
+      dayOne: hasCompletedCourse(from),
+      beginner: completedBeginnerCourseCount(from),
+      rain: hasSound(from, (id) => id.startsWith("rain-"), ["雨", "rain"], en),
+      petal: themePracticeCount(from, "petal"),
+      week: hasReturnAfterGap(from, 7),
+      month: hasReturnAfterGap(from, 30),
     }).toEqual({
       morning: progress["Morning Seat"] === 1,
       noon: progress["Noon Reset"] === 1,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLanguage, type TavRecord, type TavRecordFields } from "../../models";
-import { _badgeDefinitions } from "./badge_table";
+import { badgeDefinitions } from "./badge_table";
 import type { InsightsSource } from "./insights_source";
-import { _newlyEarnedBadges } from "./new_badges";
+import { newlyEarnedBadges } from "./new_badges";
 import { recordAt, shiftedDate, type Ymd } from "./record_fixture";
 
 const today: Ymd = [2025, 6, 12];
@@ -37,7 +37,7 @@ const plain = (date: Ymd, hour = 15, fields: Partial<TavRecordFields> = {}) =>
 /** Earned badges as English title → the day first earned (yyyy-mm-dd), or "counter" without a date. */
 function earned(from: InsightsSource): Record<string, string> {
   return Object.fromEntries(
-    _badgeDefinitions(from, en)
+    badgeDefinitions(from, en)
       .filter((badge) => badge.isUnlocked)
       .map((badge) => [badge.title, badge.earnedOn?.toText().slice(0, 10) ?? "counter"]),
   );
@@ -97,7 +97,7 @@ describe("windowed badges judged over every window of the history", () => {
 
   test("a badge earned long ago shows unlocked with a full bar, and is no longer the next badge", () => {
     const records = [30, 29, 28].map((back) => plain(daysBack(back)));
-    const echo = _badgeDefinitions(source(records), en)[3];
+    const echo = badgeDefinitions(source(records), en)[3];
     expect([echo?.progress, echo?.isUnlocked, echo?.fraction, echo?.stateText(zhHans)]).toEqual([
       0,
       true,
@@ -139,7 +139,7 @@ describe("the day each badge was first earned", () => {
     const all = earned(source(history));
     expect(Object.keys(all)).not.toContain("No Rush");
     expect(Object.keys(all)).not.toContain("Three Quiet Hours");
-    const lightWeek = _badgeDefinitions(source(history), en)[2];
+    const lightWeek = badgeDefinitions(source(history), en)[2];
     expect([lightWeek?.isUnlocked, lightWeek?.stateText(en)]).toEqual([false, "2/3"]);
   });
 
@@ -168,7 +168,7 @@ describe("the day each badge was first earned", () => {
 
 describe("badges a session earns for the first time", () => {
   const newTitles = (records: TavRecord[], record: TavRecord, sessions = 0, minutes = 0) =>
-    _newlyEarnedBadges(source(records, sessions, minutes), record, en).map((badge) => badge.title);
+    newlyEarnedBadges(source(records, sessions, minutes), record, en).map((badge) => badge.title);
 
   test("the first session lights its badges", () => {
     const first = recordAt(today, 7, 30, { courseID: "1day" });

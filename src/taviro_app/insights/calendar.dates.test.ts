@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { LocalDateTime, type TavRecord } from "../../models";
-import { _daysWithPracticeInLastDays, _isSameDay, _recordDay, _recordsInLastDays } from "./calendar";
-import { _moonPhaseIndex } from "./moon_phase";
+import { daysWithPracticeInLastDays, isSameDay, recordDay, recordsInLastDays } from "./calendar";
+import { moonPhaseIndex } from "./moon_phase";
 import { recordAt, shiftedDate, type Ymd } from "./record_fixture";
-import { _recordGroups } from "./record_groups";
+import { recordGroups } from "./record_groups";
 
 function pinNow([year, month, day]: Ymd, hour: number, minute = 0): void {
   vi.useFakeTimers();
@@ -19,9 +19,9 @@ afterEach(() => {
 describe("record day", () => {
   test("keeps the calendar date and drops the time of day", () => {
     const at = LocalDateTime.of({ year: 2025, month: 3, day: 9, hour: 23, minute: 59, second: 59 });
-    expect(_recordDay(at).toText()).toBe("2025-03-09T00:00:00.000");
-    expect(_isSameDay(at, LocalDateTime.of({ year: 2025, month: 3, day: 9 }))).toBe(true);
-    expect(_isSameDay(at, LocalDateTime.of({ year: 2025, month: 3, day: 10, hour: 0, minute: 1 }))).toBe(
+    expect(recordDay(at).toText()).toBe("2025-03-09T00:00:00.000");
+    expect(isSameDay(at, LocalDateTime.of({ year: 2025, month: 3, day: 9 }))).toBe(true);
+    expect(isSameDay(at, LocalDateTime.of({ year: 2025, month: 3, day: 10, hour: 0, minute: 1 }))).toBe(
       false,
     );
   });
@@ -44,7 +44,7 @@ describe("recent windows", () => {
     const laterToday = recordAt(today, 23, 59);
     const tomorrow = recordAt(shiftedDate(today, 1), 8);
     const records = [tomorrow, laterToday, sixDaysAgoAtMidnight, sevenDaysAgoLate];
-    expect(_recordsInLastDays(source(records), 7)).toEqual([tomorrow, laterToday, sixDaysAgoAtMidnight]);
+    expect(recordsInLastDays(source(records), 7)).toEqual([tomorrow, laterToday, sixDaysAgoAtMidnight]);
   });
 
   test.each(todays)("28 days count distinct practice days, on %s", (_case, today) => {
@@ -56,14 +56,14 @@ describe("recent windows", () => {
       recordAt(shiftedDate(today, -27), 0, 0),
       recordAt(shiftedDate(today, -28), 23, 59),
     ];
-    expect(_recordsInLastDays(source(records), 28)).toHaveLength(4);
-    expect(_daysWithPracticeInLastDays(source(records))).toBe(3);
+    expect(recordsInLastDays(source(records), 28)).toHaveLength(4);
+    expect(daysWithPracticeInLastDays(source(records))).toBe(3);
   });
 
   test("no records give empty windows", () => {
     pinNow([2025, 6, 12], 12);
-    expect(_recordsInLastDays(source([]), 7)).toEqual([]);
-    expect(_daysWithPracticeInLastDays(source([]))).toBe(0);
+    expect(recordsInLastDays(source([]), 7)).toEqual([]);
+    expect(daysWithPracticeInLastDays(source([]))).toBe(0);
   });
 });
 
@@ -79,7 +79,7 @@ describe("grouping by day", () => {
     [[tuesdayMorning, mondayEvening, mondayMorning]],
     [[mondayEvening, mondayMorning, tuesdayMorning]],
   ])("newest day first and newest record first within a day, whatever the list order", (records) => {
-    const groups = _recordGroups(records);
+    const groups = recordGroups(records);
     expect(groups.map((group) => group.day.toText())).toEqual([
       "2025-03-11T00:00:00.000",
       "2025-03-10T00:00:00.000",
@@ -90,11 +90,11 @@ describe("grouping by day", () => {
   test("23:59 and 00:01 of the next day fall into two groups, also across a daylight-saving change", () => {
     const late = recordAt([2025, 3, 9], 23, 59);
     const early = recordAt([2025, 3, 10], 0, 1);
-    expect(_recordGroups([early, late]).map((group) => group.records)).toEqual([[early], [late]]);
+    expect(recordGroups([early, late]).map((group) => group.records)).toEqual([[early], [late]]);
   });
 
   test("no records give no groups", () => {
-    expect(_recordGroups([])).toEqual([]);
+    expect(recordGroups([])).toEqual([]);
   });
 });
 
@@ -114,15 +114,15 @@ describe("moon phase", () => {
     ["two days after it", 2, 2],
   ])("%s", (_case, days, phase) => {
     const instant = new Date(referenceNewMoon + days * dayMs);
-    expect(_moonPhaseIndex(instant)).toBe(phase);
+    expect(moonPhaseIndex(instant)).toBe(phase);
     // The phase belongs to the instant: the local date-time of that instant gives the same phase everywhere.
-    expect(_moonPhaseIndex(LocalDateTime.fromDate(instant))).toBe(phase);
+    expect(moonPhaseIndex(LocalDateTime.fromDate(instant))).toBe(phase);
   });
 
   test("every result is one of the eight phases", () => {
     const seen = new Set<number>();
     for (let hour = 0; hour < 24 * 60; hour += 5)
-      seen.add(_moonPhaseIndex(new Date(referenceNewMoon + hour * 3_600_000)));
+      seen.add(moonPhaseIndex(new Date(referenceNewMoon + hour * 3_600_000)));
     expect([...seen].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });

@@ -1,18 +1,18 @@
-export { _BadgeCategory, type BadgeCategoryID } from "./badge_category";
+export { BadgeCategory, type BadgeCategoryID } from "./badge_category";
 export {
-  _completedBeginnerCourseCount,
-  _hasBodyScanPractice,
-  _hasCompletedCourse,
-  _hasPracticeInHourRange,
-  _hasReturnAfterGap,
-  _themePracticeCount,
+  completedBeginnerCourseCount,
+  hasBodyScanPractice,
+  hasCompletedCourse,
+  hasPracticeInHourRange,
+  hasReturnAfterGap,
+  themePracticeCount,
 } from "./badge_conditions";
-export { _BadgeDefinition, _nextLockedBadge } from "./badge_definition";
+export { BadgeDefinition, nextLockedBadge } from "./badge_definition";
 export { type BadgeIcon, type BadgeIconGlyph, badgeIconGlyph } from "./badge_icons";
-export { _badgeDefinitions } from "./badge_table";
-export { _daysWithPracticeInLastDays, _isSameDay, _recordDay, _recordsInLastDays } from "./calendar";
+export { badgeDefinitions } from "./badge_table";
+export { daysWithPracticeInLastDays, isSameDay, recordDay, recordsInLastDays } from "./calendar";
 export type { InsightsSource } from "./insights_source";
-export { _moonPhaseIndex } from "./moon_phase";
-export { _newlyEarnedBadges } from "./new_badges";
-export { type _RecordDayGroup, _recordGroups } from "./record_groups";
-export { _hasSound, type SoundCondition, soundConditionsMet } from "./sound_conditions";
+export { moonPhaseIndex } from "./moon_phase";
+export { newlyEarnedBadges } from "./new_badges";
+export { type RecordDayGroup, recordGroups } from "./record_groups";
+export { hasSound, type SoundCondition, soundConditionsMet } from "./sound_conditions";

@@ -9,7 +9,7 @@ const synodicMonthSeconds = 2_551_442.8768992;
  * The phase of the moon at an instant, 1 to 8: 1 new, 3 first quarter, 5 full, 7 last quarter. It depends on
  * the instant, not on the local date, so the same moment shows the same phase in every zone.
  */
-export function _moonPhaseIndex(date: LocalDateTime | Date): number {
+export function moonPhaseIndex(date: LocalDateTime | Date): number {
   const ms = Math.floor(date instanceof Date ? date.getTime() : date.epochMs);
   let age = (ms / 1000 - referenceNewMoonSeconds) % synodicMonthSeconds;
   if (age < 0) age += synodicMonthSeconds;

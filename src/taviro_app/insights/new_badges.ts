@@ -1,17 +1,17 @@
 import type { AppLanguage, TavRecord } from "../../models";
-import type { _BadgeDefinition } from "./badge_definition";
-import { _badgeDefinitions } from "./badge_table";
+import type { BadgeDefinition } from "./badge_definition";
+import { badgeDefinitions } from "./badge_table";
 import type { InsightsSource } from "./insights_source";
 
 /**
  * The badges that `record` earned for the first time: unlocked with it, and not unlocked by the rest of
  * the history and the counters as they stood before it was counted. In table order.
  */
-export function _newlyEarnedBadges(
+export function newlyEarnedBadges(
   source: InsightsSource,
   record: TavRecord,
   language: AppLanguage,
-): _BadgeDefinition[] {
+): BadgeDefinition[] {
   const index = source.records.indexOf(record);
   if (index < 0) return [];
   const before: InsightsSource = {
@@ -19,8 +19,8 @@ export function _newlyEarnedBadges(
     totalSessions: Math.max(0, source.totalSessions - 1),
     totalMinutes: Math.max(0, source.totalMinutes - record.durationMinutes),
   };
-  const earlier = _badgeDefinitions(before, language);
-  return _badgeDefinitions(source, language).filter(
+  const earlier = badgeDefinitions(before, language);
+  return badgeDefinitions(source, language).filter(
     (badge) => badge.isUnlocked && earlier[badge.order]?.isUnlocked !== true,
   );
 }

@@ -1,13 +1,13 @@
 import type { LocalDateTime, TavRecord } from "../../models";
 
 /** One practice day with its records, newest first. */
-export interface _RecordDayGroup {
+export interface RecordDayGroup {
   readonly day: LocalDateTime;
   readonly records: readonly TavRecord[];
 }
 
 /** The records grouped by practice day: newest day first, and the newest record first within a day. */
-export function _recordGroups(records: readonly TavRecord[]): _RecordDayGroup[] {
+export function recordGroups(records: readonly TavRecord[]): RecordDayGroup[] {
   const byDay = new Map<number, TavRecord[]>();
   for (const record of records) {
     const key = record.completedAt.dayNumber;

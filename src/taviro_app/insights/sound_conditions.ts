@@ -122,7 +122,7 @@ export function soundConditionsMet(
 }
 
 /** Any record with a sound that passes `idTest`, or whose stored or localised sound name holds one of `words`. */
-export function _hasSound(
+export function hasSound(
   source: InsightsSource,
   idTest: (id: string) => boolean,
   words: readonly string[],

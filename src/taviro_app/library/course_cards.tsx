@@ -10,7 +10,7 @@ import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { DurationColumn } from "./course_badges";
-import { _courseDayNumber } from "./course_day_number";
+import { courseDayNumber } from "./course_day_number";
 import { showCourseDetail } from "./course_detail_page";
 import { showCourseSeriesDetail } from "./course_series_detail_page";
 import {
@@ -184,7 +184,7 @@ export function SeriesDayMarks({ series, progress }: { series: TavCourseSeries; 
               color: css(done ? accent : theme.roles.textSecondary),
             }}
           >
-            {done ? <Check size={15} strokeWidth={3} /> : _courseDayNumber(course)}
+            {done ? <Check size={15} strokeWidth={3} /> : courseDayNumber(course)}
           </span>
         );
       })}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { TavCourse } from "../../models";
-import { _courseDayNumber, courseDayNumberText } from "./course_day_number";
+import { courseDayNumber, courseDayNumberText } from "./course_day_number";
 
 describe("the day number of a course", () => {
   test.each([
@@ -16,7 +16,7 @@ describe("the day number of a course", () => {
     ["0x1fday", 0, "00"],
     ["1 2day", 0, "00"],
   ])("%j gives %i, shown as %s", (id, number, text) => {
-    expect(_courseDayNumber({ id })).toBe(number);
+    expect(courseDayNumber({ id })).toBe(number);
     expect(courseDayNumberText({ id })).toBe(text);
   });
 

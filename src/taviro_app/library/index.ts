@@ -10,7 +10,7 @@ export {
   type CourseSeriesCardProps,
   SeriesDayMarks,
 } from "./course_cards";
-export { _courseDayNumber, courseDayNumberText } from "./course_day_number";
+export { courseDayNumber, courseDayNumberText } from "./course_day_number";
 export { CourseDetailPage, type CourseDetailPageProps, showCourseDetail } from "./course_detail_page";
 export {
   CourseDayRow,

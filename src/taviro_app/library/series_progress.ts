@@ -1,5 +1,5 @@
 import { type AppLanguage, type TavCourse, type TavCourseSeries, type TavRecord, t } from "../../models";
-import { _courseDayNumber } from "./course_day_number";
+import { courseDayNumber } from "./course_day_number";
 
 /** How far the records have come through a series of courses. */
 export interface SeriesProgress {
@@ -35,6 +35,6 @@ export function seriesProgressText(language: AppLanguage, progress: SeriesProgre
 /** 继续第 4 天 / Continue with Day 4, or 再来一遍 / Start Again once every day is done. */
 export function seriesContinueText(language: AppLanguage, progress: SeriesProgress): string {
   if (progress.allDone) return t(language, "再来一遍", "Start Again");
-  const day = _courseDayNumber(progress.next);
+  const day = courseDayNumber(progress.next);
   return t(language, `继续第 ${day} 天`, `Continue with Day ${day}`);
 }

@@ -9,7 +9,7 @@ import { type Argb, css, white } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
 /** One page of the onboarding: its texts and its art with the art's natural side. */
-export interface _OnboardingPage {
+export interface OnboardingPage {
   readonly title: string;
   readonly body: string;
   readonly art: ReactNode;
@@ -19,7 +19,7 @@ export interface _OnboardingPage {
 let onboardingTheme: TavTheme | null = null;
 
 /** Onboarding always draws in the "stone" theme, whatever theme the user has chosen. */
-export function _onboardingTheme(): TavTheme {
+export function onboardingOrbTheme(): TavTheme {
   onboardingTheme ??= TavTheme.fromID("stone");
   return onboardingTheme;
 }
@@ -27,7 +27,7 @@ export function _onboardingTheme(): TavTheme {
 export const brandLogoAsset = "assets/images/brand-logo.png";
 
 /** The brand picture on a soft white disc; a lotus stands in when the picture cannot be loaded. */
-export function _BrandArt({ accent }: { accent: Argb }) {
+export function BrandArt({ accent }: { accent: Argb }) {
   return (
     <div
       data-testid="onboarding-brand-art"
@@ -52,7 +52,7 @@ export function _BrandArt({ accent }: { accent: Argb }) {
 }
 
 /** The three onboarding pages, in order, in the controller's language. */
-export function pages(controller: TaviroController, accent: Argb): readonly _OnboardingPage[] {
+export function pages(controller: TaviroController, accent: Argb): readonly OnboardingPage[] {
   const { language } = controller;
   return [
     {
@@ -62,7 +62,7 @@ export function pages(controller: TaviroController, accent: Argb): readonly _Onb
         "一个简单、安静的冥想 App。给一天留出几分钟，回到呼吸。",
         "A simple, quiet meditation app. Take a few minutes and return to the breath.",
       ),
-      art: <_BrandArt accent={accent} />,
+      art: <BrandArt accent={accent} />,
       artSize: 190,
     },
     {
@@ -76,7 +76,7 @@ export function pages(controller: TaviroController, accent: Argb): readonly _Onb
         <BreathingOrb
           controller={controller}
           size={180}
-          themeOverride={_onboardingTheme()}
+          themeOverride={onboardingOrbTheme()}
           animating
           data-testid="onboarding-orb"
         />
@@ -145,7 +145,7 @@ export function pageMetrics(height: number): PageMetrics {
 }
 
 /** One page laid out by the height it receives; the art is scaled to fit its square box. */
-export function OnboardingPageContent({ page, height }: { page: _OnboardingPage; height: number }) {
+export function OnboardingPageContent({ page, height }: { page: OnboardingPage; height: number }) {
   const theme = useTaviroTheme();
   const m = pageMetrics(height);
   const scale = m.artBox / page.artSize;

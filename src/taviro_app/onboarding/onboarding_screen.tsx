@@ -8,7 +8,7 @@ import { bareButton } from "../components/text";
 import { css, readableAccentFor } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { useViewportSize } from "../viewport";
-import { _onboardingTheme, compactPageHeight, OnboardingPageContent, pages } from "./onboarding_pages";
+import { compactPageHeight, OnboardingPageContent, onboardingOrbTheme, pages } from "./onboarding_pages";
 import { type PageMove, PageView } from "./page_view";
 
 /** Below this screen height "Continue" changes the page without animation. */
@@ -23,7 +23,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
   const viewport = useViewportSize();
   const [page, setPage] = useState({ index: 0, move: "jump" as PageMove });
   const { language } = controller;
-  const accent = readableAccentFor(_onboardingTheme(), theme.brightness);
+  const accent = readableAccentFor(onboardingOrbTheme(), theme.brightness);
   const onboardingPages = pages(controller, accent);
   const last = onboardingPages.length - 1;
   const onLastPage = page.index === last;

@@ -14,12 +14,12 @@ function clamp(x: number, low: number, high: number): number {
 }
 
 /** Every opacity of the drawing passes through here. */
-export function _alpha(x: number): number {
+export function orbOpacity(x: number): number {
   return clamp(x, 0, 1);
 }
 
 /** Sine ease-in-out. */
-export function _eased(x: number): number {
+export function eased(x: number): number {
   return 0.5 - 0.5 * Math.cos(Math.PI * clamp(x, 0, 1));
 }
 
@@ -31,27 +31,27 @@ export interface BreathState {
 }
 
 /** The glow level and breath scale at `t` seconds into the cycle (wrapped into 0 ≤ t < 6.8). */
-export function _breathingCycle(t: number): BreathState {
+export function breathingCycle(t: number): BreathState {
   // Wrapping only out-of-range times keeps exact phase boundaries such as 6.4 exact.
   const time =
     t >= 0 && t < breathingCycleSeconds
       ? t
       : ((t % breathingCycleSeconds) + breathingCycleSeconds) % breathingCycleSeconds;
   if (time < 2.8) {
-    const e = _eased(time / 2.8);
+    const e = eased(time / 2.8);
     return { g: e, k: 0.8 + 0.38 * e };
   }
   if (time < 3.2) return { g: 1, k: 1.18 };
   if (time < 6.4) {
-    const e = _eased((time - 3.2) / 3.2);
+    const e = eased((time - 3.2) / 3.2);
     return { g: 1 - e, k: 1.18 - 0.38 * e };
   }
-  const e = _eased((time - 6.4) / 0.4);
+  const e = eased((time - 6.4) / 0.4);
   return { g: 0.12 * (1 - e), k: 0.8 + 0.02 * e };
 }
 
 /** The six colours of an orb, by their role in the drawing; they do not depend on the brightness. */
-export class _BreathingOrbPalette {
+export class BreathingOrbPalette {
   private constructor(
     readonly deep: Argb,
     readonly dark: Argb,
@@ -63,7 +63,7 @@ export class _BreathingOrbPalette {
     Object.freeze(this);
   }
 
-  private static readonly petal = new _BreathingOrbPalette(
+  private static readonly petal = new BreathingOrbPalette(
     0xff874552,
     0xffa8616e,
     0xffc7858f,
@@ -71,7 +71,7 @@ export class _BreathingOrbPalette {
     0xffb36b75,
     0xfffadbdc,
   );
-  private static readonly tea = new _BreathingOrbPalette(
+  private static readonly tea = new BreathingOrbPalette(
     0xff59402b,
     0xff7a5938,
     0xffa17a4d,
@@ -79,7 +79,7 @@ export class _BreathingOrbPalette {
     0xff8a633d,
     0xfff5dba3,
   );
-  private static readonly moon = new _BreathingOrbPalette(
+  private static readonly moon = new BreathingOrbPalette(
     0xff6b634a,
     0xff948763,
     0xffc2b385,
@@ -87,7 +87,7 @@ export class _BreathingOrbPalette {
     0xffb3a375,
     0xfffaf0c7,
   );
-  private static readonly stone = new _BreathingOrbPalette(
+  private static readonly stone = new BreathingOrbPalette(
     0xff3b4a45,
     0xff4f615c,
     0xff6b8078,
@@ -97,16 +97,16 @@ export class _BreathingOrbPalette {
   );
 
   /** Themes without a palette of their own draw with the stone palette. */
-  static fromTheme(theme: Pick<TavTheme, "id">): _BreathingOrbPalette {
+  static fromTheme(theme: Pick<TavTheme, "id">): BreathingOrbPalette {
     switch (theme.id) {
       case "petal":
-        return _BreathingOrbPalette.petal;
+        return BreathingOrbPalette.petal;
       case "tea":
-        return _BreathingOrbPalette.tea;
+        return BreathingOrbPalette.tea;
       case "moon":
-        return _BreathingOrbPalette.moon;
+        return BreathingOrbPalette.moon;
       default:
-        return _BreathingOrbPalette.stone;
+        return BreathingOrbPalette.stone;
     }
   }
 }
@@ -141,7 +141,7 @@ export interface OrbRing {
 
 export type OrbLayer = OrbDisc | OrbRing;
 
-export function _orbDisc(
+export function orbDisc(
   colors: readonly OrbColor[],
   stops: readonly number[],
   blur: number,
@@ -151,7 +151,7 @@ export function _orbDisc(
   return { kind: "disc", colors, stops, blur, diameter, scale };
 }
 
-export function _orbRing(
+export function orbRing(
   color: OrbColor,
   blur: number,
   diameter: number,
@@ -165,7 +165,7 @@ export function _orbRing(
  * How a shape is blurred: nothing when σ ≤ 0; otherwise a Gaussian of standard deviation σ, with a
  * transparent margin of 2.4σ around the shape so the blur is never cut off.
  */
-export function _orbBlur(blur: number): { readonly filter: string; readonly margin: number } {
+export function orbBlur(blur: number): { readonly filter: string; readonly margin: number } {
   if (blur <= 0) return { filter: "none", margin: 0 };
   return { filter: `blur(${round(blur)}px)`, margin: 2.4 * blur };
 }
@@ -174,14 +174,14 @@ function round(x: number): number {
   return Math.round(x * 1000) / 1000;
 }
 
-/** A palette colour at opacity x (through `_alpha`). */
+/** A palette colour at opacity x (through `orbOpacity`). */
 function at(color: Argb, x: number): OrbColor {
-  return { rgb: color, opacity: _alpha(x) };
+  return { rgb: color, opacity: orbOpacity(x) };
 }
 
 /** The layers of one frame, bottom first. */
-export function _orbLayers(
-  palette: _BreathingOrbPalette,
+export function orbLayers(
+  palette: BreathingOrbPalette,
   style: BreathingOrbStyle,
   g: number,
   k: number,
@@ -196,7 +196,7 @@ export function _orbLayers(
       const G = 1.2 * (1 - g);
       const r = k * (0.965 + 0.07 * g);
       return [
-        _orbDisc(
+        orbDisc(
           [
             at(p.deep, 0.42 * f),
             at(p.deep, 0.42 * f),
@@ -211,38 +211,38 @@ export function _orbLayers(
           size,
           k,
         ),
-        _orbDisc(
+        orbDisc(
           [at(p.deep, 0.3 * f), at(p.deep, 0.3 * f), at(p.middle, 0.14 * f), transparent, transparent],
           [0, 0.18, 0.46, 0.7, 1],
           s * (8.8 - 2.4 * g),
           142 * s,
           k,
         ),
-        _orbDisc(
+        orbDisc(
           [at(white, 0.1 + 0.06 * g), at(white, 0.04), transparent],
           [0, 0.52, 1],
           7.5 * s,
           86 * s,
           0.96 * k,
         ),
-        _orbRing(at(p.stroke, 0.056 * E), s * (6 + G), 38 * s, r, 7 * s),
-        _orbRing(at(p.stroke, 0.048 * E), s * (7.4 + G), 74 * s, r, 8.4 * s),
-        _orbRing(at(p.stroke, 0.04 * E), s * (8.8 + G), 112 * s, r, 9.6 * s),
+        orbRing(at(p.stroke, 0.056 * E), s * (6 + G), 38 * s, r, 7 * s),
+        orbRing(at(p.stroke, 0.048 * E), s * (7.4 + G), 74 * s, r, 8.4 * s),
+        orbRing(at(p.stroke, 0.04 * E), s * (8.8 + G), 112 * s, r, 9.6 * s),
       ];
     }
     case "softDisc": {
       const s = size / 222;
       const f = 0.72 + 0.18 * g;
       return [
-        _orbDisc([at(p.light, 0.16 * f), at(p.light, 0.16 * f)], [0, 1], 18 * s, 246 * s, 1.02 * k),
-        _orbDisc(
+        orbDisc([at(p.light, 0.16 * f), at(p.light, 0.16 * f)], [0, 1], 18 * s, 246 * s, 1.02 * k),
+        orbDisc(
           [at(p.middle, 0.44 * f), at(p.middle, 0.4 * f), at(p.dark, 0.18 * f), transparent],
           [0, 0.54, 0.76, 1],
           3.4 * s,
           214 * s,
           k,
         ),
-        _orbDisc([at(p.pale, 0.1 + 0.06 * g), at(p.pale, 0.1 + 0.06 * g)], [0, 1], 16 * s, 86 * s, 0.98 * k),
+        orbDisc([at(p.pale, 0.1 + 0.06 * g), at(p.pale, 0.1 + 0.06 * g)], [0, 1], 16 * s, 86 * s, 0.98 * k),
       ];
     }
     case "classic": {
@@ -250,17 +250,17 @@ export function _orbLayers(
       const e = 0.78 + 0.24 * g;
       const h = 0.9 + 0.16 * g;
       return [
-        _orbDisc(
+        orbDisc(
           [at(p.pale, 0.1 * e), at(p.light, 0.14 * e), at(p.dark, 0.07 * e), transparent, transparent],
           [0, 0.42, 0.62, 0.86, 1],
           18 * s,
           286 * s,
           1.02 * h,
         ),
-        _orbRing(at(p.light, 0.18 * e), 24 * s, 206 * s, h, 64 * s),
-        _orbRing(at(p.dark, 0.22 * e), 15 * s, 166 * s, h, 48 * s),
-        _orbRing(at(p.deep, 0.12 * e), 11 * s, 154 * s, 0.99 * h, 24 * s),
-        _orbDisc(
+        orbRing(at(p.light, 0.18 * e), 24 * s, 206 * s, h, 64 * s),
+        orbRing(at(p.dark, 0.22 * e), 15 * s, 166 * s, h, 48 * s),
+        orbRing(at(p.deep, 0.12 * e), 11 * s, 154 * s, 0.99 * h, 24 * s),
+        orbDisc(
           [at(white, 0.3 * e), at(p.pale, 0.24 * e), at(p.light, 0.08 * e), transparent, transparent],
           [0, 0.4, 0.64, 0.86, 1],
           10 * s,
@@ -274,22 +274,22 @@ export function _orbLayers(
       const s = size / 214;
       const e = 0.74 + 0.26 * g;
       return [
-        _orbDisc(
+        orbDisc(
           [at(p.pale, 0.18 * e), at(p.middle, 0.16 * e), transparent],
           [0, 0.48, 1],
           s * (8 - 2.2 * g),
           size,
           k,
         ),
-        _orbDisc(
+        orbDisc(
           [at(white, 0.26 * e), at(p.light, 0.2 * e), transparent],
           [0, 0.55, 1],
           8 * s,
           136 * s,
           0.96 * k,
         ),
-        _orbRing(at(p.stroke, 0.075 * e), 8 * s, 96 * s, 0.96 * k, 7 * s),
-        _orbRing(at(p.stroke, 0.061 * e), 10 * s, 152 * s, 0.99 * k, 9 * s),
+        orbRing(at(p.stroke, 0.075 * e), 8 * s, 96 * s, 0.96 * k, 7 * s),
+        orbRing(at(p.stroke, 0.061 * e), 10 * s, 152 * s, 0.99 * k, 9 * s),
       ];
     }
   }
@@ -309,7 +309,7 @@ export const stillPhaseMs: number = (() => {
   let best = 0;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (let ms = 0; ms < 2800; ms++) {
-    const { g, k } = _breathingCycle(ms / 1000);
+    const { g, k } = breathingCycle(ms / 1000);
     const distance = (g - stillGlow) ** 2 + (k - stillScale) ** 2;
     if (distance < bestDistance) {
       best = ms;

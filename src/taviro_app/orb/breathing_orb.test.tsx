@@ -2,11 +2,11 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BreathingOrbStyle, TavTheme } from "../../models";
 import {
-  _BreathingOrbPalette,
-  _breathingCycle,
-  _orbLayers,
+  BreathingOrbPalette,
+  breathingCycle,
   breathingCycleMs,
   type OrbLayer,
+  orbLayers,
 } from "./breathing_math";
 import { BreathingOrb } from "./breathing_orb";
 import { layerKeyframes, planOrb } from "./orb_animation";
@@ -46,7 +46,7 @@ describe("a still orb", () => {
       const { container } = render(
         <BreathingOrb controller={controller} styleOverride={style} size={200} animating={false} />,
       );
-      const expected = _orbLayers(_BreathingOrbPalette.fromTheme(stone), style, 0.28, 0.92, 200);
+      const expected = orbLayers(BreathingOrbPalette.fromTheme(stone), style, 0.28, 0.92, 200);
       const elements = layerElements(container);
       expect(elements).toHaveLength(expected.length);
       elements.forEach((element, i) => {
@@ -68,13 +68,7 @@ describe("a still orb", () => {
         animating={false}
       />,
     );
-    const expected = _orbLayers(
-      _BreathingOrbPalette.fromTheme(stone),
-      BreathingOrbStyle.mist,
-      0.28,
-      0.92,
-      206,
-    );
+    const expected = orbLayers(BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 0.28, 0.92, 206);
     const elements = layerElements(container);
     expect(elements).toHaveLength(expected.length + 1);
     const [fixed, fading] = [elements[2] as HTMLElement, elements[3] as HTMLElement];
@@ -150,7 +144,7 @@ describe("a breathing orb", () => {
   it.each(BreathingOrbStyle.values)(
     "in the %s style animates only transform and opacity, which the compositor runs",
     (style) => {
-      const palette = _BreathingOrbPalette.fromTheme(stone);
+      const palette = BreathingOrbPalette.fromTheme(stone);
       for (const frames of planOrb(palette, style, 200).map(layerKeyframes)) {
         for (const frame of frames)
           expect(Object.keys(frame).sort()).toEqual(["offset", "opacity", "transform"]);
@@ -159,11 +153,11 @@ describe("a breathing orb", () => {
   );
 
   it("keyframes land on the cycle: the mist outer disc at 4.8 s has glow 0.5 and scale 0.99", () => {
-    const palette = _BreathingOrbPalette.fromTheme(stone);
+    const palette = BreathingOrbPalette.fromTheme(stone);
     const [outer] = planOrb(palette, BreathingOrbStyle.mist, 206);
     const frames = layerKeyframes(outer as NonNullable<typeof outer>);
     const at = frames.find((k) => Math.abs((k.offset as number) - 4.8 / 6.8) < 1e-9);
-    const { g, k } = _breathingCycle(4.8);
+    const { g, k } = breathingCycle(4.8);
     expect(at?.transform).toBe(`scale(${k})`);
     expect(Number(at?.opacity)).toBeCloseTo((0.72 + 0.42 * g) / 1.14, 4);
   });
@@ -175,7 +169,7 @@ describe("a breathing orb", () => {
     ["luminous outer disc", BreathingOrbStyle.luminous, 0, 5.8, 8],
     ["softDisc halo, whose blur never changes", BreathingOrbStyle.softDisc, 0, 18, 18],
   ])("the %s keeps one blur from its range while it breathes", (_, style, index, sharpest, softest) => {
-    const palette = _BreathingOrbPalette.fromTheme(stone);
+    const palette = BreathingOrbPalette.fromTheme(stone);
     const layer = planOrb(palette, style, 206)[index];
     const base =
       style === BreathingOrbStyle.luminous ? 214 : style === BreathingOrbStyle.softDisc ? 222 : 206;
@@ -194,7 +188,7 @@ describe("a breathing orb", () => {
     );
     const mist = { theme: stone, orbStyle: BreathingOrbStyle.mist };
     const { container, rerender } = render(<BreathingOrb controller={mist} size={206} animating />);
-    const [outer] = planOrb(_BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206);
+    const [outer] = planOrb(BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206);
     const element = () => layerElements(container)[0] as HTMLElement;
     expect(blurOf(element())).toBeCloseTo(outer?.breathingBlur ?? Number.NaN, 2);
     rerender(<BreathingOrb controller={mist} size={206} animating={false} />);

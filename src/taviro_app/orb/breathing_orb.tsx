@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useMemo, useRef } from "react";
 import type { BreathingOrbStyle, TavTheme } from "../../models";
 import { css } from "../theme/colors";
-import { _orbBlur, breathingCycleMs, type OrbLayer } from "./breathing_math";
+import { breathingCycleMs, type OrbLayer, orbBlur } from "./breathing_math";
 import {
   breathingFrame,
   breathingTiming,
@@ -39,7 +39,7 @@ function shapeStyle(layer: OrbLayer, size: number, frame: LayerFrame): CSSProper
     height: layer.diameter,
     borderRadius: "50%",
     boxSizing: "border-box",
-    filter: _orbBlur(frame.blur).filter,
+    filter: orbBlur(frame.blur).filter,
     transform: `scale(${frame.scale})`,
     opacity: frame.opacity,
     willChange: "transform, opacity",

@@ -1,13 +1,13 @@
 import type { BreathingOrbStyle } from "../../models";
 import {
-  _BreathingOrbPalette,
-  _breathingCycle,
-  _orbLayers,
+  BreathingOrbPalette,
+  breathingCycle,
   breathingCycleMs,
   breathingCycleSeconds,
   layerPeakAlpha,
   type OrbColor,
   type OrbLayer,
+  orbLayers,
   stillGlow,
   stillScale,
 } from "./breathing_math";
@@ -67,7 +67,7 @@ function scalesUniformly(low: OrbLayer, high: OrbLayer): boolean {
 
 /** Plans the layers of one style; a layer whose colours fade unevenly becomes a fixed part and a fading part. */
 export function planOrb(
-  palette: _BreathingOrbPalette,
+  palette: BreathingOrbPalette,
   style: BreathingOrbStyle,
   size: number,
 ): PlannedLayer[] {
@@ -92,13 +92,13 @@ function withCycle(layer: FramedLayer): PlannedLayer {
   };
 }
 
-function planFrames(palette: _BreathingOrbPalette, style: BreathingOrbStyle, size: number): FramedLayer[] {
-  const low = _orbLayers(palette, style, 0, 1, size);
-  const high = _orbLayers(palette, style, 1, 1, size);
+function planFrames(palette: BreathingOrbPalette, style: BreathingOrbStyle, size: number): FramedLayer[] {
+  const low = orbLayers(palette, style, 0, 1, size);
+  const high = orbLayers(palette, style, 1, 1, size);
   const plan: FramedLayer[] = [];
   high.forEach((peakLayer, index) => {
     const lowLayer = low[index] as OrbLayer;
-    const geometry = (g: number, k: number) => _orbLayers(palette, style, g, k, size)[index] as OrbLayer;
+    const geometry = (g: number, k: number) => orbLayers(palette, style, g, k, size)[index] as OrbLayer;
     if (scalesUniformly(lowLayer, peakLayer)) {
       const peak = layerPeakAlpha(peakLayer);
       plan.push({
@@ -144,8 +144,8 @@ function planFrames(palette: _BreathingOrbPalette, style: BreathingOrbStyle, siz
   return plan;
 }
 
-export function paletteFor(theme: { readonly id: string }): _BreathingOrbPalette {
-  return _BreathingOrbPalette.fromTheme(theme);
+export function paletteFor(theme: { readonly id: string }): BreathingOrbPalette {
+  return BreathingOrbPalette.fromTheme(theme);
 }
 
 export function stillFrame(layer: PlannedLayer): LayerFrame {
@@ -173,7 +173,7 @@ function fixed(x: number): number {
 
 function cycleFrames(layer: FramedLayer): CycleFrame[] {
   return keyframeTimes().map((t) => {
-    const { g, k } = _breathingCycle(t);
+    const { g, k } = breathingCycle(t);
     return { t, frame: layer.frame(g, k) };
   });
 }

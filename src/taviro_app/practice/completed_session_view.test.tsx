@@ -6,7 +6,7 @@ import { loadedHarness } from "../../test_support/controller_harness";
 import { recordAt } from "../insights/record_fixture";
 import { NavigationHost } from "../navigation";
 import { CompletedSessionView } from "./completed_session_view";
-import { _CompletionReflection } from "./completion_reflection";
+import { CompletionReflection } from "./completion_reflection";
 import { advanceSeconds, pinClockForEachTest, renderPractice } from "./practice_fixture";
 
 vi.mock("./sheet_openers", () => ({ openSessionSettings: vi.fn(), openThemeAppearance: vi.fn() }));
@@ -31,7 +31,7 @@ describe("the completion view after a session", () => {
     expect(metric("session")).toEqual(["10 min", "Session"]);
     expect(metric("total")).toEqual(["10 min", "Total"]);
     expect(metric("sessions")).toEqual(["1", "Times"]);
-    const reflection = _CompletionReflection.forRecord(controller.records[0] as TavRecord);
+    const reflection = CompletionReflection.forRecord(controller.records[0] as TavRecord);
     const card = within(screen.getByTestId("completion-reflection"));
     expect(card.getByText(reflection.enPrompt)).toBeInTheDocument();
     expect(card.getByText(reflection.enNote)).toBeInTheDocument();
@@ -115,7 +115,7 @@ describe("the completion summary", () => {
   ])("the record %s of %i minutes shows reflection %i", async (id, minutes, index) => {
     const record = recordAt([2024, 3, 1], 8, 0, { id, durationMinutes: minutes });
     await renderRecord(record, {}, "zh-CN");
-    const reflection = _CompletionReflection.values[index] as _CompletionReflection;
+    const reflection = CompletionReflection.values[index] as CompletionReflection;
     expect(screen.getByTestId("completion-reflection")).toHaveTextContent(reflection.zhPrompt);
     expect(screen.getByTestId("completion-reflection")).toHaveTextContent(reflection.zhNote);
   });

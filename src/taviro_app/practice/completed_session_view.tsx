@@ -8,7 +8,7 @@ import { BreathingOrb } from "../orb/breathing_orb";
 import { type Argb, type Brightness, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { CompletionNewBadges } from "./completion_new_badges";
-import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
+import { CompletionReflection, practiceTotalText } from "./completion_reflection";
 import { tabSafeArea } from "./safe_area";
 
 function completedFields(c: TaviroController): readonly unknown[] {
@@ -43,9 +43,9 @@ export function CompletedSessionView({ controller, record, onExit }: CompletedSe
           <CompletionSummaryCard
             controller={controller}
             sessionText={minutesText(language, record.durationMinutes)}
-            totalText={_practiceTotalText(language, controller.completedMinutes)}
+            totalText={practiceTotalText(language, controller.completedMinutes)}
             sessionsText={String(sessions)}
-            reflection={_CompletionReflection.forRecord(record)}
+            reflection={CompletionReflection.forRecord(record)}
             newBadges={<CompletionNewBadges controller={controller} record={record} />}
             onDone={done}
           />
@@ -60,7 +60,7 @@ export interface CompletionSummaryCardProps {
   sessionText: string;
   totalText: string;
   sessionsText: string;
-  reflection: _CompletionReflection;
+  reflection: CompletionReflection;
   /** Drawn under the reflection: the badges the session lit for the first time. */
   newBadges?: ReactNode;
   onDone: () => void;

@@ -4,7 +4,7 @@ import { type TavRecord, t } from "../../models";
 import { badgeCategoryColor } from "../badges/badge_colors";
 import { BadgeIconBox } from "../badges/badge_icon_box";
 import { clampLines } from "../components/text";
-import { type _BadgeDefinition, _newlyEarnedBadges } from "../insights";
+import { type BadgeDefinition, newlyEarnedBadges } from "../insights";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 
@@ -21,7 +21,7 @@ export function CompletionNewBadges({
 }) {
   const { records, totalSessions, totalMinutes, language } = controller;
   const badges = useMemo(
-    () => _newlyEarnedBadges({ records, totalSessions, totalMinutes }, record, language),
+    () => newlyEarnedBadges({ records, totalSessions, totalMinutes }, record, language),
     [records, totalSessions, totalMinutes, record, language],
   );
   if (badges.length === 0) return null;
@@ -33,7 +33,7 @@ function NewBadgeList({
   badges,
 }: {
   controller: TaviroController;
-  badges: readonly _BadgeDefinition[];
+  badges: readonly BadgeDefinition[];
 }) {
   const theme = useTaviroTheme();
   const heading = t(controller.language, "新点亮的徽章", "New Badges");

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { AppLanguage } from "../../models";
-import { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
+import { CompletionReflection, practiceTotalText } from "./completion_reflection";
 
 const indexFor = (id: string, durationMinutes: number) =>
-  _CompletionReflection.values.indexOf(_CompletionReflection.forRecord({ id, durationMinutes }));
+  CompletionReflection.values.indexOf(CompletionReflection.forRecord({ id, durationMinutes }));
 
 describe("the reflection of a record", () => {
   test.each([
@@ -23,10 +23,10 @@ describe("the reflection of a record", () => {
   });
 
   test("each reflection speaks both languages", () => {
-    const first = _CompletionReflection.values[0];
+    const first = CompletionReflection.values[0];
     expect(first?.prompt(AppLanguage.zhHans)).toBe("先不用急着起身。留意一下此刻的呼吸。");
     expect(first?.note(AppLanguage.en)).toBe("You made a quiet space for yourself.");
-    expect(_CompletionReflection.values).toHaveLength(5);
+    expect(CompletionReflection.values).toHaveLength(5);
   });
 });
 
@@ -40,7 +40,7 @@ describe("the total practice time", () => {
     [500, "8 小时 20 分钟", "8 hr 20 min"],
     [1440, "24 小时", "24 hr"],
   ])("%i minutes", (minutes, zh, en) => {
-    expect(_practiceTotalText(AppLanguage.zhHans, minutes)).toBe(zh);
-    expect(_practiceTotalText(AppLanguage.en, minutes)).toBe(en);
+    expect(practiceTotalText(AppLanguage.zhHans, minutes)).toBe(zh);
+    expect(practiceTotalText(AppLanguage.en, minutes)).toBe(en);
   });
 });

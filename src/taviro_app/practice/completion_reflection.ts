@@ -1,7 +1,7 @@
 import { type AppLanguage, minutesText, type TavRecord, t } from "../../models";
 
 /** One closing reflection of the completion view: a prompt and a note, each in both languages. */
-export class _CompletionReflection {
+export class CompletionReflection {
   private constructor(
     readonly zhPrompt: string,
     readonly enPrompt: string,
@@ -11,32 +11,32 @@ export class _CompletionReflection {
     Object.freeze(this);
   }
 
-  static readonly values: readonly _CompletionReflection[] = Object.freeze([
-    new _CompletionReflection(
+  static readonly values: readonly CompletionReflection[] = Object.freeze([
+    new CompletionReflection(
       "先不用急着起身。留意一下此刻的呼吸。",
       "There is no need to get up right away. Notice your breath for a moment.",
       "你已经为自己留出了一段安静的时间。",
       "You made a quiet space for yourself.",
     ),
-    new _CompletionReflection(
+    new CompletionReflection(
       "可以动一动手指，慢慢感觉身体的位置。",
       "Move your fingers gently and feel where your body is.",
       "准备好了，再回到接下来的事情。",
       "When you are ready, return to what comes next.",
     ),
-    new _CompletionReflection(
+    new CompletionReflection(
       "刚才如果走神了，也没关系。能回来，就是练习。",
       "If your mind wandered, that is okay. Coming back is the practice.",
       "这一次练习已经完成了。",
       "This practice is complete.",
     ),
-    new _CompletionReflection(
+    new CompletionReflection(
       "再停一小会儿，听听周围的声音。",
       "Pause for one more moment and listen to the sounds around you.",
       "慢慢睁开眼睛，按照自己的节奏继续。",
       "Open your eyes slowly and continue at your own pace.",
     ),
-    new _CompletionReflection(
+    new CompletionReflection(
       "感受脚下或身体接触到支撑物的地方。",
       "Feel your feet, or the places where your body is supported.",
       "喝口水，伸展一下，再继续今天。",
@@ -45,11 +45,11 @@ export class _CompletionReflection {
   ]);
 
   /** The same record always gets the same reflection: its length plus the code units of its ID, modulo 5. */
-  static forRecord(record: Pick<TavRecord, "id" | "durationMinutes">): _CompletionReflection {
+  static forRecord(record: Pick<TavRecord, "id" | "durationMinutes">): CompletionReflection {
     let sum = record.durationMinutes;
     for (let i = 0; i < record.id.length; i++) sum += record.id.charCodeAt(i);
-    const values = _CompletionReflection.values;
-    return values[Math.abs(sum) % values.length] as _CompletionReflection;
+    const values = CompletionReflection.values;
+    return values[Math.abs(sum) % values.length] as CompletionReflection;
   }
 
   prompt(language: AppLanguage): string {
@@ -60,10 +60,10 @@ export class _CompletionReflection {
     return t(language, this.zhNote, this.enNote);
   }
 }
-Object.freeze(_CompletionReflection);
+Object.freeze(CompletionReflection);
 
 /** A total practice time: minutes below an hour, else hours with the rest in minutes when there is one. */
-export function _practiceTotalText(language: AppLanguage, minutes: number): string {
+export function practiceTotalText(language: AppLanguage, minutes: number): string {
   if (minutes < 60) return minutesText(language, minutes);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;

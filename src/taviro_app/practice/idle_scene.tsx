@@ -11,7 +11,7 @@ import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { chromeInset, idleSceneLayout } from "./practice_layout";
 import { tabSafeArea } from "./safe_area";
-import { _sessionStatusText } from "./session_status";
+import { sessionStatusText } from "./session_status";
 import { openSessionSettings, openThemeAppearance } from "./sheet_openers";
 import { rememberStartOrb } from "./start_orb_handoff";
 import { useAvailableSize } from "./use_available_size";
@@ -209,7 +209,7 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
           color: css(theme.roles.textSecondary),
         }}
       >
-        {_sessionStatusText(controller)}
+        {sessionStatusText(controller)}
       </p>
       <HomeSetupSummaryButton controller={controller} />
     </div>

@@ -1,6 +1,6 @@
 export { ActiveSessionView } from "./active_session_view";
 export { CompletedSessionView } from "./completed_session_view";
-export { _CompletionReflection, _practiceTotalText } from "./completion_reflection";
+export { CompletionReflection, practiceTotalText } from "./completion_reflection";
 export { PracticeIdleScene } from "./idle_scene";
 export { activeSessionLayout, idleSceneLayout } from "./practice_layout";
 export {
@@ -9,4 +9,4 @@ export {
   type PracticeScreenProps,
   practiceFaceFor,
 } from "./practice_screen";
-export { _sessionStatusText } from "./session_status";
+export { sessionStatusText } from "./session_status";

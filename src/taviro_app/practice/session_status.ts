@@ -2,7 +2,7 @@ import { SessionState, type TaviroController } from "../../app_controller";
 import { t } from "../../models";
 
 /** The idle scene's status line for the session state. */
-export function _sessionStatusText(controller: Pick<TaviroController, "sessionState" | "language">): string {
+export function sessionStatusText(controller: Pick<TaviroController, "sessionState" | "language">): string {
   const language = controller.language;
   switch (controller.sessionState) {
     case SessionState.running:

@@ -4,7 +4,7 @@ import { sameItems, useController } from "../../app_controller";
 import { type LocalDateTime, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { contentColumn, scrollArea } from "../components/page_styles";
-import { type _RecordDayGroup, _recordGroups } from "../insights";
+import { type RecordDayGroup, recordGroups } from "../insights";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useToday } from "../today";
@@ -23,7 +23,7 @@ import {
 } from "./record_day_list";
 import { RecordEmptyState } from "./record_empty_states";
 import { keyedRecords, RecordRow, RecordRowDivider } from "./record_row";
-import { _recordDaySubtitle, _recordDayTitle } from "./record_texts";
+import { recordDaySubtitle, recordDayTitle } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 /** Inner spacing of the list: 24 above, 20 at the sides, 132 below. */
@@ -45,7 +45,7 @@ export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { con
   useToday();
   const look = useRecordsLook(controller);
   const { records } = controller;
-  const groups = useMemo(() => _recordGroups(records), [records]);
+  const groups = useMemo(() => recordGroups(records), [records]);
   return (
     <PageScaffold title={t(look.language, "全部记录", "All Records")}>
       <RecordDayList controller={controller} groups={groups} />
@@ -66,7 +66,7 @@ function RecordDayList({
   groups,
 }: {
   controller: TaviroController;
-  groups: readonly _RecordDayGroup[];
+  groups: readonly RecordDayGroup[];
 }) {
   const layout = useMemo(() => dayListLayout(groups.map((group) => group.records.length)), [groups]);
   const scroller = useRef<HTMLElement>(null);
@@ -196,7 +196,7 @@ export function RecordDaySection({
   rows,
 }: {
   controller: TaviroController;
-  group: _RecordDayGroup;
+  group: RecordDayGroup;
   today?: LocalDateTime;
   rows?: readonly [number, number];
 }) {
@@ -207,8 +207,8 @@ export function RecordDaySection({
     <section data-record-day={group.day.toText().slice(0, 10)}>
       <RecordDaySectionHeader
         controller={controller}
-        title={_recordDayTitle(look.language, group.day, today)}
-        subtitle={_recordDaySubtitle(look.language, group.records)}
+        title={recordDayTitle(look.language, group.day, today)}
+        subtitle={recordDaySubtitle(look.language, group.records)}
       />
       <div
         style={{

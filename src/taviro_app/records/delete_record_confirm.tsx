@@ -6,13 +6,13 @@ import { bareButton } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { destructiveRed } from "../settings/clear_records_confirm";
 import { css, useTaviroTheme } from "../theme";
-import { _recordShortDayText, _recordTimeText } from "./record_texts";
+import { recordShortDayText, recordTimeText } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 /** Jun 3 7:30 AM · 10 min: the record as the confirmation and the button's label name it. */
 function recordSummary(controller: TaviroController, record: TavRecord): string {
   const { language } = controller;
-  const when = `${_recordShortDayText(language, record.completedAt)} ${_recordTimeText(language, record.completedAt)}`;
+  const when = `${recordShortDayText(language, record.completedAt)} ${recordTimeText(language, record.completedAt)}`;
   return `${when} · ${minutesText(language, record.durationMinutes)}`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { _recordGlyphLevel, _recordStoneAsset, moonAssetForPhase } from "./glyph_assets";
+import { moonAssetForPhase, recordGlyphLevel, recordStoneAsset } from "./glyph_assets";
 
 describe("glyph levels", () => {
   test.each([
@@ -16,16 +16,16 @@ describe("glyph levels", () => {
     [45, 7],
     [180, 7],
   ])("%i minutes give level %i", (minutes, level) => {
-    expect(_recordGlyphLevel(minutes)).toBe(level);
+    expect(recordGlyphLevel(minutes)).toBe(level);
   });
 
   test("a 3-minute session shows the second pebble and a 45-minute one the largest", () => {
-    expect(_recordStoneAsset(_recordGlyphLevel(3))).toBe("assets/images/record-stone-02.png");
-    expect(_recordStoneAsset(_recordGlyphLevel(45))).toBe("assets/images/record-stone-16.png");
+    expect(recordStoneAsset(recordGlyphLevel(3))).toBe("assets/images/record-stone-02.png");
+    expect(recordStoneAsset(recordGlyphLevel(45))).toBe("assets/images/record-stone-16.png");
   });
 
   test("pebbles by level, with levels outside 0 to 7 taking the nearest end", () => {
-    const names = [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8].map((level) => _recordStoneAsset(level).slice(14, -4));
+    const names = [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8].map((level) => recordStoneAsset(level).slice(14, -4));
     expect(names).toEqual([
       "record-stone-01",
       "record-stone-01",

@@ -1,11 +1,11 @@
 import type { LocalDateTime } from "../../models";
-import { _moonPhaseIndex } from "../insights";
+import { moonPhaseIndex } from "../insights";
 
 /** The strongest glyph; 31 minutes and more reach it. */
 export const maxGlyphLevel = 7;
 
 /** Minutes become a glyph level 0 to 7: 0 for nothing, then one level per started five minutes. */
-export function _recordGlyphLevel(minutes: number): number {
+export function recordGlyphLevel(minutes: number): number {
   if (!(minutes > 0)) return 0;
   return Math.min(maxGlyphLevel, Math.max(1, Math.ceil(minutes / 5)));
 }
@@ -23,7 +23,7 @@ const stoneNames = Object.freeze([
 ]);
 
 /** The pebble picture of a glyph level; levels outside 0 to 7 take the nearest end. */
-export function _recordStoneAsset(level: number): string {
+export function recordStoneAsset(level: number): string {
   const index = Math.min(maxGlyphLevel, Math.max(0, Math.trunc(level) || 0));
   return `assets/images/${stoneNames[index]}.png`;
 }
@@ -35,6 +35,6 @@ export function moonAssetForPhase(phase: number): string {
 }
 
 /** The moon picture of the phase at the instant of `date`. */
-export function _recordMoonAsset(date: LocalDateTime): string {
-  return moonAssetForPhase(_moonPhaseIndex(date));
+export function recordMoonAsset(date: LocalDateTime): string {
+  return moonAssetForPhase(moonPhaseIndex(date));
 }

@@ -3,11 +3,11 @@ import { LocalDateTime, TavRecordStats } from "../../models";
 import { oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import {
-  _longestStreakLabel,
-  _streakDaysText,
-  _todayStatusText,
-  _todayTitle,
-  _totalMinutesText,
+  longestStreakLabel,
+  streakDaysText,
+  todayStatusText,
+  todayTitle,
+  totalMinutesText,
 } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 import { StreakRing } from "./streak_ring";
@@ -33,10 +33,10 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
               color: css(look.textColor),
             }}
           >
-            {_todayTitle(look.language, today)}
+            {todayTitle(look.language, today)}
           </span>
           <span style={{ fontSize: 14, lineHeight: "20px", color: css(look.roles.textSecondary) }}>
-            {_todayStatusText(look.language, today)}
+            {todayStatusText(look.language, today)}
           </span>
           <span
             data-testid="records-total-minutes"
@@ -48,15 +48,15 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
               color: css(look.roles.textTertiary),
             }}
           >
-            {_totalMinutesText(look.language, controller.completedMinutes)}
+            {totalMinutesText(look.language, controller.completedMinutes)}
           </span>
           <span
             data-testid="records-longest-streak"
             style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(look.roles.textTertiary) }}
           >
-            {_longestStreakLabel(look.language)}{" "}
+            {longestStreakLabel(look.language)}{" "}
             <span style={{ fontWeight: 700, color: css(look.roles.textSecondary) }}>
-              {_streakDaysText(look.language, days.longestRun())}
+              {streakDaysText(look.language, days.longestRun())}
             </span>
           </span>
         </div>

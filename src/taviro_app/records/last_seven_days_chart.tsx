@@ -2,7 +2,7 @@ import type { TaviroController } from "../../app_controller";
 import { TavRecordStats } from "../../models";
 import { css } from "../theme/colors";
 import { PracticeDayMark } from "./practice_day_mark";
-import { _weekdayLabel } from "./record_texts";
+import { weekdayLabel } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 /**
@@ -46,7 +46,7 @@ export function LastSevenDaysChart({ controller }: { controller: TaviroControlle
                 color: css(isToday ? look.accent : look.roles.textSecondary),
               }}
             >
-              {_weekdayLabel(look.language, day.weekday)}
+              {weekdayLabel(look.language, day.weekday)}
             </span>
             <PracticeDayMark
               controller={controller}

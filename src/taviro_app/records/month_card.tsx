@@ -5,7 +5,7 @@ import { LocalDateTime, t } from "../../models";
 import { bareButton, oneLine, TavCard } from "../components";
 import { css } from "../theme/colors";
 import { MonthGrid } from "./month_grid";
-import { _monthTitle } from "./record_texts";
+import { monthTitle } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 import { clampedMonth, monthAt, monthRange } from "./shown_month";
 
@@ -33,7 +33,7 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
   const index = clampedMonth(requested, range);
   const month = monthAt(index);
   const isCurrent = index === range.last;
-  const title = _monthTitle(language, LocalDateTime.of({ year: month.year, month: month.month, day: 1 }));
+  const title = monthTitle(language, LocalDateTime.of({ year: month.year, month: month.month, day: 1 }));
   const go = (step: -1 | 1) => {
     const next = index + step;
     if (next >= range.first && next <= range.last) onRequest(next);

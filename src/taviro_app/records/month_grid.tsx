@@ -2,7 +2,7 @@ import type { TaviroController } from "../../app_controller";
 import { TavRecordStats } from "../../models";
 import { css } from "../theme/colors";
 import { PracticeDayMark } from "./practice_day_mark";
-import { _weekdayHeaderLabels } from "./record_texts";
+import { weekdayHeaderLabels } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 import type { ShownMonth } from "./shown_month";
 
@@ -33,7 +33,7 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
       style={{ display: "flex", flexDirection: "column", gap: 8 }}
     >
       <div aria-hidden="true" style={columns}>
-        {_weekdayHeaderLabels(look.language).map((label) => (
+        {weekdayHeaderLabels(look.language).map((label) => (
           <span
             key={label}
             style={{

@@ -3,9 +3,9 @@ import type { TaviroController } from "../../app_controller";
 import type { LocalDateTime } from "../../models";
 import { prefersReducedMotion } from "../motion";
 import { css } from "../theme/colors";
-import { _recordGlyphLevel } from "./glyph_assets";
-import { _recordThemeGlyph } from "./record_glyphs";
-import { _practiceDayAccessibilityLabel } from "./record_texts";
+import { recordGlyphLevel } from "./glyph_assets";
+import { recordThemeGlyph } from "./record_glyphs";
+import { practiceDayAccessibilityLabel } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 export interface PracticeDayMarkProps {
@@ -27,12 +27,12 @@ export function PracticeDayMark({ controller, day, minutes, size, showsFadedGlyp
   let kind: "glyph" | "faded" | "empty";
   if (practised) {
     kind = "glyph";
-    drawing = _recordThemeGlyph(day, _recordGlyphLevel(minutes), look.theme, size);
+    drawing = recordThemeGlyph(day, recordGlyphLevel(minutes), look.theme, size);
   } else if (showsFadedGlyph) {
     kind = "faded";
     // The dark glyphs (stone's pebble) all but vanish on the dark background at the light faded opacity.
     const faded = look.brightness === "dark" ? fadedGlyphOpacity.dark : fadedGlyphOpacity.light;
-    drawing = <div style={{ opacity: faded }}>{_recordThemeGlyph(day, 0, look.theme, size)}</div>;
+    drawing = <div style={{ opacity: faded }}>{recordThemeGlyph(day, 0, look.theme, size)}</div>;
   } else {
     kind = "empty";
     const diameter = 0.58 * size;
@@ -53,7 +53,7 @@ export function PracticeDayMark({ controller, day, minutes, size, showsFadedGlyp
   return (
     <div
       role="img"
-      aria-label={_practiceDayAccessibilityLabel(look.language, day, minutes)}
+      aria-label={practiceDayAccessibilityLabel(look.language, day, minutes)}
       data-day-mark={kind}
       style={{
         width: size,

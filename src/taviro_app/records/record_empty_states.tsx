@@ -3,14 +3,14 @@ import { t } from "../../models";
 import { clampLines, TavCard } from "../components";
 import { css } from "../theme/colors";
 import { useRecordsLook } from "./records_look";
-import { _themeBadgeArt } from "./theme_badge_art";
+import { themeBadgeArt } from "./theme_badge_art";
 
 /** The records tab's timeline before the first record: the theme art beside two short lines. */
 export function CompactRecordEmptyState({ controller }: { controller: TaviroController }) {
   const look = useRecordsLook(controller);
   return (
     <div data-testid="record-empty-compact" style={{ display: "flex", alignItems: "center", gap: 14 }}>
-      {_themeBadgeArt(look.theme, 52)}
+      {themeBadgeArt(look.theme, 52)}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
         <span style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(look.textColor) }}>
           {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
@@ -44,7 +44,7 @@ export function RecordEmptyState({ controller }: { controller: TaviroController 
           textAlign: "center",
         }}
       >
-        {_themeBadgeArt(look.theme, 92)}
+        {themeBadgeArt(look.theme, 92)}
         <span style={{ fontSize: 18, lineHeight: "24px", fontWeight: 700, color: css(look.textColor) }}>
           {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
         </span>

@@ -2,10 +2,10 @@ import { cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { LocalDateTime, TavTheme } from "../../models";
-import { _theme } from "../theme/theme";
+import { themeFor } from "../theme/theme";
 import { TaviroThemeProvider } from "../theme/theme_context";
-import { _recordThemeGlyph, _softRecordOrbGlyph } from "./record_glyphs";
-import { _themeBadgeArt } from "./theme_badge_art";
+import { recordThemeGlyph, softRecordOrbGlyph } from "./record_glyphs";
+import { themeBadgeArt } from "./theme_badge_art";
 
 afterEach(cleanup);
 
@@ -13,7 +13,7 @@ const theme = (id: string) => TavTheme.fromID(id);
 
 function draw(element: ReactElement, brightness: "light" | "dark" = "light", themeID = "stone") {
   return render(
-    <TaviroThemeProvider value={_theme(brightness, theme(themeID))}>{element}</TaviroThemeProvider>,
+    <TaviroThemeProvider value={themeFor(brightness, theme(themeID))}>{element}</TaviroThemeProvider>,
   ).container;
 }
 
@@ -33,7 +33,7 @@ describe("theme glyphs", () => {
     ["unknown", "stone"],
   ])("the %s theme draws a %s glyph", (id, kind) => {
     const container = draw(
-      _recordThemeGlyph(LocalDateTime.of({ year: 2025, month: 6, day: 3 }), 3, theme(id), 38),
+      recordThemeGlyph(LocalDateTime.of({ year: 2025, month: 6, day: 3 }), 3, theme(id), 38),
     );
     expect(container.querySelector("[data-glyph]")).toHaveAttribute("data-glyph", kind);
   });
@@ -41,7 +41,7 @@ describe("theme glyphs", () => {
   test("a level-0 pebble is faint and a stronger one solid", () => {
     const date = LocalDateTime.of({ year: 2025, month: 6, day: 3 });
     const opacity = (level: number) =>
-      (draw(_recordThemeGlyph(date, level, theme("stone"), 18)).querySelector("img") as HTMLElement).style
+      (draw(recordThemeGlyph(date, level, theme("stone"), 18)).querySelector("img") as HTMLElement).style
         .opacity;
     expect([opacity(0), opacity(1), opacity(7)]).toEqual(["0.26", "1", "1"]);
   });
@@ -49,7 +49,7 @@ describe("theme glyphs", () => {
   test("the moon picture takes 0.62 of the square whatever the level", () => {
     const date = LocalDateTime.of({ year: 2025, month: 6, day: 3 });
     const images = [1, 7].map((level) =>
-      draw(_recordThemeGlyph(date, level, theme("moon"), 38)).querySelector<HTMLImageElement>("img"),
+      draw(recordThemeGlyph(date, level, theme("moon"), 38)).querySelector<HTMLImageElement>("img"),
     );
     expect(images.map((image) => image?.style.width)).toEqual(["23.56px", "23.56px"]);
     expect(images[0]?.getAttribute("src")).toBe(images[1]?.getAttribute("src"));
@@ -62,7 +62,7 @@ describe("theme glyphs", () => {
     [7, 0.725 * 38, 38],
     [12, 0.725 * 38, 38],
   ])("the soft orb at level %i", (level, orb, halo) => {
-    const [haloWidth, orbWidth] = circleSizes(draw(_softRecordOrbGlyph(level, theme("petal"), 38)));
+    const [haloWidth, orbWidth] = circleSizes(draw(softRecordOrbGlyph(level, theme("petal"), 38)));
     expect(orbWidth).toBeCloseTo(orb, 5);
     expect(haloWidth).toBeCloseTo(halo, 5);
   });
@@ -70,7 +70,7 @@ describe("theme glyphs", () => {
 
 describe("empty-state art", () => {
   test("the moon art rings twelve moons clockwise from the top, phases 1 to 8 then 1 to 4", () => {
-    const container = draw(_themeBadgeArt(theme("moon"), 100), "light", "moon");
+    const container = draw(themeBadgeArt(theme("moon"), 100), "light", "moon");
     const moons = [...container.querySelectorAll<HTMLElement>("[data-moon-phase]")];
     expect(moons.map((moon) => Number(moon.dataset.moonPhase))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 1, 2, 3, 4]);
     // Each small moon is 12 wide; its box starts 6 before its centre.
@@ -82,7 +82,7 @@ describe("empty-state art", () => {
   });
 
   test("the art box is the size wide and 0.84 of it high", () => {
-    const art = draw(_themeBadgeArt(theme("tea"), 92)).querySelector<HTMLElement>(
+    const art = draw(themeBadgeArt(theme("tea"), 92)).querySelector<HTMLElement>(
       "[data-testid='record-empty-theme-art']",
     );
     expect([art?.style.width, art?.style.height]).toEqual(["92px", `${0.84 * 92}px`]);
@@ -90,7 +90,7 @@ describe("empty-state art", () => {
   });
 
   test("the stone art draws five fading rings around the largest pebble", () => {
-    const container = draw(_themeBadgeArt(theme("stone"), 100));
+    const container = draw(themeBadgeArt(theme("stone"), 100));
     const rings = [...container.querySelectorAll<HTMLElement>("[data-art-ring]")];
     expect(rings.map((ring) => [ring.style.width, ring.style.height])).toEqual([
       ["58px", "38px"],

@@ -3,7 +3,7 @@ import type { LocalDateTime, TavTheme } from "../../models";
 import { AssetImage } from "../components";
 import { type Argb, black, css, readableAccentFor, white, withOpacity } from "../theme/colors";
 import { useBrightness } from "../theme/theme_context";
-import { _recordMoonAsset, _recordStoneAsset, maxGlyphLevel } from "./glyph_assets";
+import { maxGlyphLevel, recordMoonAsset, recordStoneAsset } from "./glyph_assets";
 
 const centred: CSSProperties = {
   position: "absolute",
@@ -51,7 +51,7 @@ function GlyphShadow({ colour, size, children }: GlyphShadowProps) {
   );
 }
 
-export const _RecordGlyphShadow = Object.freeze({
+export const RecordGlyphShadow = Object.freeze({
   /** `child` centred over a 1-pixel dot casting a shadow of `colour`, in a square of at most 38. */
   decoratedShadow(child: ReactNode, colour: Argb, size = 38): ReactElement {
     return (
@@ -66,7 +66,7 @@ export const _RecordGlyphShadow = Object.freeze({
  * A glyph picture centred in a size × size square, fitted inside imageSize × imageSize, over its shadow.
  * A picture that cannot be loaded leaves the square empty.
  */
-export function _recordAssetGlyph(
+export function recordAssetGlyph(
   asset: string,
   key: string,
   shadowColour: Argb,
@@ -87,7 +87,7 @@ export function _recordAssetGlyph(
   );
   return (
     <div aria-hidden="true" style={square(size)}>
-      {_RecordGlyphShadow.decoratedShadow(image, shadowColour, size)}
+      {RecordGlyphShadow.decoratedShadow(image, shadowColour, size)}
     </div>
   );
 }
@@ -112,7 +112,7 @@ function SoftOrbGlyph({ level, theme, size }: { level: number; theme: TavTheme; 
 }
 
 /** The soft orb of the petal and tea themes, growing and strengthening with the level. */
-export function _softRecordOrbGlyph(level: number, theme: TavTheme, size: number): ReactElement {
+export function softRecordOrbGlyph(level: number, theme: TavTheme, size: number): ReactElement {
   return <SoftOrbGlyph level={level} theme={theme} size={size} />;
 }
 
@@ -133,7 +133,7 @@ function ScaledSoftOrbGlyph({ theme, size }: { theme: TavTheme; size: number }) 
 }
 
 /** The soft orb at full strength, for large art such as the empty states. */
-export function _scaledSoftRecordOrbGlyph(theme: TavTheme, size: number): ReactElement {
+export function scaledSoftRecordOrbGlyph(theme: TavTheme, size: number): ReactElement {
   return <ScaledSoftOrbGlyph theme={theme} size={size} />;
 }
 
@@ -154,8 +154,8 @@ function ThemeGlyph({
     case "stone":
       return (
         <div data-glyph="stone" data-level={b} style={square(size)}>
-          {_recordAssetGlyph(
-            _recordStoneAsset(b),
+          {recordAssetGlyph(
+            recordStoneAsset(b),
             "record-glyph-stone-image",
             withOpacity(black, b === 0 ? 0 : 0.08),
             size,
@@ -167,8 +167,8 @@ function ThemeGlyph({
     case "moon":
       return (
         <div data-glyph="moon" data-level={b} style={square(size)}>
-          {_recordAssetGlyph(
-            _recordMoonAsset(date),
+          {recordAssetGlyph(
+            recordMoonAsset(date),
             "record-glyph-moon-image",
             withOpacity(accent, 0.2),
             size,
@@ -177,7 +177,7 @@ function ThemeGlyph({
         </div>
       );
     default:
-      return _softRecordOrbGlyph(b, theme, size);
+      return softRecordOrbGlyph(b, theme, size);
   }
 }
 
@@ -185,7 +185,7 @@ function ThemeGlyph({
  * The glyph of a day or a record in a theme: a pebble growing with the level ("stone"), the moon phase of
  * `date` whatever the level ("moon"), or the soft orb (every other theme).
  */
-export function _recordThemeGlyph(
+export function recordThemeGlyph(
   date: LocalDateTime,
   level: number,
   theme: TavTheme,

@@ -4,9 +4,9 @@ import { minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
 import { mayShorten, oneLine } from "../components";
 import { css } from "../theme/colors";
-import { _recordGlyphLevel } from "./glyph_assets";
-import { _recordThemeGlyph } from "./record_glyphs";
-import { _recordRowTitle } from "./record_texts";
+import { recordGlyphLevel } from "./glyph_assets";
+import { recordThemeGlyph } from "./record_glyphs";
+import { recordRowTitle } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 /** Height of one record row: 9 above and below a 38-pixel glyph. */
@@ -14,9 +14,9 @@ export const recordRowHeight = 56;
 
 /** A record's glyph in the theme it was practised in, not the one selected now. */
 export function RecordThemeGlyph({ record, size = 38 }: { record: TavRecord; size?: number }) {
-  return _recordThemeGlyph(
+  return recordThemeGlyph(
     record.completedAt,
-    _recordGlyphLevel(record.durationMinutes),
+    recordGlyphLevel(record.durationMinutes),
     TavTheme.fromID(record.themeID),
     size,
   );
@@ -62,7 +62,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
             color: css(look.textColor),
           }}
         >
-          {_recordRowTitle(look.language, record.completedAt, showsDate)}
+          {recordRowTitle(look.language, record.completedAt, showsDate)}
         </span>
         <span
           data-record-subtitle="true"

@@ -1,26 +1,26 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppLanguage, LocalDateTime } from "../../models";
-import { _recordGroups } from "../insights";
+import { recordGroups } from "../insights";
 import { recordAt } from "../insights/record_fixture";
-import { _recordMoonAsset } from "./glyph_assets";
+import { recordMoonAsset } from "./glyph_assets";
 import {
-  _dateRangeText,
-  _englishMonthLong,
-  _englishMonthShort,
-  _monthTitle,
-  _practiceDayAccessibilityLabel,
-  _recordDaySubtitle,
-  _recordDayTitle,
-  _recordRowTitle,
-  _recordShortDayText,
-  _recordTimeText,
-  _shortDateText,
-  _todayStatusText,
-  _todayTitle,
-  _totalMinutesText,
-  _weekdayHeaderLabels,
-  _weekdayLabel,
-  _weekdayLongLabel,
+  dateRangeText,
+  englishMonthLong,
+  englishMonthShort,
+  monthTitle,
+  practiceDayAccessibilityLabel,
+  recordDaySubtitle,
+  recordDayTitle,
+  recordRowTitle,
+  recordShortDayText,
+  recordTimeText,
+  shortDateText,
+  todayStatusText,
+  todayTitle,
+  totalMinutesText,
+  weekdayHeaderLabels,
+  weekdayLabel,
+  weekdayLongLabel,
 } from "./record_texts";
 
 const zh = AppLanguage.zhHans;
@@ -51,17 +51,17 @@ describe("record times", () => {
     [23, 59, "23:59", "11:59 PM"],
   ])("%i:%i reads %s and %s", (hour, minute, chinese, english) => {
     const date = at(2025, 6, 3, hour, minute);
-    expect(_recordTimeText(zh, date)).toBe(chinese);
-    expect(_recordTimeText(en, date)).toBe(english);
+    expect(recordTimeText(zh, date)).toBe(chinese);
+    expect(recordTimeText(en, date)).toBe(english);
   });
 
   test("a row title puts the short day and two spaces before the time only when the date is shown", () => {
     setLocalNow(2025, 6, 12, 9);
     const date = at(2025, 6, 3, 7, 30);
-    expect(_recordRowTitle(zh, date, true)).toBe("6月3日  07:30");
-    expect(_recordRowTitle(en, date, true)).toBe("Jun 3  7:30 AM");
-    expect(_recordRowTitle(zh, date, false)).toBe("07:30");
-    expect(_recordRowTitle(en, date, false)).toBe("7:30 AM");
+    expect(recordRowTitle(zh, date, true)).toBe("6月3日  07:30");
+    expect(recordRowTitle(en, date, true)).toBe("Jun 3  7:30 AM");
+    expect(recordRowTitle(zh, date, false)).toBe("07:30");
+    expect(recordRowTitle(en, date, false)).toBe("7:30 AM");
   });
 });
 
@@ -70,28 +70,28 @@ describe("dates and months", () => {
     setLocalNow(2025, 6, 12, 9);
     const first = at(2025, 6, 3);
     const last = at(2025, 6, 9);
-    expect(_shortDateText(zh, first)).toBe("6月3日");
-    expect(_shortDateText(en, first)).toBe("Jun 3");
-    expect(_recordShortDayText(en, at(2025, 12, 31, 23, 59))).toBe("Dec 31");
-    expect(_monthTitle(zh, first)).toBe("2025年6月");
-    expect(_monthTitle(en, first)).toBe("June 2025");
-    expect(_dateRangeText(zh, [first, at(2025, 6, 5), last])).toBe("6月3日 - 6月9日");
-    expect(_dateRangeText(en, [first, last])).toBe("Jun 3 - Jun 9");
-    expect(_dateRangeText(en, [])).toBe("");
-    expect(_dateRangeText(en, [first])).toBe("Jun 3 - Jun 3");
+    expect(shortDateText(zh, first)).toBe("6月3日");
+    expect(shortDateText(en, first)).toBe("Jun 3");
+    expect(recordShortDayText(en, at(2025, 12, 31, 23, 59))).toBe("Dec 31");
+    expect(monthTitle(zh, first)).toBe("2025年6月");
+    expect(monthTitle(en, first)).toBe("June 2025");
+    expect(dateRangeText(zh, [first, at(2025, 6, 5), last])).toBe("6月3日 - 6月9日");
+    expect(dateRangeText(en, [first, last])).toBe("Jun 3 - Jun 9");
+    expect(dateRangeText(en, [])).toBe("");
+    expect(dateRangeText(en, [first])).toBe("Jun 3 - Jun 3");
   });
 
   test("a range across the turn of the year names both months", () => {
-    expect(_dateRangeText(en, [at(2024, 12, 28), at(2025, 1, 3)])).toBe("Dec 28 - Jan 3");
-    expect(_dateRangeText(zh, [at(2024, 12, 28), at(2025, 1, 3)])).toBe("12月28日 - 1月3日");
+    expect(dateRangeText(en, [at(2024, 12, 28), at(2025, 1, 3)])).toBe("Dec 28 - Jan 3");
+    expect(dateRangeText(zh, [at(2024, 12, 28), at(2025, 1, 3)])).toBe("12月28日 - 1月3日");
   });
 
   test("the English month tables hold every month and clamp indexes outside 1 to 12", () => {
-    expect(Array.from({ length: 12 }, (_, i) => _englishMonthShort(i + 1)).join(" ")).toBe(
+    expect(Array.from({ length: 12 }, (_, i) => englishMonthShort(i + 1)).join(" ")).toBe(
       "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec",
     );
-    expect(_englishMonthLong(9)).toBe("September");
-    expect([_englishMonthShort(0), _englishMonthShort(13), _englishMonthLong(-4)]).toEqual([
+    expect(englishMonthLong(9)).toBe("September");
+    expect([englishMonthShort(0), englishMonthShort(13), englishMonthLong(-4)]).toEqual([
       "Jan",
       "Dec",
       "January",
@@ -99,12 +99,12 @@ describe("dates and months", () => {
   });
 
   test("weekday labels start on Monday", () => {
-    expect(_weekdayHeaderLabels(zh)).toEqual(["一", "二", "三", "四", "五", "六", "日"]);
-    expect(_weekdayHeaderLabels(en)).toEqual(["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]);
+    expect(weekdayHeaderLabels(zh)).toEqual(["一", "二", "三", "四", "五", "六", "日"]);
+    expect(weekdayHeaderLabels(en)).toEqual(["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]);
     const sunday = at(2025, 6, 8);
-    expect(_weekdayLabel(en, sunday.weekday)).toBe("Sun");
-    expect(_weekdayLongLabel(zh, sunday.weekday)).toBe("星期日");
-    expect(_weekdayLongLabel(en, at(2025, 6, 2).weekday)).toBe("Monday");
+    expect(weekdayLabel(en, sunday.weekday)).toBe("Sun");
+    expect(weekdayLongLabel(zh, sunday.weekday)).toBe("星期日");
+    expect(weekdayLongLabel(en, at(2025, 6, 2).weekday)).toBe("Monday");
   });
 });
 
@@ -144,36 +144,36 @@ describe("dates of another year carry the year", () => {
     ],
   ])("%s", (_case, date, zhDay, enDay, zhRow, enRow) => {
     setLocalNow(2025, 6, 12, 9);
-    expect([_recordDayTitle(zh, date.startOfDay()), _recordDayTitle(en, date.startOfDay())]).toEqual([
+    expect([recordDayTitle(zh, date.startOfDay()), recordDayTitle(en, date.startOfDay())]).toEqual([
       zhDay,
       enDay,
     ]);
-    expect([_recordRowTitle(zh, date, true), _recordRowTitle(en, date, true)]).toEqual([zhRow, enRow]);
-    expect(_recordRowTitle(en, date, false)).toBe(_recordTimeText(en, date));
+    expect([recordRowTitle(zh, date, true), recordRowTitle(en, date, true)]).toEqual([zhRow, enRow]);
+    expect(recordRowTitle(en, date, false)).toBe(recordTimeText(en, date));
   });
 
   test("yesterday stays Yesterday across a year end", () => {
     setLocalNow(2025, 1, 1, 0, 30);
-    expect(_recordDayTitle(en, at(2024, 12, 31))).toBe("Yesterday");
-    expect(_recordDayTitle(zh, at(2024, 12, 30))).toBe("2024年12月30日 星期一");
+    expect(recordDayTitle(en, at(2024, 12, 31))).toBe("Yesterday");
+    expect(recordDayTitle(zh, at(2024, 12, 30))).toBe("2024年12月30日 星期一");
   });
 });
 
 describe("day titles", () => {
   test("today, yesterday, and any other day with its weekday", () => {
     setLocalNow(2025, 6, 5, 8);
-    expect([_recordDayTitle(zh, at(2025, 6, 5)), _recordDayTitle(en, at(2025, 6, 5))]).toEqual([
+    expect([recordDayTitle(zh, at(2025, 6, 5)), recordDayTitle(en, at(2025, 6, 5))]).toEqual([
       "今天",
       "Today",
     ]);
-    expect([_recordDayTitle(zh, at(2025, 6, 4)), _recordDayTitle(en, at(2025, 6, 4))]).toEqual([
+    expect([recordDayTitle(zh, at(2025, 6, 4)), recordDayTitle(en, at(2025, 6, 4))]).toEqual([
       "昨天",
       "Yesterday",
     ]);
-    expect(_recordDayTitle(zh, at(2025, 6, 3))).toBe("6月3日 星期二");
-    expect(_recordDayTitle(en, at(2025, 6, 3))).toBe("Jun 3, Tuesday");
+    expect(recordDayTitle(zh, at(2025, 6, 3))).toBe("6月3日 星期二");
+    expect(recordDayTitle(en, at(2025, 6, 3))).toBe("Jun 3, Tuesday");
     // A record dated after today (a clock set back) is neither today nor yesterday.
-    expect(_recordDayTitle(en, at(2025, 6, 6))).toBe("Jun 6, Friday");
+    expect(recordDayTitle(en, at(2025, 6, 6))).toBe("Jun 6, Friday");
   });
 
   // Just after midnight following a 23- or 25-hour day, "24 hours ago" lands on the wrong date.
@@ -184,12 +184,12 @@ describe("day titles", () => {
     ["fall back in Berlin", [2025, 10, 27], [2025, 10, 26]],
   ] as const)("a group from yesterday is titled Yesterday the day after %s", (_, today, yesterday) => {
     setLocalNow(today[0], today[1], today[2], 0, 30);
-    const groups = _recordGroups([recordAt(yesterday, 23, 30), recordAt(yesterday, 1, 15)]);
+    const groups = recordGroups([recordAt(yesterday, 23, 30), recordAt(yesterday, 1, 15)]);
     expect(groups).toHaveLength(1);
     const day = (groups[0] as (typeof groups)[number]).day;
-    expect(_recordDayTitle(en, day)).toBe("Yesterday");
-    expect(_recordDayTitle(zh, day)).toBe("昨天");
-    expect(_recordDayTitle(en, at(today[0], today[1], today[2]))).toBe("Today");
+    expect(recordDayTitle(en, day)).toBe("Yesterday");
+    expect(recordDayTitle(zh, day)).toBe("昨天");
+    expect(recordDayTitle(en, at(today[0], today[1], today[2]))).toBe("Today");
   });
 
   test("subtitles count sessions and add their minutes, without a singular form", () => {
@@ -199,9 +199,9 @@ describe("day titles", () => {
       recordAt(day, 8, 0, { durationMinutes: 5 }),
       recordAt(day, 9, 0, { durationMinutes: 10 }),
     ];
-    expect(_recordDaySubtitle(zh, three)).toBe("3 次 · 25 分钟");
-    expect(_recordDaySubtitle(en, three)).toBe("3 sessions · 25 min");
-    expect(_recordDaySubtitle(en, [recordAt(day, 7, 0)])).toBe("1 sessions · 10 min");
+    expect(recordDaySubtitle(zh, three)).toBe("3 次 · 25 分钟");
+    expect(recordDaySubtitle(en, three)).toBe("3 sessions · 25 min");
+    expect(recordDaySubtitle(en, [recordAt(day, 7, 0)])).toBe("1 sessions · 10 min");
   });
 });
 
@@ -229,19 +229,19 @@ describe("summary texts", () => {
       "Keep the rhythm. Your body will remember.",
     ],
   ])("%i minutes today", (minutes, zhTitle, enTitle, zhStatus, enStatus) => {
-    expect([_todayTitle(zh, minutes), _todayTitle(en, minutes)]).toEqual([zhTitle, enTitle]);
-    expect([_todayStatusText(zh, minutes), _todayStatusText(en, minutes)]).toEqual([zhStatus, enStatus]);
+    expect([todayTitle(zh, minutes), todayTitle(en, minutes)]).toEqual([zhTitle, enTitle]);
+    expect([todayStatusText(zh, minutes), todayStatusText(en, minutes)]).toEqual([zhStatus, enStatus]);
   });
 
   test("totals and day-mark labels", () => {
-    expect(_totalMinutesText(zh, 130)).toBe("累计 130 分钟");
-    expect(_totalMinutesText(en, 130)).toBe("130 min total");
-    expect(_totalMinutesText(en, 12345)).toBe("12345 min total");
+    expect(totalMinutesText(zh, 130)).toBe("累计 130 分钟");
+    expect(totalMinutesText(en, 130)).toBe("130 min total");
+    expect(totalMinutesText(en, 12345)).toBe("12345 min total");
     const tuesday = at(2025, 6, 3);
-    expect(_practiceDayAccessibilityLabel(en, tuesday, 10)).toBe("Tue, 10 min");
-    expect(_practiceDayAccessibilityLabel(zh, tuesday, 10)).toBe("二, 10 分钟");
-    expect(_practiceDayAccessibilityLabel(en, tuesday, 0)).toBe("Tue, no practice");
-    expect(_practiceDayAccessibilityLabel(zh, tuesday, 0)).toBe("二, 未练习");
+    expect(practiceDayAccessibilityLabel(en, tuesday, 10)).toBe("Tue, 10 min");
+    expect(practiceDayAccessibilityLabel(zh, tuesday, 10)).toBe("二, 10 分钟");
+    expect(practiceDayAccessibilityLabel(en, tuesday, 0)).toBe("Tue, no practice");
+    expect(practiceDayAccessibilityLabel(zh, tuesday, 0)).toBe("二, 未练习");
   });
 });
 
@@ -254,6 +254,6 @@ describe("moon glyphs", () => {
     [Date.UTC(2000, 0, 6, 18, 14) + 22.15 * 86_400_000, "record-moon-07"],
     [Date.UTC(2000, 0, 6, 18, 14) + 29.53 * 86_400_000, "record-moon-01"],
   ])("completed at %d shows %s", (ms, name) => {
-    expect(_recordMoonAsset(LocalDateTime.fromEpochMs(ms))).toBe(`assets/images/${name}.png`);
+    expect(recordMoonAsset(LocalDateTime.fromEpochMs(ms))).toBe(`assets/images/${name}.png`);
   });
 });

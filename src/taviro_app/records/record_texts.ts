@@ -57,80 +57,80 @@ function clampIndex(index: number, length: number): number {
 const pad2 = (value: number): string => String(value).padStart(2, "0");
 
 /** The seven short weekday labels, Monday first: "一" … "日" / "Mon" … "Sun". */
-export function _weekdayHeaderLabels(language: AppLanguage): readonly string[] {
+export function weekdayHeaderLabels(language: AppLanguage): readonly string[] {
   return language.usesChineseText ? zhWeekdays : enWeekdays;
 }
 
 /** The short label of a weekday (1 Monday to 7 Sunday). */
-export function _weekdayLabel(language: AppLanguage, weekday: number): string {
-  const labels = _weekdayHeaderLabels(language);
+export function weekdayLabel(language: AppLanguage, weekday: number): string {
+  const labels = weekdayHeaderLabels(language);
   return labels[clampIndex(weekday - 1, labels.length)] as string;
 }
 
-export function _weekdayLongLabel(language: AppLanguage, weekday: number): string {
+export function weekdayLongLabel(language: AppLanguage, weekday: number): string {
   const labels = language.usesChineseText ? zhWeekdaysLong : enWeekdaysLong;
   return labels[clampIndex(weekday - 1, labels.length)] as string;
 }
 
-export function _englishMonthLong(month: number): string {
+export function englishMonthLong(month: number): string {
   return enMonthsLong[clampIndex(month - 1, enMonthsLong.length)] as string;
 }
 
-export function _englishMonthShort(month: number): string {
+export function englishMonthShort(month: number): string {
   return enMonthsShort[clampIndex(month - 1, enMonthsShort.length)] as string;
 }
 
 /** 2025年6月 / June 2025 */
-export function _monthTitle(language: AppLanguage, date: LocalDateTime): string {
-  return t(language, `${date.year}年${date.month}月`, `${_englishMonthLong(date.month)} ${date.year}`);
+export function monthTitle(language: AppLanguage, date: LocalDateTime): string {
+  return t(language, `${date.year}年${date.month}月`, `${englishMonthLong(date.month)} ${date.year}`);
 }
 
 /** 6月3日 / Jun 3 */
-export function _shortDateText(language: AppLanguage, date: LocalDateTime): string {
-  return t(language, `${date.month}月${date.day}日`, `${_englishMonthShort(date.month)} ${date.day}`);
+export function shortDateText(language: AppLanguage, date: LocalDateTime): string {
+  return t(language, `${date.month}月${date.day}日`, `${englishMonthShort(date.month)} ${date.day}`);
 }
 
 /**
  * The day part of a record row's title: the short date, with the year when it is not the current one
  * (2023年12月13日 / Dec 13, 2023).
  */
-export function _recordShortDayText(
+export function recordShortDayText(
   language: AppLanguage,
   date: LocalDateTime,
   today: LocalDateTime = TavRecordStats.today(),
 ): string {
-  if (date.year === today.year) return _shortDateText(language, date);
+  if (date.year === today.year) return shortDateText(language, date);
   return t(
     language,
     `${date.year}年${date.month}月${date.day}日`,
-    `${_englishMonthShort(date.month)} ${date.day}, ${date.year}`,
+    `${englishMonthShort(date.month)} ${date.day}, ${date.year}`,
   );
 }
 
 /** 6月3日 - 6月9日 / Jun 3 - Jun 9; empty for no days. */
-export function _dateRangeText(language: AppLanguage, days: readonly LocalDateTime[]): string {
+export function dateRangeText(language: AppLanguage, days: readonly LocalDateTime[]): string {
   const first = days[0];
   const last = days.at(-1);
   if (first === undefined || last === undefined) return "";
-  return `${_shortDateText(language, first)} - ${_shortDateText(language, last)}`;
+  return `${shortDateText(language, first)} - ${shortDateText(language, last)}`;
 }
 
 /** 07:05 in Chinese; 7:05 AM, 12:30 PM, 12:10 AM in English. */
-export function _recordTimeText(language: AppLanguage, date: LocalDateTime): string {
+export function recordTimeText(language: AppLanguage, date: LocalDateTime): string {
   if (language.usesChineseText) return `${pad2(date.hour)}:${pad2(date.minute)}`;
   const hour12 = date.hour % 12 === 0 ? 12 : date.hour % 12;
   return `${hour12}:${pad2(date.minute)} ${date.hour < 12 ? "AM" : "PM"}`;
 }
 
 /** The time of the record, after its short day and two spaces when the date is shown. */
-export function _recordRowTitle(
+export function recordRowTitle(
   language: AppLanguage,
   completedAt: LocalDateTime,
   showsDate: boolean,
   today: LocalDateTime = TavRecordStats.today(),
 ): string {
-  const time = _recordTimeText(language, completedAt);
-  return showsDate ? `${_recordShortDayText(language, completedAt, today)}  ${time}` : time;
+  const time = recordTimeText(language, completedAt);
+  return showsDate ? `${recordShortDayText(language, completedAt, today)}  ${time}` : time;
 }
 
 /**
@@ -138,7 +138,7 @@ export function _recordRowTitle(
  * Compared by calendar date against `today`, so a day of 23 or 25 hours at a daylight-saving change is
  * still exactly one day back. Today is read afresh.
  */
-export function _recordDayTitle(
+export function recordDayTitle(
   language: AppLanguage,
   day: LocalDateTime,
   today: LocalDateTime = TavRecordStats.today(),
@@ -146,30 +146,30 @@ export function _recordDayTitle(
   const back = today.dayNumber - day.dayNumber;
   if (back === 0) return t(language, "今天", "Today");
   if (back === 1) return t(language, "昨天", "Yesterday");
-  const weekday = _weekdayLongLabel(language, day.weekday);
+  const weekday = weekdayLongLabel(language, day.weekday);
   if (day.year !== today.year) {
     return t(
       language,
       `${day.year}年${day.month}月${day.day}日 ${weekday}`,
-      `${_weekdayLabel(language, day.weekday)}, ${_englishMonthShort(day.month)} ${day.day}, ${day.year}`,
+      `${weekdayLabel(language, day.weekday)}, ${englishMonthShort(day.month)} ${day.day}, ${day.year}`,
     );
   }
   return t(
     language,
     `${day.month}月${day.day}日 ${weekday}`,
-    `${_englishMonthShort(day.month)} ${day.day}, ${weekday}`,
+    `${englishMonthShort(day.month)} ${day.day}, ${weekday}`,
   );
 }
 
 /** 3 次 · 25 分钟 / 3 sessions · 25 min (also "1 sessions"). */
-export function _recordDaySubtitle(language: AppLanguage, records: readonly DatedRecord[]): string {
+export function recordDaySubtitle(language: AppLanguage, records: readonly DatedRecord[]): string {
   let total = 0;
   for (const record of records) total += record.durationMinutes;
   return `${records.length}${t(language, " 次 · ", " sessions · ")}${minutesText(language, total)}`;
 }
 
 /** The first line of the habit summary, from today's minutes. */
-export function _todayTitle(language: AppLanguage, todayMinutes: number): string {
+export function todayTitle(language: AppLanguage, todayMinutes: number): string {
   if (todayMinutes < 1) return t(language, "今天还未练习", "No practice today");
   return t(
     language,
@@ -178,33 +178,33 @@ export function _todayTitle(language: AppLanguage, todayMinutes: number): string
   );
 }
 
-export function _todayStatusText(language: AppLanguage, todayMinutes: number): string {
+export function todayStatusText(language: AppLanguage, todayMinutes: number): string {
   return todayMinutes < 1
     ? t(language, "完成一次练习，点亮今天。", "Complete one practice to mark today.")
     : t(language, "保持节奏，身心会记得。", "Keep the rhythm. Your body will remember.");
 }
 
 /** 累计 130 分钟 / 130 min total */
-export function _totalMinutesText(language: AppLanguage, minutes: number): string {
+export function totalMinutesText(language: AppLanguage, minutes: number): string {
   return t(language, `累计 ${minutesText(language, minutes)}`, `${minutesText(language, minutes)} total`);
 }
 
 /** What a screen reader says for one day mark: "Tue, 10 min" or "Tue, no practice". */
-export function _practiceDayAccessibilityLabel(
+export function practiceDayAccessibilityLabel(
   language: AppLanguage,
   day: LocalDateTime,
   minutes: number,
 ): string {
   const amount = minutes < 1 ? t(language, "未练习", "no practice") : minutesText(language, minutes);
-  return `${_weekdayLabel(language, day.weekday)}, ${amount}`;
+  return `${weekdayLabel(language, day.weekday)}, ${amount}`;
 }
 
 /** The label of the longest run of practice days. */
-export function _longestStreakLabel(language: AppLanguage): string {
+export function longestStreakLabel(language: AppLanguage): string {
   return t(language, "最长连续", "Longest Streak");
 }
 
 /** 12 天 / 12 d, the unit of the streak ring. */
-export function _streakDaysText(language: AppLanguage, days: number): string {
+export function streakDaysText(language: AppLanguage, days: number): string {
   return t(language, `${days} 天`, `${days} d`);
 }

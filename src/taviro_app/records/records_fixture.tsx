@@ -8,7 +8,7 @@ import type { FakeHost } from "../../test_support/fake_host";
 import { AppLanguageProvider } from "../app_context";
 import { type NavigationContext, NavigationHost, useNavigator } from "../navigation";
 import type { Brightness } from "../theme/colors";
-import { _theme } from "../theme/theme";
+import { themeFor } from "../theme/theme";
 import { TaviroThemeProvider } from "../theme/theme_context";
 import { RecordsScreen } from "./records_screen";
 
@@ -32,7 +32,7 @@ function RecordsRoot({
 }) {
   useController(controller, everyChange);
   return (
-    <TaviroThemeProvider value={_theme(brightness, controller.theme)}>
+    <TaviroThemeProvider value={themeFor(brightness, controller.theme)}>
       <AppLanguageProvider value={controller.language}>
         <NavigationHost>
           <NavigatorProbe onNavigator={onNavigator} />

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppLanguage, LocalDateTime, TavTheme } from "../../models";
 import { recordAt, shiftedDate, type Ymd } from "../insights/record_fixture";
 import { showAllRecordsPage } from "./all_records_page";
-import { _recordMoonAsset } from "./glyph_assets";
+import { recordMoonAsset } from "./glyph_assets";
 import {
   apply,
   dayMarks,
@@ -251,7 +251,7 @@ describe("timeline", () => {
     ];
     await renderRecords({ records, theme: "moon" });
     const images = recordRows(timeline()).map((row) => within(row).getByTestId("record-glyph-moon-image"));
-    expect(images.map(imagePath)).toEqual(records.map((record) => _recordMoonAsset(record.completedAt)));
+    expect(images.map(imagePath)).toEqual(records.map((record) => recordMoonAsset(record.completedAt)));
     // Nine days apart, the two moons are in different phases.
     expect(new Set(images.map(imagePath)).size).toBe(2);
   });

@@ -17,7 +17,7 @@ import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
 import { MonthCard } from "./month_card";
-import { _dateRangeText } from "./record_texts";
+import { dateRangeText } from "./record_texts";
 import { RecordTimelineCard } from "./record_timeline_card";
 
 /**
@@ -80,7 +80,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
             <SectionTitle
               level={2}
               title={t(language, "最近 7 天", "Last 7 Days")}
-              trailing={_dateRangeText(language, TavRecordStats.lastSevenDays())}
+              trailing={dateRangeText(language, TavRecordStats.lastSevenDays())}
             />
             <div style={{ height: 14 }} />
             <LastSevenDaysChart controller={controller} />

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement } from "react";
 import { LocalDateTime, type TavTheme } from "../../models";
 import { AssetImage } from "../components";
-import { _moonPhaseIndex } from "../insights";
+import { moonPhaseIndex } from "../insights";
 import { css, readableAccentFor } from "../theme/colors";
 import { useBrightness } from "../theme/theme_context";
-import { _recordStoneAsset, maxGlyphLevel, moonAssetForPhase } from "./glyph_assets";
-import { _scaledSoftRecordOrbGlyph } from "./record_glyphs";
+import { maxGlyphLevel, moonAssetForPhase, recordStoneAsset } from "./glyph_assets";
+import { scaledSoftRecordOrbGlyph } from "./record_glyphs";
 
 /** Phases of the twelve small moons around the empty-state art, clockwise from the top. */
 const ringMoons = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 1, 2, 3, 4].map((phase, slot) => ({ phase, slot })));
@@ -49,7 +49,7 @@ function StoneArt({ size, accent }: { size: number; accent: number }) {
       })}
       <div style={centredAt(0, 0, pebble, pebble)}>
         <AssetImage
-          path={_recordStoneAsset(maxGlyphLevel)}
+          path={recordStoneAsset(maxGlyphLevel)}
           testId="record-empty-stone-art"
           style={fitted(pebble)}
         />
@@ -78,7 +78,7 @@ function MoonArt({ size, accent }: { size: number; accent: number }) {
       })}
       <div style={centredAt(0, 0, centre, centre)}>
         <AssetImage
-          path={moonAssetForPhase(_moonPhaseIndex(LocalDateTime.now()))}
+          path={moonAssetForPhase(moonPhaseIndex(LocalDateTime.now()))}
           testId="record-empty-moon-art"
           style={fitted(centre)}
         />
@@ -98,7 +98,7 @@ function ThemeBadgeArt({ theme, size }: { theme: TavTheme; size: number }) {
       art = <MoonArt size={size} accent={accent} />;
       break;
     default:
-      art = <div style={centredAt(0, 0, size, size)}>{_scaledSoftRecordOrbGlyph(theme, size)}</div>;
+      art = <div style={centredAt(0, 0, size, size)}>{scaledSoftRecordOrbGlyph(theme, size)}</div>;
   }
   return (
     <div
@@ -113,6 +113,6 @@ function ThemeBadgeArt({ theme, size }: { theme: TavTheme; size: number }) {
 }
 
 /** The picture of the empty states in the theme: pebble rings, a ring of moon phases, or the soft orb. */
-export function _themeBadgeArt(theme: TavTheme, size: number): ReactElement {
+export function themeBadgeArt(theme: TavTheme, size: number): ReactElement {
   return <ThemeBadgeArt theme={theme} size={size} />;
 }

@@ -27,7 +27,7 @@ export function layerSummary(controller: TaviroController): string {
 }
 
 /** The card header: layers icon, "Layer" and the summary. */
-export function _layerHeader(controller: TaviroController) {
+export function layerHeader(controller: TaviroController) {
   return <LayerHeader controller={controller} />;
 }
 
@@ -81,7 +81,7 @@ export function BackgroundLayerCard({ controller }: { controller: TaviroControll
     >
       {silent ? (
         <div data-layer-state="off" style={{ display: "flex", alignItems: "center", height: 44 }}>
-          {_layerHeader(controller)}
+          {layerHeader(controller)}
         </div>
       ) : (
         // Unmounted while silent, so it shows collapsed again when a main sound returns.
@@ -116,7 +116,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
           borderRadius: 12,
         }}
       >
-        {_layerHeader(controller)}
+        {layerHeader(controller)}
         <ChevronDown
           size={22}
           aria-hidden="true"

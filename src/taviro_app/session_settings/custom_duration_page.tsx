@@ -6,7 +6,7 @@ import { bareButton, PrimaryButton, TavCard } from "../components";
 import type { TavIcon } from "../components/icons";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-import { _clampCustomMinutes } from "./session_page";
+import { clampCustomMinutes } from "./session_page";
 import { TavSlider } from "./tav_slider";
 
 export interface CustomDurationEditorProps {
@@ -18,7 +18,7 @@ export interface CustomDurationEditorProps {
 }
 
 /** The custom-duration page's content. */
-export function _customDurationEditor(props: CustomDurationEditorProps): ReactNode {
+export function customDurationEditor(props: CustomDurationEditorProps): ReactNode {
   return <CustomDurationEditor {...props} />;
 }
 
@@ -26,7 +26,7 @@ export function _customDurationEditor(props: CustomDurationEditorProps): ReactNo
 function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomDurationEditorProps) {
   const theme = useTaviroTheme();
   const lang = controller.language;
-  const change = (value: number) => onChange(_clampCustomMinutes(value));
+  const change = (value: number) => onChange(clampCustomMinutes(value));
   return (
     <div data-testid="custom-duration-page" style={{ display: "flex", flexDirection: "column" }}>
       <TavCard padding={18} radius={22} raised>

@@ -22,7 +22,7 @@ export interface DurationPageProps {
 }
 
 /** The duration page's content. */
-export function _durationControl(controller: TaviroController, onCustom: () => void): ReactNode {
+export function durationControl(controller: TaviroController, onCustom: () => void): ReactNode {
   return <DurationControl controller={controller} onCustom={onCustom} />;
 }
 

@@ -19,7 +19,7 @@ export function GuidanceScriptPage({
   return (
     <div>
       <GuidanceScriptHeader controller={controller} guidance={guidance} />
-      <div style={{ marginTop: 18 }}>{_guidanceScriptContent(controller, guidance)}</div>
+      <div style={{ marginTop: 18 }}>{guidanceScriptContent(controller, guidance)}</div>
     </div>
   );
 }
@@ -87,7 +87,7 @@ function GuidanceScriptIcon({ icon: Icon, muted }: GuidanceScriptIconProps) {
   );
 }
 
-export function _guidanceScriptContent(controller: TaviroController, guidance: TavGuidance): ReactNode {
+export function guidanceScriptContent(controller: TaviroController, guidance: TavGuidance): ReactNode {
   return <GuidanceScriptContent controller={controller} guidance={guidance} />;
 }
 

@@ -2,4 +2,4 @@ export { BackgroundLayerCard, layerSummary } from "./background_layer_card";
 export { showSessionSettings } from "./show_session_settings";
 export { soundIcon } from "./sound_icons";
 export { SoundPickerGroup, SoundPickerRow } from "./sound_picker";
-export { type _SoundPickerSection, _soundPickerSections } from "./sound_picker_sections";
+export { type SoundPickerSection, soundPickerSections } from "./sound_picker_sections";

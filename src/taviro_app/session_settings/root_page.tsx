@@ -2,12 +2,12 @@ import { Bell, BellRing, Hourglass, Quote, Speech, Timer, Volume2, VolumeX } fro
 import type { TaviroController } from "../../app_controller";
 import { IntervalBells, minutesText, preparationText, t } from "../../models";
 import { SettingsButton, SettingsGroup, SettingsSwitch } from "../components";
-import type { _SessionPage } from "./session_page";
+import type { SessionPage } from "./session_page";
 import { soundIcon } from "./sound_icons";
 
 export interface RootPageProps {
   controller: TaviroController;
-  open: (page: _SessionPage) => void;
+  open: (page: SessionPage) => void;
 }
 
 /** The settings of a session with their current values; each row opens its page. */

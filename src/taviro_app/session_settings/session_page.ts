@@ -1,7 +1,7 @@
 import { type AppLanguage, t } from "../../models";
 
 /** The pages of the session settings sheet, in their fixed order. */
-export const _SessionPage = Object.freeze({
+export const SessionPage = Object.freeze({
   root: "root",
   duration: "duration",
   customDuration: "customDuration",
@@ -15,9 +15,9 @@ export const _SessionPage = Object.freeze({
   preparation: "preparation",
 } as const);
 
-export type _SessionPage = (typeof _SessionPage)[keyof typeof _SessionPage];
+export type SessionPage = (typeof SessionPage)[keyof typeof SessionPage];
 
-const titles: Readonly<Record<_SessionPage, readonly [zh: string, en: string]>> = Object.freeze({
+const titles: Readonly<Record<SessionPage, readonly [zh: string, en: string]>> = Object.freeze({
   root: ["本次练习", "Session Settings"],
   duration: ["时长", "Duration"],
   customDuration: ["自定义时长", "Custom Duration"],
@@ -31,12 +31,12 @@ const titles: Readonly<Record<_SessionPage, readonly [zh: string, en: string]>> 
   preparation: ["准备时间", "Settling In"],
 });
 
-export function _title(language: AppLanguage, page: _SessionPage): string {
+export function sessionPageTitle(language: AppLanguage, page: SessionPage): string {
   return t(language, ...titles[page]);
 }
 
 /** One page back: the script returns to its list, the custom length to the presets, the rest to the root. */
-export function _goBackFrom(page: _SessionPage): _SessionPage {
+export function goBackFrom(page: SessionPage): SessionPage {
   switch (page) {
     case "guidanceScript":
       return "guidance";
@@ -48,6 +48,6 @@ export function _goBackFrom(page: _SessionPage): _SessionPage {
 }
 
 /** Bounds a custom length to 1–180 minutes. */
-export function _clampCustomMinutes(minutes: number): number {
+export function clampCustomMinutes(minutes: number): number {
   return Math.min(180, Math.max(1, minutes));
 }

@@ -3,27 +3,27 @@ import { everyChange, type TaviroController, useController } from "../../app_con
 import { type TavGuidance, t } from "../../models";
 import { SheetHeader } from "../components";
 import { scrollArea } from "../components/page_styles";
-import { _customDurationEditor } from "./custom_duration_page";
-import { _durationControl } from "./duration_page";
+import { customDurationEditor } from "./custom_duration_page";
+import { durationControl } from "./duration_page";
 import { GuidancePage, VoicePage } from "./guidance_pages";
 import { GuidanceScriptPage } from "./guidance_script_page";
 import { IntervalBellPage, PreparationPage } from "./practice_option_pages";
 import { RootPage } from "./root_page";
-import { _goBackFrom, _SessionPage, _title } from "./session_page";
+import { goBackFrom, SessionPage, sessionPageTitle } from "./session_page";
 import { BackgroundPage, EndingPage } from "./sound_pages";
-import { _volumeControl } from "./volume_page";
+import { volumeControl } from "./volume_page";
 
 /** What the sheet remembers while it is open; the settings themselves live in the controller. */
-export interface _SessionSettingsSheetState {
-  readonly page: _SessionPage;
+export interface SessionSettingsSheetState {
+  readonly page: SessionPage;
   /** The custom-duration page's minutes; taken from the selected length when the page opens. */
   readonly customMinutes: number | null;
   /** The guidance whose script is shown; the selected one when absent. */
   readonly scriptGuidance: TavGuidance | null;
 }
 
-const initialState: _SessionSettingsSheetState = {
-  page: _SessionPage.root,
+const initialState: SessionSettingsSheetState = {
+  page: SessionPage.root,
   customMinutes: null,
   scriptGuidance: null,
 };
@@ -35,14 +35,14 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
   const [state, setState] = useState(initialState);
   const { page } = state;
   const focusOnPage = usePageFocus(page);
-  const open = (next: _SessionPage) => {
+  const open = (next: SessionPage) => {
     focusOnPage.leaving();
     setState((s) => ({ ...s, page: next }));
   };
-  const _goBack = () => setState((s) => ({ ...s, page: _goBackFrom(s.page) }));
+  const _goBack = () => setState((s) => ({ ...s, page: goBackFrom(s.page) }));
   const openCustom = () => {
     focusOnPage.leaving();
-    setState((s) => ({ ...s, page: _SessionPage.customDuration, customMinutes: c.selectedMinutes }));
+    setState((s) => ({ ...s, page: SessionPage.customDuration, customMinutes: c.selectedMinutes }));
   };
   const customMinutes = state.customMinutes ?? c.selectedMinutes;
 
@@ -51,26 +51,26 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
       case "root":
         return <RootPage controller={c} open={open} />;
       case "duration":
-        return _durationControl(c, openCustom);
+        return durationControl(c, openCustom);
       case "customDuration":
-        return _customDurationEditor({
+        return customDurationEditor({
           controller: c,
           minutes: customMinutes,
           onChange: (minutes) => setState((s) => ({ ...s, customMinutes: minutes })),
           onDone: () => {
             if (c.openEnded) c.setOpenEnded(false);
             c.setDuration(customMinutes);
-            open(_SessionPage.duration);
+            open(SessionPage.duration);
           },
         });
       case "guidance":
         return (
           <GuidancePage
             controller={c}
-            onChosen={() => open(_SessionPage.root)}
+            onChosen={() => open(SessionPage.root)}
             onShowScript={(guidance) => {
               focusOnPage.leaving();
-              setState((s) => ({ ...s, page: _SessionPage.guidanceScript, scriptGuidance: guidance }));
+              setState((s) => ({ ...s, page: SessionPage.guidanceScript, scriptGuidance: guidance }));
             }}
           />
         );
@@ -83,7 +83,7 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
       case "ending":
         return <EndingPage controller={c} />;
       case "volume":
-        return _volumeControl(c);
+        return volumeControl(c);
       case "interval":
         return <IntervalBellPage controller={c} />;
       case "preparation":
@@ -98,8 +98,8 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
       style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
     >
       <SheetHeader
-        title={_title(c.language, page)}
-        showBack={page !== _SessionPage.root}
+        title={sessionPageTitle(c.language, page)}
+        showBack={page !== SessionPage.root}
         onBack={_goBack}
         actionLabel={t(c.language, "完成", "Done")}
         actionTestId="session-settings-done"
@@ -109,7 +109,7 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
           focus itself so that the keyboard can scroll it. */}
       <div
         key={page}
-        tabIndex={page === _SessionPage.guidanceScript ? 0 : undefined}
+        tabIndex={page === SessionPage.guidanceScript ? 0 : undefined}
         style={{ ...scrollArea, padding: "4px 20px 24px" }}
       >
         {_children()}
@@ -122,9 +122,9 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
  * Keeps keyboard focus in the sheet as its pages replace one another: a page opened forwards focuses the
  * back button, and coming back to a page focuses the control that had left it.
  */
-function usePageFocus(page: _SessionPage) {
+function usePageFocus(page: SessionPage) {
   const container = useRef<HTMLDivElement>(null);
-  const openers = useRef(new Map<_SessionPage, string>());
+  const openers = useRef(new Map<SessionPage, string>());
   const shown = useRef(page);
   useEffect(() => {
     if (shown.current === page) return;

@@ -2,7 +2,7 @@ import type { TaviroController } from "../../app_controller";
 import { TavSound } from "../../models";
 import { BackgroundLayerCard } from "./background_layer_card";
 import { SoundPickerGroup } from "./sound_picker";
-import { type _SoundPickerSection, _soundPickerSections } from "./sound_picker_sections";
+import { type SoundPickerSection, soundPickerSections } from "./sound_picker_sections";
 
 /** The main background sound and the layers over it; every pick plays on a loop at once. */
 export function BackgroundPage({ controller }: { controller: TaviroController }) {
@@ -13,7 +13,7 @@ export function BackgroundPage({ controller }: { controller: TaviroController })
       </div>
       <SoundSections
         controller={controller}
-        sections={_soundPickerSections(controller.language, TavSound.backgroundSounds(), true)}
+        sections={soundPickerSections(controller.language, TavSound.backgroundSounds(), true)}
         selected={controller.selectedSound}
         loops
         choose={(sound) => controller.setBackground(sound)}
@@ -28,7 +28,7 @@ export function EndingPage({ controller }: { controller: TaviroController }) {
     <div>
       <SoundSections
         controller={controller}
-        sections={_soundPickerSections(controller.language, TavSound.endSounds())}
+        sections={soundPickerSections(controller.language, TavSound.endSounds())}
         selected={controller.selectedEndSound}
         loops={false}
         choose={(sound) => controller.setEndSound(sound)}
@@ -39,7 +39,7 @@ export function EndingPage({ controller }: { controller: TaviroController }) {
 
 interface SoundSectionsProps {
   controller: TaviroController;
-  sections: readonly _SoundPickerSection[];
+  sections: readonly SoundPickerSection[];
   selected: TavSound;
   /** Whether a preview plays on a loop rather than once. */
   loops: boolean;

@@ -3,11 +3,11 @@ import { type CSSProperties, Fragment, useId } from "react";
 import type { TaviroController } from "../../app_controller";
 import { type TavSound, t } from "../../models";
 import {
-  _TaviroIconTile,
   bareButton,
   RoundIconButton,
   SettingsSectionLabel,
   TavCard,
+  TaviroIconTile,
   wrapping,
 } from "../components";
 import { css } from "../theme/colors";
@@ -103,7 +103,7 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
           pointerEvents: "none",
         }}
       >
-        <_TaviroIconTile icon={soundIcon(sound)} color={markColor} size={30} />
+        <TaviroIconTile icon={soundIcon(sound)} color={markColor} size={30} />
         <span
           id={nameId}
           style={{

@@ -1,7 +1,7 @@
 import { type AppLanguage, TavSound, t } from "../../models";
 
 /** A titled group of sounds on a picker page. */
-export interface _SoundPickerSection {
+export interface SoundPickerSection {
   readonly title: string;
   readonly sounds: readonly TavSound[];
 }
@@ -16,13 +16,13 @@ function byCodeValues(a: string, b: string): number {
  * The sections of a picker page: optionally the silent entry on its own first, then one section per
  * category title (sorted), each keeping the catalogue order of its sounds.
  */
-export function _soundPickerSections(
+export function soundPickerSections(
   language: AppLanguage,
   sounds: readonly TavSound[],
   includesSilentSection = false,
-): _SoundPickerSection[] {
+): SoundPickerSection[] {
   const audible = sounds.filter((sound) => sound.id !== TavSound.silent.id);
-  const sections: _SoundPickerSection[] = [];
+  const sections: SoundPickerSection[] = [];
   if (includesSilentSection) {
     sections.push({ title: t(language, "背景音", "Background"), sounds: [TavSound.silent] });
   }

@@ -9,7 +9,7 @@ import { useTaviroTheme } from "../theme/theme_context";
 import { TavSlider } from "./tav_slider";
 
 /** The volume page's content. */
-export function _volumeControl(controller: TaviroController): ReactNode {
+export function volumeControl(controller: TaviroController): ReactNode {
   return <VolumeControl controller={controller} />;
 }
 

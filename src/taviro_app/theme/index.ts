@@ -21,7 +21,7 @@ export {
   white,
   withOpacity,
 } from "./colors";
-export { _theme, type ColorScheme, type TaviroThemeData, themeCssVariables } from "./theme";
+export { type ColorScheme, type TaviroThemeData, themeCssVariables, themeFor } from "./theme";
 export {
   TaviroThemeProvider,
   useBrightness,

@@ -12,7 +12,7 @@ import {
   textSecondary,
   withOpacity,
 } from "./colors";
-import { _theme, hasGeneratedScheme, themeCssVariables } from "./theme";
+import { hasGeneratedScheme, themeCssVariables, themeFor } from "./theme";
 
 const moon = TavTheme.fromID("moon");
 const stone = TavTheme.fromID("stone");
@@ -56,19 +56,19 @@ describe("readable accents", () => {
       (["light", "dark"] as const).map((brightness) => ({ theme, brightness })),
     ),
   )("of $theme.id in $brightness read at 4.5:1 at least on the surface", ({ theme, brightness }) => {
-    const { surface, screenBackground } = _theme(brightness, theme);
+    const { surface, screenBackground } = themeFor(brightness, theme);
     const accent = readableAccentFor(theme, brightness);
     expect(contrastRatio(accent, surface)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(accent, screenBackground)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
-describe("_theme", () => {
+describe("themeFor", () => {
   it.each([
     ["light", 0xfff6f4ef, 0xffffffff, 0xff1f201f, 0.88],
     ["dark", 0xff111614, 0xff1b211e, 0xfff2f0e8, 0.92],
   ] as const)("builds the %s roles", (brightness, background, surface, text, barOpacity) => {
-    const theme = _theme(brightness, stone);
+    const theme = themeFor(brightness, stone);
     expect(theme.screenBackground).toBe(background);
     expect(theme.surface).toBe(surface);
     expect(theme.scheme.surface).toBe(surface);
@@ -79,12 +79,12 @@ describe("_theme", () => {
   });
 
   it("seeds the dark moon theme from the readable accent, so the indicator is based on 0xFFE0D1A6", () => {
-    const dark = _theme("dark", moon);
+    const dark = themeFor("dark", moon);
     expect(dark.seed).toBe(0xffe0d1a6);
     expect(dark.accent).toBe(0xffe0d1a6);
     expect(dark.navigationBar.indicator).toBe(withOpacity(0xffe0d1a6, 0.14));
-    expect(_theme("light", moon).navigationBar.indicator).toBe(withOpacity(0xff787052, 0.14));
-    expect(dark.scheme.primary).not.toBe(_theme("dark", TavTheme.fromID("stone")).scheme.primary);
+    expect(themeFor("light", moon).navigationBar.indicator).toBe(withOpacity(0xff787052, 0.14));
+    expect(dark.scheme.primary).not.toBe(themeFor("dark", TavTheme.fromID("stone")).scheme.primary);
   });
 
   it("has a seed-generated scheme for every catalogue theme in both brightnesses", () => {
@@ -98,13 +98,13 @@ describe("_theme", () => {
   it("gives a dark scheme light content colours and a light scheme dark ones", () => {
     const luminance = (c: number) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
     for (const theme of TavTheme.table) {
-      expect(luminance(_theme("dark", theme).scheme.onSurface)).toBeGreaterThan(500);
-      expect(luminance(_theme("light", theme).scheme.onSurface)).toBeLessThan(200);
+      expect(luminance(themeFor("dark", theme).scheme.onSurface)).toBeGreaterThan(500);
+      expect(luminance(themeFor("light", theme).scheme.onSurface)).toBeLessThan(200);
     }
   });
 
   it("exposes the accent and the roles as CSS custom properties", () => {
-    const variables = themeCssVariables(_theme("dark", moon));
+    const variables = themeCssVariables(themeFor("dark", moon));
     expect(variables["--tav-accent"]).toBe("rgba(224, 209, 166, 1)");
     expect(variables["--tav-theme-accent"]).toBe("rgba(120, 112, 82, 1)");
     expect(variables["--tav-border"]).toBe("rgba(255, 255, 255, 0.102)");

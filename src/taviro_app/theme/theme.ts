@@ -96,7 +96,7 @@ const stoneAccent: Argb = 0xff4d635c;
 const cache = new Map<string, TaviroThemeData>();
 
 /** Builds the complete theme for one brightness from a catalogue theme (memoised per theme and brightness). */
-export function _theme(brightness: Brightness, theme: TavTheme): TaviroThemeData {
+export function themeFor(brightness: Brightness, theme: TavTheme): TaviroThemeData {
   const key = `${brightness}:${theme.id}`;
   const cached = cache.get(key);
   if (cached) return cached;

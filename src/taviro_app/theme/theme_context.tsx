@@ -16,7 +16,7 @@ import {
 } from "../../platform_bridge";
 import { prefersReducedMotion } from "../motion";
 import type { Brightness } from "./colors";
-import { _theme, type TaviroThemeData } from "./theme";
+import { type TaviroThemeData, themeFor } from "./theme";
 
 const ThemeContext = createContext<TaviroThemeData | null>(null);
 
@@ -30,7 +30,7 @@ export function TaviroThemeProvider({ value, children }: { value: TaviroThemeDat
  * Outside an app root (isolated component tests) it is the light "stone" theme.
  */
 export function useTaviroTheme(): TaviroThemeData {
-  return useContext(ThemeContext) ?? _theme("light", TavTheme.fromID("stone"));
+  return useContext(ThemeContext) ?? themeFor("light", TavTheme.fromID("stone"));
 }
 
 export function useBrightness(): Brightness {

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { readPngHeader } from "../../../tools/artwork/lib/png.mjs";
 import { TavTheme } from "../../models";
-import { _theme } from "../../taviro_app/theme/theme";
+import { themeFor } from "../../taviro_app/theme/theme";
 import { WEB_APP_MANIFEST } from "./web_app_manifest";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
@@ -36,7 +36,7 @@ describe("the web app manifest", () => {
     const themeColors = [...html.matchAll(/<meta name="theme-color" content="([^"]+)" media="([^"]+)"/g)];
     expect(themeColors.map((m) => [m[2], m[1]])).toEqual([
       ["(prefers-color-scheme: light)", top],
-      ["(prefers-color-scheme: dark)", hex(_theme("dark", TavTheme.stone).screenBackground)],
+      ["(prefers-color-scheme: dark)", hex(themeFor("dark", TavTheme.stone).screenBackground)],
     ]);
   });
 });

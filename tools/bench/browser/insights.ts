@@ -1,10 +1,10 @@
 import { AppLanguage, LocalDateTime, TavRecord, TavRecordStats } from "../../../src/models";
 import {
-  _badgeDefinitions,
-  _moonPhaseIndex,
-  _newlyEarnedBadges,
-  _nextLockedBadge,
+  badgeDefinitions,
   type InsightsSource,
+  moonPhaseIndex,
+  newlyEarnedBadges,
+  nextLockedBadge,
 } from "../../../src/taviro_app/insights";
 import { type BrowserBench, collectGarbage } from "./bench_api";
 
@@ -93,17 +93,17 @@ function recordsTab(source: InsightsSource, language: AppLanguage): number {
   sum += TavRecordStats.minuteTotal(records, source.totalMinutes);
   sum += TavRecordStats.currentStreak(records);
   for (const day of TavRecordStats.lastSevenDays()) {
-    sum += TavRecordStats.minutesOn(day, records) + _moonPhaseIndex(day);
+    sum += TavRecordStats.minutesOn(day, records) + moonPhaseIndex(day);
   }
   for (const day of TavRecordStats.daysInMonth()) {
-    sum += TavRecordStats.minutesOn(day, records) + _moonPhaseIndex(day);
+    sum += TavRecordStats.minutesOn(day, records) + moonPhaseIndex(day);
   }
   for (const record of records.slice(0, 2)) {
-    sum += record.localizedGuidanceTitle(language).length + _moonPhaseIndex(record.completedAt);
+    sum += record.localizedGuidanceTitle(language).length + moonPhaseIndex(record.completedAt);
   }
-  const badges = _badgeDefinitions(source, language);
+  const badges = badgeDefinitions(source, language);
   sum += badges.reduce((total, badge) => total + badge.progress, 0);
-  sum += _nextLockedBadge(badges)?.order ?? -1;
+  sum += nextLockedBadge(badges)?.order ?? -1;
   return sum;
 }
 
@@ -131,9 +131,9 @@ const badgesEarned: BrowserBench = async (params) => {
   const start = performance.now();
   let checksum = 0;
   if (params.newest === true) {
-    checksum = _newlyEarnedBadges(source, source.records[0] as TavRecord, AppLanguage.en).length;
+    checksum = newlyEarnedBadges(source, source.records[0] as TavRecord, AppLanguage.en).length;
   } else {
-    for (const badge of _badgeDefinitions(source, AppLanguage.en)) checksum += badge.earnedOn?.day ?? 0;
+    for (const badge of badgeDefinitions(source, AppLanguage.en)) checksum += badge.earnedOn?.day ?? 0;
   }
   const ms = performance.now() - start;
   return { ms, count, checksum };

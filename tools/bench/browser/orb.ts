@@ -3,12 +3,12 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { BreathingOrbStyle, TavTheme } from "../../../src/models";
 import {
-  _BreathingOrbPalette,
-  _breathingCycle,
-  _orbBlur,
-  _orbLayers,
   BreathingOrb,
+  BreathingOrbPalette,
+  breathingCycle,
   type OrbLayer,
+  orbBlur,
+  orbLayers,
 } from "../../../src/taviro_app/orb";
 import { planOrb } from "../../../src/taviro_app/orb/orb_animation";
 import { css } from "../../../src/taviro_app/theme/colors";
@@ -104,7 +104,7 @@ function referenceStyle(layer: OrbLayer, size: number): CSSProperties {
     height: layer.diameter,
     borderRadius: "50%",
     boxSizing: "border-box",
-    filter: _orbBlur(layer.blur).filter,
+    filter: orbBlur(layer.blur).filter,
     transform: `scale(${layer.scale})`,
     // Composited like the shipped orb's layers, so both drawings take the same raster path.
     willChange: "transform, opacity",
@@ -118,7 +118,7 @@ function referenceStyle(layer: OrbLayer, size: number): CSSProperties {
 
 /** The fixed blur the shipped orb gives each layer of the tables (a layer split in two keeps one blur). */
 function breathingBlursByTableLayer(
-  palette: _BreathingOrbPalette,
+  palette: BreathingOrbPalette,
   orbStyle: BreathingOrbStyle,
   size: number,
 ): number[] {
@@ -139,14 +139,14 @@ function breathingBlursByTableLayer(
 const orbReference: BrowserBench = async (params) => {
   clear();
   const orbStyle = BreathingOrbStyle.fromID(String(params.style ?? "mist"));
-  const palette = _BreathingOrbPalette.fromTheme(TavTheme.fromID(String(params.theme ?? "stone")));
+  const palette = BreathingOrbPalette.fromTheme(TavTheme.fromID(String(params.theme ?? "stone")));
   const size = Number(params.size ?? 288);
   const fixedBlurs = breathingBlursByTableLayer(palette, orbStyle, size);
   const { g, k } =
     params.seconds === undefined
       ? { g: Number(params.g), k: Number(params.k) }
-      : _breathingCycle(Number(params.seconds));
-  const exact = _orbLayers(palette, orbStyle, g, k, size);
+      : breathingCycle(Number(params.seconds));
+  const exact = orbLayers(palette, orbStyle, g, k, size);
   const layers = params.fixedBlur
     ? exact.map((layer, i) => ({ ...layer, blur: fixedBlurs[i] ?? layer.blur }))
     : exact;

@@ -7,7 +7,7 @@ import { AppLanguageProvider } from "../../../src/taviro_app/app_context";
 import { type NavigationContext, NavigationHost, useNavigator } from "../../../src/taviro_app/navigation";
 import { RecordsScreen } from "../../../src/taviro_app/records";
 import type { Brightness } from "../../../src/taviro_app/theme/colors";
-import { _theme, themeCssVariables } from "../../../src/taviro_app/theme/theme";
+import { themeCssVariables, themeFor } from "../../../src/taviro_app/theme/theme";
 import { TaviroThemeProvider } from "../../../src/taviro_app/theme/theme_context";
 import "../../../src/taviro_app/taviro_app.css";
 
@@ -140,7 +140,7 @@ export function mountRecordsTab(options: {
   controller.hasCompletedOnboarding = true;
   controller.theme = TavTheme.fromID(options.theme ?? "stone");
   controller.language = AppLanguage.fromID(options.language ?? "en");
-  const data = _theme(options.brightness ?? "light", controller.theme);
+  const data = themeFor(options.brightness ?? "light", controller.theme);
   let navigator: NavigationContext | null = null;
   const onNavigator = (found: NavigationContext) => {
     navigator = found;
