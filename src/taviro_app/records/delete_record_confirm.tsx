@@ -34,7 +34,7 @@ export function DeleteRecordButton({
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid={`record-delete-${record.id}`}
       aria-label={label}
       title={label}

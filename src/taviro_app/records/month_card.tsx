@@ -2,7 +2,7 @@ import { ChevronLeft, ChevronRight, type LucideIcon } from "lucide-react";
 import { type PointerEvent, useRef } from "react";
 import type { TaviroController } from "../../app_controller";
 import { LocalDateTime, t } from "../../models";
-import { bareButton, oneLine, TavCard } from "../components";
+import { bareButton, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import { MonthGrid } from "./month_grid";
 import { monthTitle } from "./record_texts";
@@ -42,34 +42,35 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
   return (
     <TavCard testId="records-month-card" padding={18} radius={22} raised>
       <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-        <h2
-          data-testid="records-month-title"
-          style={{
-            ...oneLine,
-            flex: "1 1 auto",
-            margin: 0,
-            fontSize: 18,
-            lineHeight: "24px",
-            fontWeight: 600,
-            color: css(look.textColor),
-          }}
-        >
-          {isCurrent ? t(language, "本月", "This Month") : title}
-        </h2>
-        {isCurrent ? (
-          <span
+        {/* The month's name stands under the title, so on the narrowest phones neither is cut by the buttons. */}
+        <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          <h2
+            data-testid="records-month-title"
             style={{
-              ...oneLine,
-              flex: "0 1 auto",
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 700,
-              color: css(look.roles.textSecondary),
+              ...wrapping,
+              margin: 0,
+              fontSize: 18,
+              lineHeight: "24px",
+              fontWeight: 600,
+              color: css(look.textColor),
             }}
           >
-            {title}
-          </span>
-        ) : null}
+            {isCurrent ? t(language, "本月", "This Month") : title}
+          </h2>
+          {isCurrent ? (
+            <span
+              style={{
+                ...wrapping,
+                fontSize: 13,
+                lineHeight: "18px",
+                fontWeight: 700,
+                color: css(look.roles.textSecondary),
+              }}
+            >
+              {title}
+            </span>
+          ) : null}
+        </div>
         <MonthStepButton
           controller={controller}
           icon={ChevronLeft}
@@ -114,7 +115,7 @@ function MonthStepButton({
   return (
     <button
       type="button"
-      className="tav-ink"
+      className="tav-ink tav-hit"
       data-testid={testId}
       aria-label={label}
       title={label}
