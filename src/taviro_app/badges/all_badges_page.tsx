@@ -7,6 +7,7 @@ import { BadgeCategory, type BadgeDefinition, badgeDefinitions } from "../insigh
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 import { useToday } from "../today";
 import { useViewportSize } from "../viewport";
 import { badgeCategoryColor, lockedTileFill } from "./badge_colors";
@@ -83,15 +84,14 @@ export function BadgeCategorySection({
   const unlocked = group.badges.filter((badge) => badge.isUnlocked).length;
   return (
     <section data-testid={`all-badges-section-${group.category.id}`}>
-      <div style={{ display: "flex", alignItems: "baseline", gap: 12, marginBottom: 12 }}>
+      <div style={{ display: "flex", alignItems: "baseline", gap: space[3], marginBottom: space[3] }}>
         <h2
           style={{
             margin: 0,
             flex: "1 1 0",
             minWidth: 0,
-            fontSize: 22,
-            lineHeight: "28px",
-            fontWeight: 700,
+            ...textSize.pageTitle,
+            fontWeight: weight.bold,
             color: css(theme.textColor),
           }}
         >
@@ -101,9 +101,8 @@ export function BadgeCategorySection({
           data-testid={`all-badges-count-${group.category.id}`}
           style={{
             flex: "none",
-            fontSize: 13,
-            lineHeight: "18px",
-            fontWeight: 700,
+            ...textSize.caption,
+            fontWeight: weight.bold,
             fontVariantNumeric: "tabular-nums",
             color: css(theme.roles.textTertiary),
           }}
@@ -154,7 +153,7 @@ export function BadgeCollectionTile({
         boxSizing: "border-box",
         minWidth: 0,
         height: badgeTileHeight,
-        padding: "10px 10px",
+        padding: `${space[2.5]}px ${space[2.5]}px`,
         borderRadius: 18,
         border: `1px solid ${css(roles.borderColor)}`,
         background: css(unlocked ? color : lockedTileFill(roles), unlocked ? 0.1 : undefined),
@@ -169,12 +168,12 @@ export function BadgeCollectionTile({
           style={{
             ...clampLines(2),
             flex: "none",
-            marginTop: 6,
+            marginTop: space[1.5],
             maxWidth: "100%",
             textAlign: "center",
             fontSize: 13,
             lineHeight: "17px",
-            fontWeight: 700,
+            fontWeight: weight.bold,
             color: css(theme.textColor),
           }}
         >
@@ -191,14 +190,14 @@ export function BadgeCollectionTile({
             // The earned date may take two lines in a narrow tile.
             fontSize: definition.earnedOn === null ? 11 : 10,
             lineHeight: definition.earnedOn === null ? "14px" : "12px",
-            fontWeight: 700,
+            fontWeight: weight.bold,
             fontVariantNumeric: "tabular-nums",
             color: css(unlocked ? theme.textColor : roles.textTertiary),
           }}
         >
           {state}
         </span>
-        <div style={{ width: "100%", marginTop: 4, flex: "none" }}>
+        <div style={{ width: "100%", marginTop: space[1], flex: "none" }}>
           <BadgeProgressBar
             fraction={definition.fraction}
             height={4}

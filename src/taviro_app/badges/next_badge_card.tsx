@@ -9,6 +9,7 @@ import { type BadgeDefinition, type BadgeIconGlyph, badgeDefinitions, nextLocked
 import { NavigatorContext } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 import { showAllBadgesPage } from "./all_badges_page";
 import { badgeCategoryColor } from "./badge_colors";
 import { BadgeIconBox } from "./badge_icon_box";
@@ -43,7 +44,7 @@ export function NextBadgeCard({ controller }: { controller: TaviroController }) 
       }}
       labelledBy={[headingId, rowId]}
     >
-      <div id={headingId} style={{ marginBottom: 14 }}>
+      <div id={headingId} style={{ marginBottom: space[3.5] }}>
         <SectionTitle level={2} title={t(controller.language, "下一枚徽章", "Next Badge")} />
       </div>
       <div id={rowId}>
@@ -68,18 +69,20 @@ export function BadgeFocusRow({
   const theme = useTaviroTheme();
   const color = badgeCategoryColor(definition.category, theme.theme);
   return (
-    <div data-testid="records-next-badge-focus" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+    <div
+      data-testid="records-next-badge-focus"
+      style={{ display: "flex", alignItems: "center", gap: space[3.5] }}
+    >
       <BadgeIconBox definition={definition} color={color} unlocked={definition.isUnlocked} />
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-        <div style={{ display: "flex", alignItems: "baseline", gap: 10, minWidth: 0 }}>
+      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: space[2.5] }}>
+        <div style={{ display: "flex", alignItems: "baseline", gap: space[2.5], minWidth: 0 }}>
           <span
             data-badge-title="true"
             style={{
               ...wrapping,
               flex: "1 1 0",
-              fontSize: 16,
-              lineHeight: "22px",
-              fontWeight: 700,
+              ...textSize.rowTitle,
+              fontWeight: weight.bold,
               color: css(theme.textColor),
             }}
           >
@@ -89,9 +92,8 @@ export function BadgeFocusRow({
             data-badge-state="true"
             style={{
               flex: "none",
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 700,
+              ...textSize.caption,
+              fontWeight: weight.bold,
               fontVariantNumeric: "tabular-nums",
               color: css(theme.roles.textSecondary),
             }}
@@ -116,23 +118,23 @@ export function AllBadgesCompleteRow({ controller }: { controller: TaviroControl
   const theme = useTaviroTheme();
   const { language } = controller;
   return (
-    <div data-testid="records-next-badge-complete" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+    <div
+      data-testid="records-next-badge-complete"
+      style={{ display: "flex", alignItems: "center", gap: space[3.5] }}
+    >
       <BadgeIconBox glyph={sealWithCheck} color={theme.accent} unlocked />
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span
           style={{
             ...wrapping,
-            fontSize: 16,
-            lineHeight: "22px",
-            fontWeight: 700,
+            ...textSize.rowTitle,
+            fontWeight: weight.bold,
             color: css(theme.textColor),
           }}
         >
           {t(language, "所有徽章已点亮", "All badges unlocked")}
         </span>
-        <span
-          style={{ ...wrapping, fontSize: 13, lineHeight: "18px", color: css(theme.roles.textSecondary) }}
-        >
+        <span style={{ ...wrapping, ...textSize.caption, color: css(theme.roles.textSecondary) }}>
           {t(language, "继续保持稳定练习。", "Keep the steady rhythm.")}
         </span>
       </div>

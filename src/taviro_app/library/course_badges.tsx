@@ -4,6 +4,7 @@ import { oneLine } from "../components/text";
 import type { Argb } from "../theme/colors";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 
 /** The small pill that shows a length ("15 min", "7 days"). */
 export function DurationBadge({ text }: { text: string }) {
@@ -16,12 +17,11 @@ export function DurationBadge({ text }: { text: string }) {
         display: "inline-block",
         maxWidth: "100%",
         boxSizing: "border-box",
-        padding: "5px 10px",
-        borderRadius: 999,
+        padding: `5px ${space[2.5]}px`,
+        borderRadius: radius.pill,
         background: css(theme.surface, 0.72),
-        fontSize: 12,
-        lineHeight: "16px",
-        fontWeight: 600,
+        ...textSize.small,
+        fontWeight: weight.semibold,
         color: css(theme.roles.textSecondary),
       }}
     >
@@ -40,7 +40,7 @@ export function DurationColumn({ id, text, mark }: { id: string; text: string; m
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-end",
-        gap: 8,
+        gap: space[2],
       }}
     >
       <span id={id} style={{ maxWidth: "100%", display: "flex" }}>
@@ -65,12 +65,11 @@ export function CourseNumberBadge({ text, color }: { text: string; color: Argb }
         width: 56,
         height: 56,
         boxSizing: "border-box",
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: css(theme.surface, 0.72),
         border: `1px solid ${css(theme.roles.borderColor)}`,
-        fontSize: 18,
-        lineHeight: "24px",
-        fontWeight: 600,
+        ...textSize.section,
+        fontWeight: weight.semibold,
         fontVariantNumeric: "tabular-nums",
         color: css(color),
       }}
@@ -85,9 +84,9 @@ export function CourseExpectationLine({ icon: Icon, text }: { icon: TavIcon; tex
   const theme = useTaviroTheme();
   const color = css(theme.roles.textSecondary);
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+    <div style={{ display: "flex", alignItems: "flex-start", gap: space[3] }}>
       <Icon size={20} aria-hidden="true" style={{ flex: "none", color }} />
-      <p style={{ margin: 0, flex: "1 1 0", minWidth: 0, fontSize: 15, lineHeight: "20px", color }}>{text}</p>
+      <p style={{ margin: 0, flex: "1 1 0", minWidth: 0, ...textSize.body, color }}>{text}</p>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { clampLines, mayShorten, wrapping } from "../components/text";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { DurationColumn } from "./course_badges";
 import { courseDayNumber } from "./course_day_number";
 import { showCourseDetail } from "./course_detail_page";
@@ -52,9 +53,9 @@ function CourseCardLayout({
       labelledBy={[titleId, durationId]}
       describedBy={[subtitleId]}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-        <AssetImageView path={imageAsset} width={64} height={64} radius={16} />
-        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: space[3.5] }}>
+        <AssetImageView path={imageAsset} width={64} height={64} radius={radius.lg} />
+        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: space[1] }}>
           <span
             id={titleId}
             data-course-title="true"
@@ -62,7 +63,7 @@ function CourseCardLayout({
               ...wrapping,
               fontSize: 17,
               lineHeight: "22px",
-              fontWeight: 600,
+              fontWeight: weight.semibold,
               color: css(theme.textColor),
             }}
           >
@@ -73,8 +74,7 @@ function CourseCardLayout({
             {...mayShorten}
             style={{
               ...clampLines(3),
-              fontSize: 13,
-              lineHeight: "18px",
+              ...textSize.caption,
               color: css(theme.roles.textSecondary),
             }}
           >
@@ -139,7 +139,7 @@ export function CourseSeriesCard({ controller, series, onStart }: CourseSeriesCa
       durationText={series.durationText(language)}
       onPress={() => showCourseSeriesDetail(navigator, controller, series, onStart)}
       footer={
-        <div style={{ marginTop: 14, display: "flex", flexDirection: "column", gap: 12 }}>
+        <div style={{ marginTop: space[3.5], display: "flex", flexDirection: "column", gap: space[3] }}>
           <SeriesDayMarks series={series} progress={progress} />
           <PrimaryButton
             label={seriesContinueText(language, progress)}
@@ -158,7 +158,7 @@ export function SeriesDayMarks({ series, progress }: { series: TavCourseSeries; 
   const theme = useTaviroTheme();
   const accent = theme.theme.accent;
   return (
-    <div aria-hidden="true" style={{ display: "flex", justifyContent: "space-between", gap: 4 }}>
+    <div aria-hidden="true" style={{ display: "flex", justifyContent: "space-between", gap: space[1] }}>
       {series.courses.map((course) => {
         const done = progress.done.has(course.id);
         return (
@@ -175,9 +175,8 @@ export function SeriesDayMarks({ series, progress }: { series: TavCourseSeries; 
               display: "inline-flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: 12,
-              lineHeight: "16px",
-              fontWeight: 700,
+              ...textSize.small,
+              fontWeight: weight.bold,
               fontVariantNumeric: "tabular-nums",
               background: done ? css(accent, 0.16) : "transparent",
               border: `1px solid ${css(done ? accent : theme.roles.borderColor)}`,

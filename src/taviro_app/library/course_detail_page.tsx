@@ -9,6 +9,7 @@ import { TavCard } from "../components/tav_card";
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize } from "../theme/tokens";
 import { CourseExpectationLine, DurationBadge } from "./course_badges";
 
 /** Pushes the detail page of one course over the home shell. */
@@ -47,7 +48,7 @@ export function CourseDetailPage({ controller, course, onStart }: CourseDetailPa
         <div style={contentColumn}>
           <TavCard>
             <AssetImageView path={course.imageAsset} height={188} radius={18} />
-            <div style={{ display: "flex", alignItems: "flex-start", gap: 12, marginTop: 16 }}>
+            <div style={{ display: "flex", alignItems: "flex-start", gap: space[3], marginTop: space[4] }}>
               <h2 style={{ ...pageTitleStyle, flex: "1 1 0", color: css(theme.textColor) }}>{title}</h2>
               <div style={{ flex: "none", maxWidth: 120, display: "flex", paddingTop: 3 }}>
                 <DurationBadge text={course.durationText(language)} />
@@ -55,20 +56,19 @@ export function CourseDetailPage({ controller, course, onStart }: CourseDetailPa
             </div>
             <p
               style={{
-                margin: "8px 0 0",
-                fontSize: 15,
-                lineHeight: 1.45,
+                margin: `${space[2]}px 0 0`,
+                ...textSize.paragraph,
                 color: css(theme.roles.textSecondary),
               }}
             >
               {course.subtitle(language)}
             </p>
           </TavCard>
-          <div style={{ margin: "26px 0 12px" }}>
+          <div style={{ margin: `26px 0 ${space[3]}px` }}>
             <SectionTitle title={t(language, "练习内容", "What to Expect")} />
           </div>
           <TavCard>
-            <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+            <div style={{ display: "flex", flexDirection: "column", gap: space[3.5] }}>
               <CourseExpectationLine
                 icon={CirclePlay}
                 text={t(language, "开头先安顿身体和呼吸。", "Start by settling the body and breath.")}
@@ -91,7 +91,7 @@ export function CourseDetailPage({ controller, course, onStart }: CourseDetailPa
               />
             </div>
           </TavCard>
-          <div style={{ marginTop: 24 }}>
+          <div style={{ marginTop: space[6] }}>
             <PrimaryButton
               testId="course-detail-start-button"
               label={t(language, "开始练习", "Start Practice")}

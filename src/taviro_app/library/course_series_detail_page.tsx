@@ -11,6 +11,7 @@ import { clampLines, mayShorten, visuallyHidden, wrapping } from "../components/
 import { type NavigationContext, PageScaffold, type RouteHandle, useRouteScope } from "../navigation";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 import { CourseNumberBadge, DurationColumn } from "./course_badges";
 import { courseDayNumberText } from "./course_day_number";
 import { seriesProgress } from "./series_progress";
@@ -52,24 +53,23 @@ export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSe
         <div style={contentColumn}>
           <TavCard>
             <AssetImageView path={series.imageAsset} height={168} radius={18} />
-            <h2 style={{ ...pageTitleStyle, marginTop: 16, color: css(theme.textColor) }}>{name}</h2>
+            <h2 style={{ ...pageTitleStyle, marginTop: space[4], color: css(theme.textColor) }}>{name}</h2>
             <p
               style={{
-                margin: "8px 0 0",
-                fontSize: 15,
-                lineHeight: 1.45,
+                margin: `${space[2]}px 0 0`,
+                ...textSize.paragraph,
                 color: css(theme.roles.textSecondary),
               }}
             >
               {series.subtitle(language)}
             </p>
           </TavCard>
-          <div style={{ margin: "26px 0 6px" }}>
+          <div style={{ margin: `26px 0 ${space[1.5]}px` }}>
             <SectionTitle title={t(language, "每日练习", "Daily Practice")} />
           </div>
           <p
             style={{
-              margin: "0 0 14px",
+              margin: `0 0 ${space[3.5]}px`,
               fontSize: 14,
               lineHeight: 1.45,
               color: css(theme.roles.textSecondary),
@@ -81,7 +81,7 @@ export function CourseSeriesDetailPage({ controller, series, onStart }: CourseSe
               "Each session is 10 minutes. Continue at your own pace.",
             )}
           </p>
-          <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <div style={{ display: "flex", flexDirection: "column", gap: space[3] }}>
             {series.courses.map((course) => (
               <CourseDayRow
                 key={course.id}
@@ -121,10 +121,13 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
       onPress={onPress}
       labelledBy={done ? [titleId, durationId, doneId] : [titleId, durationId]}
       describedBy={[subtitleId]}
-      padding={14}
+      padding={space[3.5]}
     >
       {/* Gaps of 10 leave the title room for its longest word ("Mindfulness") on the smallest phones. */}
-      <div data-done={done ? "true" : "false"} style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <div
+        data-done={done ? "true" : "false"}
+        style={{ display: "flex", alignItems: "center", gap: space[2.5] }}
+      >
         <span style={{ position: "relative", flex: "none", display: "flex" }}>
           <CourseNumberBadge text={courseDayNumberText(course)} color={accent} />
           {done ? (
@@ -159,7 +162,7 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
               ...wrapping,
               fontSize: 16,
               lineHeight: "21px",
-              fontWeight: 600,
+              fontWeight: weight.semibold,
               color: css(theme.textColor),
             }}
           >
@@ -170,8 +173,7 @@ export function CourseDayRow({ controller, course, done = false, onPress }: Cour
             {...mayShorten}
             style={{
               ...clampLines(2),
-              fontSize: 13,
-              lineHeight: "18px",
+              ...textSize.caption,
               color: css(theme.roles.textSecondary),
             }}
           >

@@ -4,6 +4,7 @@ import { TavCourse, TavCourseSeries, t } from "../../models";
 import { TaviroBackground } from "../components/backgrounds";
 import { ScreenTitleBlock, SectionTitle } from "../components/headers";
 import { contentColumn, scrollArea } from "../components/page_styles";
+import { space } from "../theme/tokens";
 import { CourseCard, CourseSeriesCard } from "./course_cards";
 
 export interface LibraryScreenProps {
@@ -19,12 +20,12 @@ const list: CSSProperties = {
   padding: "max(20px, env(safe-area-inset-top)) 20px calc(var(--tav-nav-bar-height, 0px) + 28px)",
 };
 
-const cards: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
+const cards: CSSProperties = { display: "flex", flexDirection: "column", gap: space[3] };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ marginTop: 26 }}>
-      <div style={{ marginBottom: 12 }}>
+      <div style={{ marginBottom: space[3] }}>
         <SectionTitle level={2} title={title} />
       </div>
       <div style={cards}>{children}</div>

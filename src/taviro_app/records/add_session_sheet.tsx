@@ -11,6 +11,7 @@ import { LocalDateTime, TavTheme, t } from "../../models";
 import { bareButton, PrimaryButton, SecondaryButton } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 
 /** The button row above the day sections, and its height with the gap under it. */
 export const addSessionBarHeight = 52 + 14;
@@ -19,7 +20,7 @@ export const addSessionBarHeight = 52 + 14;
 export function AddSessionBar({ controller }: { controller: TaviroController }) {
   const navigator = useNavigator();
   return (
-    <div style={{ height: addSessionBarHeight, boxSizing: "border-box", paddingBottom: 14 }}>
+    <div style={{ height: addSessionBarHeight, boxSizing: "border-box", paddingBottom: space[3.5] }}>
       <SecondaryButton
         icon={Plus}
         label={t(controller.language, "补记一次练习", "Add a Session")}
@@ -93,8 +94,11 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
     if (controller.addManualSession(entry) !== null) route?.close();
   };
   return (
-    <div data-testid="records-add-session-sheet" style={{ padding: "4px 20px 20px" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 16 }}>
+    <div
+      data-testid="records-add-session-sheet"
+      style={{ padding: `${space[1]}px ${space[5]}px ${space[5]}px` }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: space[3], marginBottom: space[4] }}>
         <h2
           style={{
             flex: "1 1 0",
@@ -102,7 +106,7 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
             margin: 0,
             fontSize: 20,
             lineHeight: "26px",
-            fontWeight: 800,
+            fontWeight: weight.heavy,
             color: css(look.textColor),
           }}
         >
@@ -117,18 +121,18 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
             ...bareButton,
             flex: "none",
             minHeight: 44,
-            padding: "0 12px",
+            padding: `0 ${space[3]}px`,
             borderRadius: 14,
             fontSize: 16,
-            fontWeight: 600,
+            fontWeight: weight.semibold,
             color: css(look.accent),
           }}
         >
           {t(language, "取消", "Cancel")}
         </button>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: space[4] }}>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: space[3] }}>
           <Field label={t(language, "日期", "Date")} minWidth={150}>
             {(id) => (
               <input
@@ -157,7 +161,7 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
         </div>
         <Field label={t(language, "时长（分钟）", "Length (minutes)")}>
           {(id) => (
-            <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <div style={{ display: "flex", gap: space[2], alignItems: "center" }}>
               <StepButton label={t(language, "减少 1 分钟", "1 minute less")} onPress={() => step(-1)}>
                 <Minus size={18} aria-hidden="true" />
               </StepButton>
@@ -181,7 +185,7 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
         </Field>
         <fieldset style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}>
           <legend style={labelStyle(look)}>{t(language, "主题", "Theme")}</legend>
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 8 }}>
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: space[2] }}>
             {TavTheme.table.map((theme) => {
               const selected = theme.id === themeID;
               return (
@@ -196,9 +200,9 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
                     justifyContent: "center",
                     minHeight: 44,
                     borderRadius: 14,
-                    padding: "0 12px",
+                    padding: `0 ${space[3]}px`,
                     fontSize: 15,
-                    fontWeight: selected ? 700 : 500,
+                    fontWeight: selected ? weight.bold : weight.medium,
                     cursor: "pointer",
                     border: `1px solid ${css(selected ? look.accent : look.roles.borderColor)}`,
                     background: selected ? css(look.accent, 0.1) : "transparent",
@@ -225,8 +229,7 @@ function AddSessionSheet({ controller }: { controller: TaviroController }) {
           style={{
             margin: 0,
             minHeight: 20,
-            fontSize: 14,
-            lineHeight: "20px",
+            ...textSize.label,
             color: css(look.roles.textSecondary),
           }}
         >
@@ -248,10 +251,9 @@ function labelStyle(look: Look): CSSProperties {
   return {
     display: "block",
     padding: 0,
-    marginBottom: 6,
-    fontSize: 13,
-    lineHeight: "18px",
-    fontWeight: 600,
+    marginBottom: space[1.5],
+    ...textSize.caption,
+    fontWeight: weight.semibold,
     color: css(look.roles.textSecondary),
   };
 }
@@ -262,7 +264,7 @@ function inputStyle(look: Look): CSSProperties {
     width: "100%",
     minWidth: 0,
     height: 48,
-    padding: "0 12px",
+    padding: `0 ${space[3]}px`,
     borderRadius: 14,
     border: `1px solid ${css(look.roles.borderColor)}`,
     background: "transparent",

@@ -7,6 +7,7 @@ import { contentColumn, scrollArea } from "../components/page_styles";
 import { type RecordDayGroup, recordGroups } from "../insights";
 import { type NavigationContext, PageScaffold, type RouteHandle } from "../navigation";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { useToday } from "../today";
 import { AddSessionBar, addSessionBarHeight } from "./add_session_sheet";
 import { DeleteRecordButton } from "./delete_record_confirm";
@@ -161,7 +162,7 @@ export function RecordDaySectionHeader({
       style={{
         display: "flex",
         flexDirection: "column",
-        gap: 2,
+        gap: space[0.5],
         height: daySectionHeaderHeight,
         minWidth: 0,
       }}
@@ -172,13 +173,13 @@ export function RecordDaySectionHeader({
           margin: 0,
           fontSize: 17,
           lineHeight: "22px",
-          fontWeight: 700,
+          fontWeight: weight.bold,
           color: css(look.textColor),
         }}
       >
         {title}
       </h2>
-      <span style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(look.roles.textSecondary) }}>
+      <span style={{ ...oneLine, ...textSize.caption, color: css(look.roles.textSecondary) }}>
         {subtitle}
       </span>
     </div>
@@ -246,7 +247,7 @@ export function RecordDaySection({
   const count = group.records.length;
   if (rows === undefined || count <= slabFromRows) {
     return (
-      <TavCard padding={18} radius={22} raised style={{ height: "100%" }}>
+      <TavCard padding={space[4.5]} radius={radius.card} raised style={{ height: "100%" }}>
         {content}
       </TavCard>
     );
@@ -262,7 +263,7 @@ export function RecordDaySection({
     <div style={{ position: "relative", height: "100%" }}>
       <TavCard
         padding={0}
-        radius={22}
+        radius={radius.card}
         raised
         style={{
           position: "absolute",

@@ -6,6 +6,7 @@ import { bareButton } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { destructiveRed } from "../settings/clear_records_confirm";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 import { recordShortDayText, recordTimeText } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
@@ -76,9 +77,8 @@ const textButton: CSSProperties = {
   width: "100%",
   minHeight: 48,
   borderRadius: 14,
-  padding: "12px 16px",
-  fontSize: 16,
-  lineHeight: "22px",
+  padding: `${space[3]}px ${space[4]}px`,
+  ...textSize.rowTitle,
   textAlign: "center",
 };
 
@@ -90,15 +90,19 @@ function DeleteRecordConfirm({ controller, record }: { controller: TaviroControl
   return (
     <div
       data-testid="record-delete-confirm-sheet"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
+      }}
     >
       <h2
         style={{
           margin: 0,
           textAlign: "center",
-          fontSize: 22,
-          lineHeight: "28px",
-          fontWeight: 800,
+          ...textSize.pageTitle,
+          fontWeight: weight.heavy,
           color: css(look.textColor),
         }}
       >
@@ -106,10 +110,9 @@ function DeleteRecordConfirm({ controller, record }: { controller: TaviroControl
       </h2>
       <p
         style={{
-          margin: "10px 0 20px",
+          margin: `${space[2.5]}px 0 ${space[5]}px`,
           textAlign: "center",
-          fontSize: 15,
-          lineHeight: 1.45,
+          ...textSize.paragraph,
           color: css(look.roles.textSecondary),
         }}
       >
@@ -127,7 +130,7 @@ function DeleteRecordConfirm({ controller, record }: { controller: TaviroControl
           controller.deleteRecord(record);
           close();
         }}
-        style={{ ...textButton, fontWeight: 700, color: css(destructiveRed[look.brightness]) }}
+        style={{ ...textButton, fontWeight: weight.bold, color: css(destructiveRed[look.brightness]) }}
       >
         {t(language, "删除", "Delete")}
       </button>
@@ -136,7 +139,7 @@ function DeleteRecordConfirm({ controller, record }: { controller: TaviroControl
         className="tav-ink"
         data-testid="record-delete-confirm-cancel"
         onClick={close}
-        style={{ ...textButton, marginTop: 4, fontWeight: 500, color: css(look.accent) }}
+        style={{ ...textButton, marginTop: space[1], fontWeight: weight.medium, color: css(look.accent) }}
       >
         {t(language, "取消", "Cancel")}
       </button>

@@ -2,6 +2,7 @@ import type { TaviroController } from "../../app_controller";
 import { LocalDateTime, TavRecordStats } from "../../models";
 import { oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import {
   longestStreakLabel,
   streakDaysText,
@@ -19,32 +20,30 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
   const today = TavRecordStats.minutesOn(LocalDateTime.now(), records);
   const days = TavRecordStats.daysWithRecords(records);
   return (
-    <TavCard testId="records-habit-summary-card" padding={18} radius={22} raised>
-      <div style={{ display: "flex", alignItems: "center", gap: 18 }}>
+    <TavCard testId="records-habit-summary-card" padding={space[4.5]} radius={radius.card} raised>
+      <div style={{ display: "flex", alignItems: "center", gap: space[4.5] }}>
         <StreakRing controller={controller} streak={TavRecordStats.streakOf(days)} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: space[1], minWidth: 0, flex: "1 1 0" }}>
           <span
             data-testid="records-today-title"
             style={{
               ...wrapping,
-              fontSize: 18,
-              lineHeight: "24px",
-              fontWeight: 700,
+              ...textSize.section,
+              fontWeight: weight.bold,
               color: css(look.textColor),
             }}
           >
             {todayTitle(look.language, today)}
           </span>
-          <span style={{ fontSize: 14, lineHeight: "20px", color: css(look.roles.textSecondary) }}>
+          <span style={{ ...textSize.label, color: css(look.roles.textSecondary) }}>
             {todayStatusText(look.language, today)}
           </span>
           <span
             data-testid="records-total-minutes"
             style={{
               ...wrapping,
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 600,
+              ...textSize.caption,
+              fontWeight: weight.semibold,
               color: css(look.roles.textTertiary),
             }}
           >
@@ -52,10 +51,10 @@ export function HabitSummaryCard({ controller }: { controller: TaviroController 
           </span>
           <span
             data-testid="records-longest-streak"
-            style={{ ...oneLine, fontSize: 13, lineHeight: "18px", color: css(look.roles.textTertiary) }}
+            style={{ ...oneLine, ...textSize.caption, color: css(look.roles.textTertiary) }}
           >
             {longestStreakLabel(look.language)}{" "}
-            <span style={{ fontWeight: 700, color: css(look.roles.textSecondary) }}>
+            <span style={{ fontWeight: weight.bold, color: css(look.roles.textSecondary) }}>
               {streakDaysText(look.language, days.longestRun())}
             </span>
           </span>

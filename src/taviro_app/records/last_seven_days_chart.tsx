@@ -1,6 +1,7 @@
 import type { TaviroController } from "../../app_controller";
 import { TavRecordStats } from "../../models";
 import { css } from "../theme/colors";
+import { space, textSize, weight } from "../theme/tokens";
 import { PracticeDayMark } from "./practice_day_mark";
 import { weekdayLabel } from "./record_texts";
 import { useRecordsLook } from "./records_look";
@@ -15,7 +16,12 @@ export function LastSevenDaysChart({ controller }: { controller: TaviroControlle
   return (
     <div
       data-testid="records-last-seven-days"
-      style={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: 6, height: 92 }}
+      style={{
+        display: "grid",
+        gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+        columnGap: space[1.5],
+        height: 92,
+      }}
     >
       {TavRecordStats.lastSevenDays().map((day) => {
         const minutes = TavRecordStats.minutesOn(day, controller.records);
@@ -31,7 +37,7 @@ export function LastSevenDaysChart({ controller }: { controller: TaviroControlle
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: 8,
+              gap: space[2],
               minWidth: 0,
             }}
           >
@@ -40,9 +46,8 @@ export function LastSevenDaysChart({ controller }: { controller: TaviroControlle
               aria-hidden="true"
               data-weekday-label="true"
               style={{
-                fontSize: 12,
-                lineHeight: "16px",
-                fontWeight: 600,
+                ...textSize.small,
+                fontWeight: weight.semibold,
                 color: css(isToday ? look.accent : look.roles.textSecondary),
               }}
             >
@@ -59,9 +64,8 @@ export function LastSevenDaysChart({ controller }: { controller: TaviroControlle
               aria-hidden="true"
               data-day-minutes="true"
               style={{
-                fontSize: 13,
-                lineHeight: "18px",
-                fontWeight: 700,
+                ...textSize.caption,
+                fontWeight: weight.bold,
                 color: css(practised ? look.textColor : look.roles.textTertiary),
               }}
             >

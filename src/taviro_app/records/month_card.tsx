@@ -4,6 +4,7 @@ import type { TaviroController } from "../../app_controller";
 import { LocalDateTime, t } from "../../models";
 import { bareButton, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { MonthGrid } from "./month_grid";
 import { monthTitle } from "./record_texts";
 import { useRecordsLook } from "./records_look";
@@ -40,18 +41,19 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
   };
   const swipe = useSwipe((direction) => go(direction === "left" ? 1 : -1));
   return (
-    <TavCard testId="records-month-card" padding={18} radius={22} raised>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+    <TavCard testId="records-month-card" padding={space[4.5]} radius={radius.card} raised>
+      <div style={{ display: "flex", alignItems: "center", gap: space[2], minWidth: 0 }}>
         {/* The month's name stands under the title, so on the narrowest phones neither is cut by the buttons. */}
-        <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <div
+          style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: space[0.5] }}
+        >
           <h2
             data-testid="records-month-title"
             style={{
               ...wrapping,
               margin: 0,
-              fontSize: 18,
-              lineHeight: "24px",
-              fontWeight: 600,
+              ...textSize.section,
+              fontWeight: weight.semibold,
               color: css(look.textColor),
             }}
           >
@@ -61,9 +63,8 @@ export function MonthCard({ controller, requested, onRequest }: MonthCardProps) 
             <span
               style={{
                 ...wrapping,
-                fontSize: 13,
-                lineHeight: "18px",
-                fontWeight: 700,
+                ...textSize.caption,
+                fontWeight: weight.bold,
                 color: css(look.roles.textSecondary),
               }}
             >
@@ -127,7 +128,7 @@ function MonthStepButton({
         width: 40,
         height: 40,
         boxSizing: "border-box",
-        borderRadius: 20,
+        borderRadius: radius.xl,
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

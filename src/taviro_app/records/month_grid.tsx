@@ -1,6 +1,7 @@
 import type { TaviroController } from "../../app_controller";
 import { TavRecordStats } from "../../models";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { PracticeDayMark } from "./practice_day_mark";
 import { weekdayHeaderLabels } from "./record_texts";
 import { useRecordsLook } from "./records_look";
@@ -9,7 +10,11 @@ import type { ShownMonth } from "./shown_month";
 /** At most six cells come before the 1st (when it is a Sunday). */
 const blankKeys = Object.freeze(["b1", "b2", "b3", "b4", "b5", "b6"]);
 
-const columns = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", columnGap: 6 } as const;
+const columns = {
+  display: "grid",
+  gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+  columnGap: space[1.5],
+} as const;
 
 export interface MonthGridProps {
   controller: TaviroController;
@@ -30,7 +35,7 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
     <div
       data-testid="records-month-grid"
       data-month={`${shown.year}-${String(shown.month).padStart(2, "0")}`}
-      style={{ display: "flex", flexDirection: "column", gap: 8 }}
+      style={{ display: "flex", flexDirection: "column", gap: space[2] }}
     >
       <div aria-hidden="true" style={columns}>
         {weekdayHeaderLabels(look.language).map((label) => (
@@ -38,9 +43,8 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
             key={label}
             style={{
               textAlign: "center",
-              fontSize: 12,
-              lineHeight: "16px",
-              fontWeight: 600,
+              ...textSize.small,
+              fontWeight: weight.semibold,
               color: css(look.roles.textTertiary),
             }}
           >
@@ -48,7 +52,7 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
           </span>
         ))}
       </div>
-      <div style={{ ...columns, gridAutoRows: 43, rowGap: 8 }}>
+      <div style={{ ...columns, gridAutoRows: 43, rowGap: space[2] }}>
         {blankKeys.slice(0, leadingBlanks).map((key) => (
           <div key={key} data-month-blank="true" />
         ))}
@@ -64,8 +68,8 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
                 flexDirection: "column",
                 alignItems: "center",
                 justifyContent: "center",
-                gap: 4,
-                borderRadius: 12,
+                gap: space[1],
+                borderRadius: radius.md,
                 background: isToday ? css(look.accent, 0.08) : undefined,
               }}
             >
@@ -73,7 +77,7 @@ export function MonthGrid({ controller, month }: MonthGridProps) {
                 style={{
                   fontSize: 13,
                   lineHeight: "16px",
-                  fontWeight: isToday ? 600 : 500,
+                  fontWeight: isToday ? weight.semibold : weight.medium,
                   color: css(isToday ? look.accent : look.roles.textSecondary),
                 }}
               >

@@ -3,6 +3,7 @@ import type { TaviroController } from "../../app_controller";
 import type { LocalDateTime } from "../../models";
 import { prefersReducedMotion } from "../motion";
 import { css } from "../theme/colors";
+import { radius } from "../theme/tokens";
 import { recordGlyphLevel } from "./glyph_assets";
 import { recordThemeGlyph } from "./record_glyphs";
 import { practiceDayAccessibilityLabel } from "./record_texts";
@@ -43,7 +44,7 @@ export function PracticeDayMark({ controller, day, minutes, size, showsFadedGlyp
           boxSizing: "border-box",
           width: diameter,
           height: diameter,
-          borderRadius: "50%",
+          borderRadius: radius.circle,
           border: `1.2px solid ${css(look.roles.textTertiary, 0.3)}`,
           transition: "width 180ms, height 180ms, border-color 180ms",
         }}

@@ -2,6 +2,7 @@ import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
 import { clampLines, TavCard } from "../components";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { useRecordsLook } from "./records_look";
 import { themeBadgeArt } from "./theme_badge_art";
 
@@ -9,17 +10,19 @@ import { themeBadgeArt } from "./theme_badge_art";
 export function CompactRecordEmptyState({ controller }: { controller: TaviroController }) {
   const look = useRecordsLook(controller);
   return (
-    <div data-testid="record-empty-compact" style={{ display: "flex", alignItems: "center", gap: 14 }}>
+    <div
+      data-testid="record-empty-compact"
+      style={{ display: "flex", alignItems: "center", gap: space[3.5] }}
+    >
       {themeBadgeArt(look.theme, 52)}
-      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0, flex: "1 1 0" }}>
-        <span style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(look.textColor) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: space[1], minWidth: 0, flex: "1 1 0" }}>
+        <span style={{ ...textSize.rowTitle, fontWeight: weight.bold, color: css(look.textColor) }}>
           {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
         </span>
         <span
           style={{
             ...clampLines(2),
-            fontSize: 14,
-            lineHeight: "20px",
+            ...textSize.label,
             color: css(look.roles.textSecondary),
           }}
         >
@@ -34,18 +37,18 @@ export function CompactRecordEmptyState({ controller }: { controller: TaviroCont
 export function RecordEmptyState({ controller }: { controller: TaviroController }) {
   const look = useRecordsLook(controller);
   return (
-    <TavCard testId="record-empty-state" padding={18} radius={22} raised>
+    <TavCard testId="record-empty-state" padding={space[4.5]} radius={radius.card} raised>
       <div
         style={{
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 12,
+          gap: space[3],
           textAlign: "center",
         }}
       >
         {themeBadgeArt(look.theme, 92)}
-        <span style={{ fontSize: 18, lineHeight: "24px", fontWeight: 700, color: css(look.textColor) }}>
+        <span style={{ ...textSize.section, fontWeight: weight.bold, color: css(look.textColor) }}>
           {t(look.language, "还没有冥想记录", "No Meditation Records Yet")}
         </span>
         <span style={{ fontSize: 14, lineHeight: "21px", color: css(look.roles.textSecondary) }}>

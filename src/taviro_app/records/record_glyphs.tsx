@@ -3,6 +3,7 @@ import type { LocalDateTime, TavTheme } from "../../models";
 import { AssetImage } from "../components";
 import { type Argb, black, css, readableAccentFor, white, withOpacity } from "../theme/colors";
 import { useBrightness } from "../theme/theme_context";
+import { radius } from "../theme/tokens";
 import { maxGlyphLevel, recordMoonAsset, recordStoneAsset } from "./glyph_assets";
 
 const centred: CSSProperties = {
@@ -30,7 +31,7 @@ function orbGradient(accent: Argb, diameter: number, faint: boolean): string {
 }
 
 function circle(diameter: number, style: CSSProperties): CSSProperties {
-  return { ...centred, width: diameter, height: diameter, borderRadius: "50%", ...style };
+  return { ...centred, width: diameter, height: diameter, borderRadius: radius.circle, ...style };
 }
 
 interface GlyphShadowProps {

@@ -4,6 +4,7 @@ import { minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
 import { mayShorten, oneLine } from "../components";
 import { css } from "../theme/colors";
+import { space, textSize, weight } from "../theme/tokens";
 import { recordGlyphLevel } from "./glyph_assets";
 import { recordThemeGlyph } from "./record_glyphs";
 import { recordRowTitle } from "./record_texts";
@@ -40,14 +41,14 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 10,
+        gap: space[2.5],
         boxSizing: "border-box",
         height: recordRowHeight,
         padding: "9px 0",
       }}
     >
       <RecordThemeGlyph record={record} />
-      <div style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0, gap: 2 }}>
+      <div style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0, gap: space[0.5] }}>
         <span
           data-record-title="true"
           style={{
@@ -58,7 +59,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
             // rather than being cut.
             fontSize: "min(16px, 4.5vw)",
             lineHeight: "20px",
-            fontWeight: 600,
+            fontWeight: weight.semibold,
             color: css(look.textColor),
           }}
         >
@@ -76,9 +77,8 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
         data-record-minutes="true"
         style={{
           flex: "none",
-          fontSize: 14,
-          lineHeight: "20px",
-          fontWeight: 600,
+          ...textSize.label,
+          fontWeight: weight.semibold,
           color: css(look.roles.textSecondary),
         }}
       >

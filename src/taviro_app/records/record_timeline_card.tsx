@@ -5,6 +5,7 @@ import { type TavRecord, t } from "../../models";
 import { bareButton, SectionTitle, TavCard } from "../components";
 import { useNavigator } from "../navigation";
 import { css } from "../theme/colors";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { showAllRecordsPage } from "./all_records_page";
 import { CompactRecordEmptyState } from "./record_empty_states";
 import { keyedRecords, RecordRow, RecordRowDivider } from "./record_row";
@@ -20,7 +21,7 @@ export interface RecordTimelineHeaderProps {
 export function RecordTimelineHeader({ controller, hasRecords, onShowAll }: RecordTimelineHeaderProps) {
   const look = useRecordsLook(controller);
   return (
-    <div style={{ display: "flex", alignItems: "center", minHeight: 32, gap: 12 }}>
+    <div style={{ display: "flex", alignItems: "center", minHeight: 32, gap: space[3] }}>
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <SectionTitle level={2} title={t(look.language, "最近练习", "Recent Practice")} />
       </div>
@@ -35,13 +36,12 @@ export function RecordTimelineHeader({ controller, hasRecords, onShowAll }: Reco
             flex: "none",
             display: "inline-flex",
             alignItems: "center",
-            gap: 2,
+            gap: space[0.5],
             minHeight: 32,
-            padding: "4px 6px 4px 10px",
-            borderRadius: 16,
-            fontSize: 14,
-            lineHeight: "20px",
-            fontWeight: 600,
+            padding: `${space[1]}px ${space[1.5]}px ${space[1]}px ${space[2.5]}px`,
+            borderRadius: radius.lg,
+            ...textSize.label,
+            fontWeight: weight.semibold,
             color: css(look.accent),
           }}
         >
@@ -64,13 +64,13 @@ export function RecordTimelineCard({
   const navigator = useNavigator();
   const newest = records.slice(0, 2);
   return (
-    <TavCard testId="records-timeline-card" padding={18} radius={22} raised>
+    <TavCard testId="records-timeline-card" padding={space[4.5]} radius={radius.card} raised>
       <RecordTimelineHeader
         controller={controller}
         hasRecords={records.length > 0}
         onShowAll={() => showAllRecordsPage(navigator, controller)}
       />
-      <div style={{ marginTop: 8 }}>
+      <div style={{ marginTop: space[2] }}>
         {newest.length === 0 ? (
           <CompactRecordEmptyState controller={controller} />
         ) : (

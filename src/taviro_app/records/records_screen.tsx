@@ -13,6 +13,7 @@ import {
 } from "../components";
 import { contentColumn, scrollArea } from "../components/page_styles";
 import { useNavigator } from "../navigation";
+import { radius, space } from "../theme/tokens";
 import { useToday } from "../today";
 import { HabitSummaryCard } from "./habit_summary_card";
 import { LastSevenDaysChart } from "./last_seven_days_chart";
@@ -76,7 +77,7 @@ export const RecordsScreen = memo(function RecordsScreen({ controller }: { contr
           <div style={{ height: 18, flex: "none" }} />
           <HabitSummaryCard controller={controller} />
           <div style={{ height: 18, flex: "none" }} />
-          <TavCard testId="records-seven-days-card" padding={18} radius={22} raised>
+          <TavCard testId="records-seven-days-card" padding={space[4.5]} radius={radius.card} raised>
             <SectionTitle
               level={2}
               title={t(language, "最近 7 天", "Last 7 Days")}

@@ -1,6 +1,7 @@
 import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
 import { css } from "../theme/colors";
+import { textSize, weight } from "../theme/tokens";
 import { useRecordsLook } from "./records_look";
 
 const ringSize = 84;
@@ -72,14 +73,10 @@ export function StreakRing({ controller, streak }: { controller: TaviroControlle
         }}
       >
         <div style={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-          <span style={{ fontSize: 24, lineHeight: "28px", fontWeight: 800 }}>{streak}</span>
-          <span style={{ fontSize: 12, lineHeight: "16px", fontWeight: 700 }}>
-            {t(look.language, "天", "d")}
-          </span>
+          <span style={{ fontSize: 24, lineHeight: "28px", fontWeight: weight.heavy }}>{streak}</span>
+          <span style={{ ...textSize.small, fontWeight: weight.bold }}>{t(look.language, "天", "d")}</span>
         </div>
-        <span
-          style={{ fontSize: 11, lineHeight: "14px", fontWeight: 600, color: css(look.roles.textSecondary) }}
-        >
+        <span style={{ ...textSize.tiny, fontWeight: weight.semibold, color: css(look.roles.textSecondary) }}>
           {t(look.language, "连续", "streak")}
         </span>
       </div>

@@ -4,6 +4,7 @@ import { AssetImage } from "../components";
 import { moonPhaseIndex } from "../insights";
 import { css, readableAccentFor } from "../theme/colors";
 import { useBrightness } from "../theme/theme_context";
+import { radius } from "../theme/tokens";
 import { maxGlyphLevel, moonAssetForPhase, recordStoneAsset } from "./glyph_assets";
 import { scaledSoftRecordOrbGlyph } from "./record_glyphs";
 
@@ -64,7 +65,9 @@ function MoonArt({ size, accent }: { size: number; accent: number }) {
   const disc = 0.78 * size;
   return (
     <>
-      <div style={{ ...centredAt(0, 0, disc, disc), borderRadius: "50%", background: css(accent, 0.08) }} />
+      <div
+        style={{ ...centredAt(0, 0, disc, disc), borderRadius: radius.circle, background: css(accent, 0.08) }}
+      />
       {ringMoons.map(({ phase, slot }) => {
         // Measured clockwise from the top: the first moon stands straight above the centre.
         const angle = ((slot / 12) * 360 - 90) * (Math.PI / 180);
