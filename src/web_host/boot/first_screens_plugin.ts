@@ -1,0 +1,53 @@
+// Build-time only (imported by vite.config.ts): draws the app's first screens with its own components
+// (react-dom/server) and offers them to the boot script as the module "virtual:taviro-first-screens",
+// so the page shows the real first screen before the app's script has loaded, and it cannot drift.
+import { resolve } from "node:path";
+import type { Plugin, UserConfig } from "vite";
+import { createServer } from "vite";
+
+const MODULE_ID = "virtual:taviro-first-screens";
+const RESOLVED_ID = `\0${MODULE_ID}`;
+const RENDERER = "src/taviro_app/first_screen/render_first_screens.tsx";
+const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
+
+async function renderScreens(root: string, define: UserConfig["define"]): Promise<Record<string, string>> {
+  // A server of its own, so the app's modules load as on the server, apart from the build in progress.
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: "error",
+    appType: "custom",
+    define,
+    server: { middlewareMode: true, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const module = await server.ssrLoadModule(resolve(root, RENDERER));
+    return await module.renderFirstScreens();
+  } finally {
+    await server.close();
+  }
+}
+
+export function firstScreens(): Plugin {
+  let root = process.cwd();
+  let define: UserConfig["define"];
+  let rendered: Promise<Record<string, string>> | null = null;
+  return {
+    name: "taviro:first-screens",
+    configResolved(config) {
+      root = config.root;
+      define = config.define;
+    },
+    resolveId(id) {
+      return id === MODULE_ID ? RESOLVED_ID : null;
+    },
+    async load(id) {
+      if (id !== RESOLVED_ID) return null;
+      rendered ??= renderScreens(root, define);
+      const screens = await rendered;
+      // The idle scene places its parts for the size it is given; the boot script does so for the screen.
+      return `export { idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};\nexport const screens = ${JSON.stringify(screens)};\n`;
+    },
+  };
+}
