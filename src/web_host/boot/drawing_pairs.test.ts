@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { packDrawingPair, unpackDrawing } from "./drawing_pairs";
+
+describe("drawing pairs", () => {
+  const light = '<div data-brightness="light" style="color:rgba(1, 2, 3, 1);background:#fff">Skip</div>';
+  const dark = '<div data-brightness="dark" style="color:rgba(9, 8, 7, 1);background:#000">Skip</div>';
+
+  it("gives both drawings back exactly, keeping the shared text once", () => {
+    const pair = packDrawingPair(light, dark);
+    expect(pair).not.toBeNull();
+    if (!pair) return;
+    expect(unpackDrawing(pair, "first")).toBe(light);
+    expect(unpackDrawing(pair, "second")).toBe(dark);
+    expect(pair.first).toEqual(["light", "1", "2", "3", "#fff"]);
+  });
+
+  it("refuses drawings of different shape", () => {
+    expect(packDrawingPair(light, `${dark}<p>more</p>`)).toBeNull();
+  });
+});
