@@ -10,6 +10,7 @@ const hint: FirstScreenHint = {
   screen: "home",
   language: "zh",
   brightness: "dark",
+  followsSystem: true,
   minutes: 15,
   status: "回到呼吸。",
   summary: "静默 · 雨声",

@@ -10,6 +10,8 @@ export interface FirstScreenHint {
   readonly screen: FirstScreen;
   readonly language: FirstScreenLanguage;
   readonly brightness: FirstScreenBrightness;
+  /** The appearance follows the system's light or dark, which may have changed since. */
+  readonly followsSystem?: boolean;
   /** The idle practice tab's figures, as drawn. */
   readonly minutes: number;
   readonly status: string;
@@ -60,6 +62,7 @@ export function parseFirstScreenHint(text: string | null | undefined): FirstScre
     screen: v.screen,
     language: v.language,
     brightness: v.brightness,
+    followsSystem: v.followsSystem === true,
     minutes: v.minutes,
     status: v.status,
     summary: v.summary,
@@ -67,6 +70,6 @@ export function parseFirstScreenHint(text: string | null | undefined): FirstScre
 }
 
 export function encodeFirstScreenHint(hint: FirstScreenHint): string {
-  const { screen, language, brightness, minutes, status, summary } = hint;
-  return JSON.stringify({ screen, language, brightness, minutes, status, summary });
+  const { screen, language, brightness, followsSystem = false, minutes, status, summary } = hint;
+  return JSON.stringify({ screen, language, brightness, followsSystem, minutes, status, summary });
 }

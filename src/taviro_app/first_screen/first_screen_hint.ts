@@ -15,6 +15,7 @@ export function firstScreenHintOf(controller: TaviroController): FirstScreenHint
     screen,
     language: language.usesChineseText ? "zh" : "en",
     brightness,
+    followsSystem: appearance.id === "system",
     minutes: controller.selectedMinutes,
     // The practice tab opens idle, whatever this run is doing now.
     status: _sessionStatusText({ sessionState: SessionState.idle, language }),

@@ -43,6 +43,7 @@ describe("the first screen drawn before the app", () => {
       "onboarding.zh.dark",
     ],
     ["a hint", home, { language: "zh-CN", prefersDark: false }, "home.en.dark"],
+    ["a hint that follows the system", { ...home, followsSystem: true }, english, "home.en.light"],
   ] as const)("with %s draws %s", (_name, hint, env, key) => {
     expect(firstScreenKeyFor(hint, env)).toBe(key);
   });

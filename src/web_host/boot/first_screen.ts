@@ -86,7 +86,11 @@ function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
 
 /** The key of the drawing to show for `hint`, or for a first start. */
 export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreenEnvironment): FirstScreenKey {
-  if (hint) return firstScreenKeyOf(hint);
+  if (hint) {
+    return firstScreenKeyOf(
+      hint.followsSystem ? { ...hint, brightness: env.prefersDark ? "dark" : "light" } : hint,
+    );
+  }
   return firstScreenKeyOf({
     screen: "onboarding",
     language: env.language.toLowerCase().startsWith("zh") ? "zh" : "en",
