@@ -1,5 +1,6 @@
 // The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts.
-import { idleSceneLayout, screens } from "virtual:taviro-first-screens";
+import { idleSceneLayout, packedScreens } from "virtual:taviro-first-screens";
+import { inflateDrawings } from "./drawing_pairs";
 import { beginEarlyStart } from "./early_start";
 import { showFirstScreen } from "./first_screen";
 import { readFirstScreenHint } from "./first_screen_hint_store";
@@ -7,8 +8,14 @@ import { readFirstScreenHint } from "./first_screen_hint_store";
 beginEarlyStart();
 const root = document.getElementById("root");
 if (root) {
-  showFirstScreen(root, { screens, idleSceneLayout }, readFirstScreenHint(), {
+  const hint = readFirstScreenHint();
+  const env = {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
-  });
+  };
+  // Without the drawings (a browser that cannot inflate them) the page keeps its loading screen.
+  inflateDrawings(packedScreens).then(
+    (screens) => showFirstScreen(root, { screens, idleSceneLayout }, hint, env),
+    () => undefined,
+  );
 }

@@ -1,5 +1,6 @@
+import { deflateRawSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { packDrawingPair, unpackDrawing } from "./drawing_pairs";
+import { inflateDrawings, packDrawingPair, packDrawings, unpackDrawing } from "./drawing_pairs";
 
 describe("drawing pairs", () => {
   const light = '<div data-brightness="light" style="color:rgba(1, 2, 3, 1);background:#fff">Skip</div>';
@@ -16,5 +17,15 @@ describe("drawing pairs", () => {
 
   it("refuses drawings of different shape", () => {
     expect(packDrawingPair(light, `${dark}<p>more</p>`)).toBeNull();
+  });
+
+  it("come back whole from their shipped form", async () => {
+    const drawings = {
+      "home.en.light": light,
+      "home.en.dark": dark,
+      "onboarding.en.light": "<p>Continue</p>",
+    };
+    const shipped = deflateRawSync(JSON.stringify(packDrawings(drawings))).toString("base64");
+    expect(await inflateDrawings(shipped)).toEqual(drawings);
   });
 });

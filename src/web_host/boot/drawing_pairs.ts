@@ -42,3 +42,44 @@ export function unpackDrawing(pair: DrawingPair, which: "first" | "second"): str
   for (let i = 0; i < pieces.length; i++) text += `${pieces[i]}${pair.shared[i + 1] ?? ""}`;
   return text;
 }
+
+/** Every drawing by key, each screen's light and dark as one pair where their shapes allow. */
+export interface PackedDrawings {
+  readonly pairs: Readonly<Record<string, DrawingPair>>;
+  readonly whole: Readonly<Record<string, string>>;
+}
+
+/** Packs drawings keyed "<screen>.<language>.light" / ".dark". */
+export function packDrawings(drawings: Readonly<Record<string, string>>): PackedDrawings {
+  const pairs: Record<string, DrawingPair> = {};
+  const whole: Record<string, string> = {};
+  for (const [key, text] of Object.entries(drawings)) {
+    const base = key.replace(/\.(light|dark)$/, "");
+    const light = drawings[`${base}.light`];
+    const dark = drawings[`${base}.dark`];
+    const pair = light !== undefined && dark !== undefined ? packDrawingPair(light, dark) : null;
+    if (pair) pairs[base] = pair;
+    else whole[key] = text;
+  }
+  return { pairs, whole };
+}
+
+export function unpackDrawings(packed: PackedDrawings): Record<string, string> {
+  const drawings: Record<string, string> = { ...packed.whole };
+  for (const [base, pair] of Object.entries(packed.pairs)) {
+    drawings[`${base}.light`] = unpackDrawing(pair, "first");
+    drawings[`${base}.dark`] = unpackDrawing(pair, "second");
+  }
+  return drawings;
+}
+
+/**
+ * The drawings from their shipped form: packed, deflated (raw) and in base64, which keeps them a small part
+ * of what an install stores. Rejects where the browser cannot inflate.
+ */
+export async function inflateDrawings(base64: string): Promise<Record<string, string>> {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream("deflate-raw"));
+  const packed = JSON.parse(await new Response(stream).text()) as PackedDrawings;
+  return unpackDrawings(packed);
+}

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FirstScreenHint } from "../../models/first_screen_hint";
-import { firstScreenKeyFor, firstScreenShown, showFirstScreen, takeOverFirstScreen } from "./first_screen";
+import {
+  firstScreenKeyFor,
+  firstScreenShown,
+  resetFirstScreenForTesting,
+  showFirstScreen,
+  takeOverFirstScreen,
+} from "./first_screen";
 
 const layout = () => ({ chromeTop: 20, orbSize: 240, orbCenterY: 300, detailsTop: 460, detailsInset: 20 });
 const drawings = {
@@ -23,7 +29,7 @@ const home: FirstScreenHint = {
 };
 
 afterEach(() => {
-  takeOverFirstScreen();
+  resetFirstScreenForTesting();
   document.body.innerHTML = "";
 });
 
@@ -93,5 +99,7 @@ describe("the first screen drawn before the app", () => {
     expect(root.hasAttribute("data-first-screen")).toBe(false);
     button?.click();
     expect(takeOverFirstScreen()).toEqual([]);
+    // A drawing that arrives after the app has drawn is not shown.
+    expect(showFirstScreen(root, drawings, null, english)).toBe(false);
   });
 });

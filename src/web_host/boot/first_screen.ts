@@ -29,6 +29,8 @@ export interface FirstScreenEnvironment {
 const TAPPABLE = "button[data-testid]";
 
 let shown: { root: HTMLElement; taps: string[]; onClick: (event: Event) => void } | null = null;
+/** Once the app has drawn, a drawing that arrives late must not cover it. */
+let takenOver = false;
 
 const byTestId = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -107,7 +109,7 @@ export function showFirstScreen(
 ): boolean {
   const key = firstScreenKeyFor(hint, env);
   const html = drawings.screens[key];
-  if (!html) return false;
+  if (!html || takenOver) return false;
   root.innerHTML = html;
   root.setAttribute("data-first-screen", key);
   const app = byTestId(root, "app-root");
@@ -134,6 +136,12 @@ export function showFirstScreen(
   return true;
 }
 
+/** Lets a test draw again after a take-over. */
+export function resetFirstScreenForTesting(): void {
+  takeOverFirstScreen();
+  takenOver = false;
+}
+
 /** Whether a drawn first screen is showing and the app has not taken it over yet. */
 export function firstScreenShown(): boolean {
   return shown !== null;
@@ -144,6 +152,7 @@ export function firstScreenShown(): boolean {
  * meanwhile, in order, so the app can act on each once it shows that control itself.
  */
 export function takeOverFirstScreen(): string[] {
+  takenOver = true;
   if (!shown) return [];
   const { root, taps, onClick } = shown;
   root.removeEventListener("click", onClick, true);

@@ -1,6 +1,6 @@
 declare module "virtual:taviro-first-screens" {
-  import type { FirstScreenKey } from "../../models/first_screen_hint";
-  export const screens: Record<FirstScreenKey, string>;
+  /** The drawings, for `inflateDrawings`. */
+  export const packedScreens: string;
   export function idleSceneLayout(
     width: number,
     height: number,

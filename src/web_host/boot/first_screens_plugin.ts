@@ -2,45 +2,23 @@
 // (react-dom/server) and offers them to the boot script as the module "virtual:taviro-first-screens",
 // so the page shows the real first screen before the app's script has loaded, and it cannot drift.
 import { resolve } from "node:path";
+import { deflateRawSync } from "node:zlib";
 import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
-import { packDrawingPair } from "./drawing_pairs.ts";
+import { packDrawings } from "./drawing_pairs.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 const RENDERER = "src/taviro_app/first_screen/render_first_screens.tsx";
 const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
-const PAIRS = "src/web_host/boot/drawing_pairs.ts";
 
-/** The module's text: each screen's light and dark drawings as one pair where they allow it. */
+/** The module's text: the drawings packed and deflated (see drawing_pairs.ts), and the layout function. */
 function screensModule(root: string, screens: Record<string, string>): string {
-  const pairs: Record<string, unknown> = {};
-  const whole: Record<string, string> = {};
-  const getters: string[] = [];
-  for (const [key, light] of Object.entries(screens)) {
-    if (!key.endsWith(".light")) continue;
-    const base = key.slice(0, -".light".length);
-    const dark = screens[`${base}.dark`];
-    const pair = dark === undefined ? null : packDrawingPair(light, dark);
-    if (pair) {
-      pairs[base] = pair;
-      getters.push(
-        `get ${JSON.stringify(key)}() { return unpackDrawing(pairs[${JSON.stringify(base)}], "first"); }`,
-        `get ${JSON.stringify(`${base}.dark`)}() { return unpackDrawing(pairs[${JSON.stringify(base)}], "second"); }`,
-      );
-    } else {
-      whole[key] = light;
-      if (dark !== undefined) whole[`${base}.dark`] = dark;
-    }
-  }
-  for (const key of Object.keys(whole)) getters.push(`${JSON.stringify(key)}: whole[${JSON.stringify(key)}]`);
+  const packed = deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 }).toString("base64");
   return [
-    `import { unpackDrawing } from ${JSON.stringify(resolve(root, PAIRS))};`,
     // The idle scene places its parts for the size it is given; the boot script does so for the screen.
     `export { idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
-    `const pairs = ${JSON.stringify(pairs)};`,
-    `const whole = ${JSON.stringify(whole)};`,
-    `export const screens = { ${getters.join(",\n")} };`,
+    `export const packedScreens = ${JSON.stringify(packed)};`,
   ].join("\n");
 }
 
