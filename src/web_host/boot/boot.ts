@@ -13,9 +13,9 @@ if (root) {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
   };
-  // Without the drawings (a browser that cannot inflate them) the page keeps its loading screen.
-  inflateDrawings(packedScreens).then(
-    (screens) => showFirstScreen(root, { screens, idleSceneLayout }, hint, env),
-    () => undefined,
-  );
+  try {
+    showFirstScreen(root, { screens: inflateDrawings(packedScreens), idleSceneLayout }, hint, env);
+  } catch {
+    // Without the drawings the page keeps its loading screen until the app draws.
+  }
 }

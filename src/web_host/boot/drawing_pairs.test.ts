@@ -19,13 +19,13 @@ describe("drawing pairs", () => {
     expect(packDrawingPair(light, `${dark}<p>more</p>`)).toBeNull();
   });
 
-  it("come back whole from their shipped form", async () => {
+  it("come back whole from their shipped form", () => {
     const drawings = {
       "home.en.light": light,
       "home.en.dark": dark,
       "onboarding.en.light": "<p>Continue</p>",
     };
     const shipped = deflateRawSync(JSON.stringify(packDrawings(drawings))).toString("base64");
-    expect(await inflateDrawings(shipped)).toEqual(drawings);
+    expect(inflateDrawings(shipped)).toEqual(drawings);
   });
 });

@@ -1,6 +1,8 @@
 // The light and dark drawings of a screen differ only in their colours and a few names: kept as one text
 // with the differing words held apart, the page carries little more than one of them.
 
+import { inflateSync } from "fflate";
+
 export interface DrawingPair {
   /** The shared text, cut where the two differ; the pieces go between the cuts. */
   readonly shared: readonly string[];
@@ -75,11 +77,11 @@ export function unpackDrawings(packed: PackedDrawings): Record<string, string> {
 
 /**
  * The drawings from their shipped form: packed, deflated (raw) and in base64, which keeps them a small part
- * of what an install stores. Rejects where the browser cannot inflate.
+ * of what an install stores. Inflated at once (fflate), so the first screen is drawn before the app's
+ * script runs; the browser's own DecompressionStream answers only after it.
  */
-export async function inflateDrawings(base64: string): Promise<Record<string, string>> {
+export function inflateDrawings(base64: string): Record<string, string> {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream("deflate-raw"));
-  const packed = JSON.parse(await new Response(stream).text()) as PackedDrawings;
+  const packed = JSON.parse(new TextDecoder().decode(inflateSync(bytes))) as PackedDrawings;
   return unpackDrawings(packed);
 }
