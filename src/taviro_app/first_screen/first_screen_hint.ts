@@ -2,7 +2,7 @@ import { SessionState, type TaviroController } from "../../app_controller";
 import type { FirstScreenHint } from "../../models/first_screen_hint";
 import { platformBrightness } from "../../platform_bridge";
 import { setupSummaryText } from "../practice/idle_scene";
-import { _sessionStatusText } from "../practice/session_status";
+import { sessionStatusText } from "../practice/session_status";
 import { firstScreenFor } from "../taviro_app";
 
 /** What the page should draw first next time, from the controller's state; null while it is loading. */
@@ -18,7 +18,7 @@ export function firstScreenHintOf(controller: TaviroController): FirstScreenHint
     followsSystem: appearance.id === "system",
     minutes: controller.selectedMinutes,
     // The practice tab opens idle, whatever this run is doing now.
-    status: _sessionStatusText({ sessionState: SessionState.idle, language }),
+    status: sessionStatusText({ sessionState: SessionState.idle, language }),
     summary: setupSummaryText(controller),
   };
 }
