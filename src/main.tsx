@@ -1,12 +1,39 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { PreferenceKeys } from "./app_controller";
-import { TaviroApp } from "./taviro_app";
-import { bindWebHost, takeEarlyTabLock } from "./web_host";
+import { PreferenceKeys, TaviroController } from "./app_controller";
+import { clock } from "./platform_bridge";
+import { firstScreenHintOf, TaviroApp } from "./taviro_app";
+import {
+  bindWebHost,
+  firstScreenShown,
+  takeEarlyTabLock,
+  takeOverFirstScreen,
+  writeFirstScreenHint,
+} from "./web_host";
 import { checkServedBuild } from "./web_host/pwa";
 import { runInOneTab } from "./web_host/tab_lock";
 
 const root = document.getElementById("root");
+
+/** How long the first screen drawn by the boot script may wait for the store before the loading screen. */
+const FIRST_SCREEN_WAIT_MS = 1500;
+
+function drawApp(target: HTMLElement, controller: TaviroController): void {
+  const tapped = takeOverFirstScreen();
+  // Drawn at once, so the boot script's screen is replaced by the same one in a single frame.
+  flushSync(() => {
+    createRoot(target).render(
+      <StrictMode>
+        <TaviroApp controller={controller} />
+      </StrictMode>,
+    );
+  });
+  // Taps made before the app could answer count, each on the control the app now shows in its place.
+  for (const id of tapped) {
+    flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
+  }
+}
 
 // Only one tab may own the stored history: each session rewrites the whole record list.
 runInOneTab({
@@ -19,12 +46,23 @@ runInOneTab({
   start() {
     // The channels must have their host before the first screen asks for the stored state.
     bindWebHost();
-    if (root) {
-      createRoot(root).render(
-        <StrictMode>
-          <TaviroApp />
-        </StrictMode>,
-      );
+    const controller = new TaviroController();
+    // Next start's first drawing follows what the app shows now.
+    controller.addListener(() => writeFirstScreenHint(firstScreenHintOf(controller)));
+    if (!root) return;
+    if (!firstScreenShown()) {
+      drawApp(root, controller);
+      return;
     }
+    // The drawn first screen stays until the stored state is known, or the store is slow to answer.
+    let drawn = false;
+    const draw = () => {
+      if (drawn) return;
+      drawn = true;
+      wait.cancel();
+      drawApp(root, controller);
+    };
+    const wait = clock.oneShot(FIRST_SCREEN_WAIT_MS, draw);
+    void controller.load().then(draw, draw);
   },
 });

@@ -73,8 +73,9 @@ function useLayoutHeight(
   ref: RefObject<HTMLElement | null>,
   layoutHeight: (measured: number) => number,
 ): number {
+  // Drawn ahead of time (no window), the page assumes a roomy screen, as phones give it.
   const [height, setHeight] = useState(() =>
-    layoutHeight(typeof window === "undefined" ? 0 : window.innerHeight),
+    layoutHeight(typeof window === "undefined" ? Number.POSITIVE_INFINITY : window.innerHeight),
   );
   useLayoutEffect(() => {
     const element = ref.current;

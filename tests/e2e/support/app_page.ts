@@ -41,10 +41,14 @@ export class AppPage {
     await this.waitUntilLoaded();
   }
 
-  /** Loaded: the loading screen has given way to the onboarding or the home shell. */
+  /**
+   * Loaded: the loading screen has given way to the onboarding or the home shell, drawn by the app
+   * itself rather than the boot script's drawing of it.
+   */
   async waitUntilLoaded(): Promise<void> {
     await expect(this.onboardingSkip.or(this.practiceTab).first()).toBeVisible();
     await expect(this.loadingScreen).toHaveCount(0);
+    await expect(this.page.locator("#root[data-first-screen]")).toHaveCount(0);
   }
 }
 

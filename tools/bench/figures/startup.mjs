@@ -17,6 +17,7 @@ const ANSWER_GOAL_MS = 400;
 const LONG_TASK_GOAL_MS = 100;
 const DB = "taviro";
 const STORE = "preferences";
+const HINT_KEY = "taviro.firstScreenHint";
 
 /**
  * Runs in the page before its own scripts. Marks, against the navigation's start, when `target` is first
@@ -110,7 +111,7 @@ const TEXT_TYPES = /javascript|css|html|json|svg|xml|text/;
  * With `tap: "never"`, no tap either, and the largest contentful paint once it has stayed put for 0.3 s
  * (a tap ends its reports, and one sent the moment the screen shows can cut off that screen's own).
  */
-async function freshStart(browser, url, { seed, target, reaction }, { tap = true } = {}) {
+async function freshStart(browser, url, { seed, hint, target, reaction }, { tap = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -122,6 +123,9 @@ async function freshStart(browser, url, { seed, target, reaction }, { tap = true
       );
       await page.goto(seedUrl);
       await seedPreferences(page, seed);
+      // What the app leaves for the boot script's first drawing after that state (a build that does not
+      // read it ignores it).
+      if (hint) await page.evaluate(([key, text]) => localStorage.setItem(key, text), [HINT_KEY, hint]);
     }
     const cdp = await context.newCDPSession(page);
     const responses = new Map();
@@ -209,12 +213,22 @@ const fresh = {
 };
 const home = {
   seed: [["taviro.hasCompletedOnboarding", { kind: "bool", value: true }]],
+  hint: JSON.stringify({
+    screen: "home",
+    language: "en",
+    brightness: "light",
+    followsSystem: false,
+    minutes: 5,
+    status: "Return to the breath.",
+    summary: "Breath Awareness · Creek",
+  }),
   target: '[data-testid="main-tab-records"]',
   reaction: '[data-testid="home-shell"][data-selected-tab="1"]',
 };
 // The home shell's main control: the session visibly begins.
 const start = {
   seed: home.seed,
+  hint: home.hint,
   target: '[data-testid="start-meditation-button"]',
   reaction: '[data-testid="active-session-surface"]',
 };

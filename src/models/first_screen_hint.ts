@@ -1,0 +1,75 @@
+// What the page needs to know, before the app's script has loaded, to draw the screen it will open on.
+// The app writes it on every change; the page's boot script reads it. It only ever guides that first
+// drawing: the stored preferences decide what the app then shows.
+
+export type FirstScreen = "onboarding" | "home";
+export type FirstScreenLanguage = "zh" | "en";
+export type FirstScreenBrightness = "light" | "dark";
+
+export interface FirstScreenHint {
+  readonly screen: FirstScreen;
+  readonly language: FirstScreenLanguage;
+  readonly brightness: FirstScreenBrightness;
+  /** The appearance follows the system's light or dark, which may have changed since. */
+  readonly followsSystem?: boolean;
+  /** The idle practice tab's figures, as drawn. */
+  readonly minutes: number;
+  readonly status: string;
+  readonly summary: string;
+}
+
+/** The drawings made at build time: one per screen, language and brightness. */
+export type FirstScreenKey = `${FirstScreen}.${FirstScreenLanguage}.${FirstScreenBrightness}`;
+
+export const firstScreenKeys: readonly FirstScreenKey[] = Object.freeze(
+  (["onboarding", "home"] as const).flatMap((screen) =>
+    (["zh", "en"] as const).flatMap((language) =>
+      (["light", "dark"] as const).map((brightness): FirstScreenKey => `${screen}.${language}.${brightness}`),
+    ),
+  ),
+);
+
+export function firstScreenKeyOf(hint: Pick<FirstScreenHint, "screen" | "language" | "brightness">) {
+  return `${hint.screen}.${hint.language}.${hint.brightness}` as FirstScreenKey;
+}
+
+const oneOf = <T extends string>(value: unknown, options: readonly T[]): value is T =>
+  typeof value === "string" && (options as readonly string[]).includes(value);
+
+/** The hint in `text`, or null when it is missing or not one this version wrote. */
+export function parseFirstScreenHint(text: string | null | undefined): FirstScreenHint | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (
+    !oneOf(v.screen, ["onboarding", "home"]) ||
+    !oneOf(v.language, ["zh", "en"]) ||
+    !oneOf(v.brightness, ["light", "dark"]) ||
+    typeof v.minutes !== "number" ||
+    !Number.isFinite(v.minutes) ||
+    typeof v.status !== "string" ||
+    typeof v.summary !== "string"
+  ) {
+    return null;
+  }
+  return {
+    screen: v.screen,
+    language: v.language,
+    brightness: v.brightness,
+    followsSystem: v.followsSystem === true,
+    minutes: v.minutes,
+    status: v.status,
+    summary: v.summary,
+  };
+}
+
+export function encodeFirstScreenHint(hint: FirstScreenHint): string {
+  const { screen, language, brightness, followsSystem = false, minutes, status, summary } = hint;
+  return JSON.stringify({ screen, language, brightness, followsSystem, minutes, status, summary });
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { FirstScreenHint } from "../../models/first_screen_hint";
+import {
+  firstScreenKeyFor,
+  firstScreenShown,
+  resetFirstScreenForTesting,
+  showFirstScreen,
+  takeOverFirstScreen,
+} from "./first_screen";
+
+const layout = () => ({ chromeTop: 20, orbSize: 240, orbCenterY: 300, detailsTop: 460, detailsInset: 20 });
+const drawings = {
+  idleSceneLayout: layout,
+  screens: {
+    "onboarding.en.light":
+      '<div data-testid="app-root" lang="en" style="color-scheme: light; background-color: rgb(1, 2, 3)"><button data-testid="onboarding-primary-action">Continue</button><div data-testid="onboarding-swipe-hint">Swipe</div></div>',
+    "home.en.dark":
+      '<div data-testid="app-root" lang="en" style="color-scheme: dark"><div role="group" aria-label="Meditation duration 5 minutes"><span data-testid="home-selected-duration-value">5</span></div><p data-testid="home-status-text">x</p><span data-testid="home-setup-summary-text">y</span><button data-testid="start-meditation-button"></button></div>',
+  },
+};
+const english = { language: "en-GB", prefersDark: false };
+const home: FirstScreenHint = {
+  screen: "home",
+  language: "en",
+  brightness: "dark",
+  minutes: 20,
+  status: "Return to the breath.",
+  summary: "Silent · Rain",
+};
+
+afterEach(() => {
+  resetFirstScreenForTesting();
+  document.body.innerHTML = "";
+});
+
+function makeRoot(): HTMLElement {
+  const root = document.createElement("div");
+  document.body.append(root);
+  return root;
+}
+
+describe("the first screen drawn before the app", () => {
+  it.each([
+    ["no hint, English browser", null, english, "onboarding.en.light"],
+    [
+      "no hint, Chinese browser in dark",
+      null,
+      { language: "zh-CN", prefersDark: true },
+      "onboarding.zh.dark",
+    ],
+    ["a hint", home, { language: "zh-CN", prefersDark: false }, "home.en.dark"],
+    ["a hint that follows the system", { ...home, followsSystem: true }, english, "home.en.light"],
+  ] as const)("with %s draws %s", (_name, hint, env, key) => {
+    expect(firstScreenKeyFor(hint, env)).toBe(key);
+  });
+
+  it("draws the drawing and follows its language and background on the page", () => {
+    const root = makeRoot();
+    expect(showFirstScreen(root, drawings, null, english)).toBe(true);
+    expect(root.getAttribute("data-first-screen")).toBe("onboarding.en.light");
+    expect(root.textContent).toContain("Continue");
+    expect(document.documentElement.lang).toBe("en");
+    expect(document.documentElement.style.backgroundColor).toBe("rgb(1, 2, 3)");
+  });
+
+  it("writes the hint's figures into the practice tab", () => {
+    const root = makeRoot();
+    showFirstScreen(root, drawings, home, english);
+    const text = (id: string) => root.querySelector(`[data-testid="${id}"]`)?.textContent;
+    expect(text("home-selected-duration-value")).toBe("20");
+    expect(root.querySelector('[role="group"]')?.getAttribute("aria-label")).toBe(
+      "Meditation duration 20 minutes",
+    );
+    expect(text("home-status-text")).toBe("Return to the breath.");
+    expect(text("home-setup-summary-text")).toBe("Silent · Rain");
+  });
+
+  it("leaves the page alone when there is no drawing for the screen", () => {
+    const root = makeRoot();
+    root.textContent = "loading";
+    expect(showFirstScreen(root, drawings, { ...home, language: "zh" }, english)).toBe(false);
+    expect(root.textContent).toBe("loading");
+    expect(firstScreenShown()).toBe(false);
+  });
+
+  it("keeps taps on its buttons, in order, for the app, and none after the app took over", () => {
+    const root = makeRoot();
+    showFirstScreen(root, drawings, null, english);
+    const button = root.querySelector<HTMLElement>('[data-testid="onboarding-primary-action"]');
+    let reachedPage = 0;
+    document.body.addEventListener("click", () => {
+      reachedPage += 1;
+    });
+    button?.click();
+    button?.click();
+    root.querySelector<HTMLElement>('[data-testid="onboarding-swipe-hint"]')?.click();
+    expect(reachedPage).toBe(1);
+    expect(takeOverFirstScreen()).toEqual(["onboarding-primary-action", "onboarding-primary-action"]);
+    expect(root.hasAttribute("data-first-screen")).toBe(false);
+    button?.click();
+    expect(takeOverFirstScreen()).toEqual([]);
+    // A drawing that arrives after the app has drawn is not shown.
+    expect(showFirstScreen(root, drawings, null, english)).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+// Draws the screen the app will open on from the drawings made at build time, before the app's script has
+// loaded, and holds a tap on its main control until the app can act on it. The hint (the app's last
+// state) picks the drawing; without one it is the onboarding's first page in the system's language.
+import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
+
+export type IdleSceneLayoutFn = (
+  width: number,
+  height: number,
+) => {
+  chromeTop: number;
+  orbSize: number;
+  orbCenterY: number;
+  detailsTop: number;
+  detailsInset: number;
+};
+
+export interface FirstScreenDrawings {
+  readonly screens: Partial<Record<FirstScreenKey, string>>;
+  readonly idleSceneLayout: IdleSceneLayoutFn;
+}
+
+export interface FirstScreenEnvironment {
+  /** The browser's language tag, for a first start without a hint. */
+  readonly language: string;
+  readonly prefersDark: boolean;
+}
+
+/** The controls a tap on which is kept for the app: the drawing's buttons (the start orb, Continue, …). */
+const TAPPABLE = "button[data-testid]";
+
+let shown: { root: HTMLElement; taps: string[]; onClick: (event: Event) => void } | null = null;
+/** Once the app has drawn, a drawing that arrives late must not cover it. */
+let takenOver = false;
+
+const byTestId = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+/** Writes the hint's figures over the ones the drawing was made with. */
+function fillPracticeFigures(root: HTMLElement, hint: FirstScreenHint): void {
+  const value = byTestId(root, "home-selected-duration-value");
+  if (value) {
+    const drawn = value.textContent ?? "";
+    value.textContent = String(hint.minutes);
+    const group = value.parentElement;
+    const label = group?.getAttribute("aria-label");
+    if (group && label && drawn) group.setAttribute("aria-label", label.replace(drawn, String(hint.minutes)));
+  }
+  const status = byTestId(root, "home-status-text");
+  if (status) status.textContent = hint.status;
+  const summary = byTestId(root, "home-setup-summary-text");
+  if (summary) summary.textContent = hint.summary;
+}
+
+/** Places the idle scene's three parts for the box it has on this screen, as the app will. */
+function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
+  const chrome = byTestId(root, "practice-chrome")?.parentElement;
+  const start = byTestId(root, "start-meditation-button");
+  const orbBox = start?.parentElement;
+  const details = byTestId(root, "practice-setup-details")?.parentElement;
+  const box = orbBox?.parentElement;
+  const orb = start ? byTestId(start, "start-orb") : null;
+  const play = orb?.nextElementSibling as HTMLElement | null | undefined;
+  if (!chrome || !start || !orbBox || !details || !box || !orb) return;
+  const { width, height } = box.getBoundingClientRect();
+  if (width <= 0 || height <= 0) return;
+  const layout = layoutFor(width, height);
+  const drawnSize = Number.parseFloat(orb.style.width) || layout.orbSize;
+  const size = `${layout.orbSize}px`;
+  chrome.style.top = `${layout.chromeTop}px`;
+  Object.assign(orbBox.style, {
+    left: `${(width - layout.orbSize) / 2}px`,
+    top: `${layout.orbCenterY - layout.orbSize / 2}px`,
+    width: size,
+    height: size,
+  });
+  Object.assign(start.style, { width: size, height: size });
+  // The orb's layers were drawn for one size; scaled, they look as the app draws them for this one.
+  orb.style.zoom = String(layout.orbSize / drawnSize);
+  if (play) {
+    const iconSize = Number.parseFloat(play.getAttribute("width") ?? "42");
+    play.style.left = play.style.top = `${(layout.orbSize - iconSize) / 2}px`;
+  }
+  Object.assign(details.style, {
+    left: `${layout.detailsInset}px`,
+    right: `${layout.detailsInset}px`,
+    top: `${layout.detailsTop}px`,
+  });
+}
+
+/** The key of the drawing to show for `hint`, or for a first start. */
+export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreenEnvironment): FirstScreenKey {
+  if (hint) {
+    return firstScreenKeyOf(
+      hint.followsSystem ? { ...hint, brightness: env.prefersDark ? "dark" : "light" } : hint,
+    );
+  }
+  return firstScreenKeyOf({
+    screen: "onboarding",
+    language: env.language.toLowerCase().startsWith("zh") ? "zh" : "en",
+    brightness: env.prefersDark ? "dark" : "light",
+  });
+}
+
+/** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
+export function showFirstScreen(
+  root: HTMLElement,
+  drawings: FirstScreenDrawings,
+  hint: FirstScreenHint | null,
+  env: FirstScreenEnvironment,
+): boolean {
+  const key = firstScreenKeyFor(hint, env);
+  const html = drawings.screens[key];
+  if (!html || takenOver) return false;
+  root.innerHTML = html;
+  root.setAttribute("data-first-screen", key);
+  const app = byTestId(root, "app-root");
+  const page = root.ownerDocument.documentElement;
+  if (app) {
+    page.lang = app.lang;
+    page.style.colorScheme = app.style.colorScheme;
+    page.style.backgroundColor = app.style.backgroundColor;
+  }
+  if (key.startsWith("home.")) {
+    if (hint) fillPracticeFigures(root, hint);
+    placeIdleScene(root, drawings.idleSceneLayout);
+  }
+  const onClick = (event: Event) => {
+    const control = (event.target as Element | null)?.closest?.(TAPPABLE);
+    if (!control || !shown) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const id = control.getAttribute("data-testid");
+    if (id) shown.taps.push(id);
+  };
+  root.addEventListener("click", onClick, true);
+  shown = { root, taps: [], onClick };
+  return true;
+}
+
+/** Lets a test draw again after a take-over. */
+export function resetFirstScreenForTesting(): void {
+  takeOverFirstScreen();
+  takenOver = false;
+}
+
+/** Whether a drawn first screen is showing and the app has not taken it over yet. */
+export function firstScreenShown(): boolean {
+  return shown !== null;
+}
+
+/**
+ * Ends the drawing's part (the app draws next) and gives the `data-testid`s of the controls tapped
+ * meanwhile, in order, so the app can act on each once it shows that control itself.
+ */
+export function takeOverFirstScreen(): string[] {
+  takenOver = true;
+  if (!shown) return [];
+  const { root, taps, onClick } = shown;
+  root.removeEventListener("click", onClick, true);
+  root.removeAttribute("data-first-screen");
+  shown = null;
+  return taps;
+}

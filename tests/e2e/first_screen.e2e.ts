@@ -1,0 +1,166 @@
+// The first screen the boot script draws from the build's drawings, before the app's own script has
+// loaded: which one it picks, how the app takes it over, and taps made before the app could answer.
+import { expect, type Page, test } from "@playwright/test";
+import { AppPage, writeStoredEntries } from "./support/app_page";
+
+const HINT_KEY = "taviro.firstScreenHint";
+
+/** Holds the app's entry script back until `release` is called; the boot script loads as usual. */
+async function holdAppScript(page: Page): Promise<{ release(): void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+async function seedHint(page: Page, hint: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), {
+    key: HINT_KEY,
+    text: JSON.stringify(hint),
+  });
+}
+
+async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.goto("/icons/favicon.svg");
+  await writeStoredEntries(page, entries);
+}
+
+const englishDarkHome = {
+  screen: "home",
+  language: "en",
+  brightness: "dark",
+  minutes: 12,
+  status: "Return to the breath.",
+  summary: "Silent · Rain",
+};
+
+const drawnScreen = (page: Page) => page.locator("#root[data-first-screen]");
+const appRoot = (page: Page) => page.getByTestId("app-root");
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date("2025-06-01T07:30:00Z") });
+  await page.clock.pauseAt(new Date("2025-06-01T07:30:01Z"));
+});
+
+test("without a hint, onboarding's first page is drawn before the app's script, and the app takes it over", async ({
+  page,
+}) => {
+  const script = await holdAppScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");
+  await expect(page.getByTestId("onboarding-primary-action")).toHaveText("Continue");
+  await expect(page.getByTestId("onboarding-skip-button")).toHaveText("Skip");
+  await expect(appRoot(page)).toHaveAttribute("data-brightness", "light");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(page.getByTestId("loading-screen")).toHaveCount(0);
+
+  script.release();
+  const app = new AppPage(page);
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await app.waitUntilLoaded();
+  // The app's own page view now answers: Continue turns to the second page.
+  await page.getByTestId("onboarding-primary-action").click();
+  await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "2");
+  // What the app shows is mirrored for the next start.
+  const hint = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), HINT_KEY);
+  expect(hint).toMatchObject({ screen: "onboarding", language: "en", brightness: "light" });
+});
+
+test("a first start in Chinese draws the Chinese onboarding page", async ({ browser }) => {
+  const context = await browser.newContext({ locale: "zh-CN", viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await holdAppScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.zh.light");
+  await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
+  await context.close();
+});
+
+test("a hint for a finished onboarding in English dark draws the home shell's practice tab with its figures", async ({
+  page,
+}) => {
+  await seedStore(page, {
+    "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
+    "taviro.appLanguage": { kind: "string", value: "en" },
+    "taviro.appAppearance": { kind: "string", value: "dark" },
+    "taviro.selectedDuration": { kind: "int", value: 12 },
+  });
+  await seedHint(page, englishDarkHome);
+  const script = await holdAppScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+  await expect(appRoot(page)).toHaveAttribute("data-brightness", "dark");
+  await expect(page.getByTestId("start-meditation-button")).toHaveAccessibleName("Start meditation");
+  await expect(page.getByTestId("home-selected-duration-value")).toHaveText("12");
+  await expect(page.getByRole("group", { name: "Meditation duration 12 minutes" })).toBeVisible();
+  await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
+  await expect(page.getByTestId("main-tab-practice")).toBeVisible();
+  const drawnOrb = await page.getByTestId("start-meditation-button").boundingBox();
+
+  script.release();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
+  await expect(page.getByTestId("home-selected-duration-value")).toHaveText("12");
+  // The app lays the scene out where the drawing had it.
+  expect(await page.getByTestId("start-meditation-button").boundingBox()).toEqual(drawnOrb);
+});
+
+test("a wrong hint is put right once the stored state is read", async ({ page }) => {
+  // The hint says home in English dark; the store says onboarding is not done, in Chinese, light.
+  await seedStore(page, {
+    "taviro.appLanguage": { kind: "string", value: "zh-Hans" },
+    "taviro.appAppearance": { kind: "string", value: "light" },
+  });
+  await seedHint(page, englishDarkHome);
+  const script = await holdAppScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+
+  script.release();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await expect(appRoot(page)).toHaveAttribute("data-screen", "onboarding");
+  await expect(appRoot(page)).toHaveAttribute("data-brightness", "light");
+  await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
+  await expect(page.getByTestId("start-meditation-button")).toHaveCount(0);
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
+});
+
+test.describe("a tap on the drawn screen before the app's script has loaded", () => {
+  test("on Continue turns to the second page once the app is there", async ({ page }) => {
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveCount(1);
+    await page.getByTestId("onboarding-primary-action").click();
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "2");
+  });
+
+  test("on the start orb begins the session once the app is there", async ({ page }) => {
+    await seedStore(page, { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } });
+    await seedHint(page, { ...englishDarkHome, brightness: "light", minutes: 5, summary: "" });
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
+    await page.getByTestId("start-meditation-button").click();
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByRole("group", { name: "Meditation in progress" })).toBeVisible();
+  });
+
+  test("on a control the real screen does not have is dropped", async ({ page }) => {
+    await seedHint(page, englishDarkHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("start-meditation-button").click();
+    script.release();
+    await expect(appRoot(page)).toHaveAttribute("data-screen", "onboarding");
+    await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "1");
+  });
+});
