@@ -5,6 +5,7 @@ import { FilledCircleIcon, type TavIcon } from "../components/icons";
 import { bareButton } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space } from "../theme/tokens";
 
 export interface TabDestination {
   readonly icon: TavIcon;
@@ -85,7 +86,7 @@ export function NavigationBar({
                 flexDirection: "column",
                 alignItems: "center",
                 justifyContent: "center",
-                gap: 4,
+                gap: space[1],
               }}
             >
               <span
@@ -97,7 +98,7 @@ export function NavigationBar({
                   justifyContent: "center",
                   width: 64,
                   height: 32,
-                  borderRadius: 16,
+                  borderRadius: radius.lg,
                   background: active ? css(navigationBar.indicator) : "transparent",
                   color: css(active ? scheme.onSecondaryContainer : scheme.onSurfaceVariant),
                 }}

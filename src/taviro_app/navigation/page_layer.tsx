@@ -4,7 +4,7 @@ import { BackButton } from "../components/buttons";
 import { wrapping } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-import { textSize, weight } from "../theme/tokens";
+import { space, textSize, weight } from "../theme/tokens";
 import { RouteScopeContext, useRouteScope } from "./navigation_context";
 import { type NavigatorStore, type RouteEntry, restoreFocus } from "./navigator_store";
 
@@ -86,8 +86,8 @@ export function PageScaffold({ title, children, backTestId }: PageScaffoldProps)
             boxSizing: "border-box",
             minHeight: 64,
             paddingTop: "env(safe-area-inset-top)",
-            paddingLeft: 4,
-            paddingRight: 4,
+            paddingLeft: space[1],
+            paddingRight: space[1],
             background: barColor,
             color: css(theme.textColor),
           }}

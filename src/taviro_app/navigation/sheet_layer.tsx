@@ -3,6 +3,7 @@ import { Drawer } from "vaul";
 import { visuallyHidden } from "../components/text";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space } from "../theme/tokens";
 import { RouteScopeContext } from "./navigation_context";
 import { type NavigatorStore, type RouteEntry, restoreFocus } from "./navigator_store";
 
@@ -79,7 +80,7 @@ export function SheetLayer({
           {options.dragHandle === false ? (
             <div style={{ height: 12, flex: "none" }} />
           ) : (
-            <div aria-hidden="true" style={{ flex: "none", padding: "10px 0 8px" }}>
+            <div aria-hidden="true" style={{ flex: "none", padding: `${space[2.5]}px 0 ${space[2]}px` }}>
               <div
                 style={{
                   width: 32,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize } from "../theme/tokens";
 
 type ToastLibrary = typeof import("sonner");
 
@@ -79,12 +80,11 @@ export function SnackBarHost({ overSheet = false }: { overSheet?: boolean }) {
           alignItems: "center",
           boxSizing: "border-box",
           minHeight: 48,
-          padding: "14px 16px",
-          borderRadius: 4,
+          padding: `${space[3.5]}px ${space[4]}px`,
+          borderRadius: radius.xs,
           background: css(theme.scheme.inverseSurface),
           color: css(theme.scheme.onInverseSurface),
-          fontSize: 14,
-          lineHeight: "20px",
+          ...textSize.label,
           boxShadow: "0 3px 8px rgba(0, 0, 0, 0.18)",
         },
       }}

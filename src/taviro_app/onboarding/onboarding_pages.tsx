@@ -7,6 +7,7 @@ import { clampLines } from "../components/text";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { type Argb, css, white } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, weight } from "../theme/tokens";
 
 /** One page of the onboarding: its texts and its art with the art's natural side. */
 export interface OnboardingPage {
@@ -33,7 +34,9 @@ export function BrandArt({ accent }: { accent: Argb }) {
       data-testid="onboarding-brand-art"
       style={{ position: "relative", width: 190, height: 190, display: "grid", placeItems: "center" }}
     >
-      <div style={{ position: "absolute", inset: 0, borderRadius: "50%", background: css(white, 0.5) }} />
+      <div
+        style={{ position: "absolute", inset: 0, borderRadius: radius.circle, background: css(white, 0.5) }}
+      />
       <AssetImage
         path={brandLogoAsset}
         style={{ position: "relative", width: 134, height: "auto" }}
@@ -188,7 +191,7 @@ export function OnboardingPageContent({ page, height }: { page: OnboardingPage; 
           margin: `${m.gapAfterArt}px 0 0`,
           fontSize: m.titleSize,
           lineHeight: 1.2,
-          fontWeight: 700,
+          fontWeight: weight.bold,
           color: css(theme.textColor),
         }}
       >

@@ -7,6 +7,7 @@ import { PrimaryButton } from "../components/buttons";
 import { bareButton } from "../components/text";
 import { css, readableAccentFor } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { useViewportSize } from "../viewport";
 import { compactPageHeight, OnboardingPageContent, onboardingOrbTheme, pages } from "./onboarding_pages";
 import { type PageMove, PageView } from "./page_view";
@@ -49,7 +50,14 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
             "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         }}
       >
-        <div style={{ display: "flex", justifyContent: "flex-end", padding: "12px 20px 0", flex: "none" }}>
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "flex-end",
+            padding: `${space[3]}px ${space[5]}px 0`,
+            flex: "none",
+          }}
+        >
           <button
             type="button"
             className="tav-ink tav-hit"
@@ -57,14 +65,13 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
             onClick={() => controller.completeOnboarding()}
             style={{
               ...bareButton,
-              borderRadius: 999,
-              padding: "8px 14px",
+              borderRadius: radius.pill,
+              padding: `${space[2]}px ${space[3.5]}px`,
               border: `1px solid ${css(theme.roles.borderBase, 0.74)}`,
               background: css(theme.surface, 0.72),
               color: css(theme.roles.textSecondary),
-              fontSize: 15,
-              lineHeight: "20px",
-              fontWeight: 600,
+              ...textSize.body,
+              fontWeight: weight.semibold,
             }}
           >
             {t(language, "跳过", "Skip")}
@@ -91,7 +98,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
             aria-valuemin={1}
             aria-valuemax={onboardingPages.length}
             aria-valuenow={page.index + 1}
-            style={{ display: "flex", gap: 8 }}
+            style={{ display: "flex", gap: space[2] }}
           >
             {onboardingPages.map((p, i) => (
               <div
@@ -101,7 +108,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
                 style={{
                   flex: "1 1 0",
                   height: 4,
-                  borderRadius: 999,
+                  borderRadius: radius.pill,
                   background: css(i > page.index ? theme.roles.borderColor : accent),
                   transition: "background-color 220ms",
                 }}
@@ -111,15 +118,14 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
           <div
             data-testid="onboarding-swipe-hint"
             style={{
-              marginTop: 12,
+              marginTop: space[3],
               display: "flex",
               justifyContent: "center",
               alignItems: "center",
-              gap: 4,
+              gap: space[1],
               color: css(theme.roles.textTertiary),
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 600,
+              ...textSize.caption,
+              fontWeight: weight.semibold,
             }}
           >
             <ChevronLeft size={15} aria-hidden="true" />
@@ -132,7 +138,7 @@ export function OnboardingScreen({ controller }: { controller: TaviroController 
             label={onLastPage ? t(language, "立即开始", "Start Now") : t(language, "继续", "Continue")}
             icon={onLastPage ? CircleArrowRight : ArrowRight}
             onPress={primaryAction}
-            style={{ marginTop: 18 }}
+            style={{ marginTop: space[4.5] }}
           />
         </div>
       </main>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useMemo, useRef } from "react";
 import type { BreathingOrbStyle, TavTheme } from "../../models";
 import { css } from "../theme/colors";
+import { radius } from "../theme/tokens";
 import { breathingCycleMs, type OrbLayer, orbBlur } from "./breathing_math";
 import {
   breathingFrame,
@@ -37,7 +38,7 @@ function shapeStyle(layer: OrbLayer, size: number, frame: LayerFrame): CSSProper
     top: offset,
     width: layer.diameter,
     height: layer.diameter,
-    borderRadius: "50%",
+    borderRadius: radius.circle,
     boxSizing: "border-box",
     filter: orbBlur(frame.blur).filter,
     transform: `scale(${frame.scale})`,

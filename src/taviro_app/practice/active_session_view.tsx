@@ -11,6 +11,7 @@ import { stillPhaseMs } from "../orb";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space } from "../theme/tokens";
 import { activeSessionLayout, controlsInset } from "./practice_layout";
 import { PreparationCountdown } from "./preparation_countdown";
 import { fullSafeArea } from "./safe_area";
@@ -267,7 +268,7 @@ export function ActiveSessionControls({ controller, onTogglePlayback, onEnd }: A
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <SessionCountdown controller={controller} />
-      <div style={{ display: "flex", justifyContent: "center", gap: 14, marginTop: 13 }}>
+      <div style={{ display: "flex", justifyContent: "center", gap: space[3.5], marginTop: 13 }}>
         <SessionCircleButton
           testId="session-playback-button"
           primary

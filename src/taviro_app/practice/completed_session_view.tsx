@@ -7,6 +7,7 @@ import { SecondaryButton, TavCard, TaviroBackground, wrapping } from "../compone
 import { BreathingOrb } from "../orb/breathing_orb";
 import { type Argb, type Brightness, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { CompletionNewBadges } from "./completion_new_badges";
 import { CompletionReflection, practiceTotalText } from "./completion_reflection";
 import { tabSafeArea } from "./safe_area";
@@ -81,8 +82,8 @@ export function CompletionSummaryCard({
   return (
     <TavCard
       raised
-      radius={22}
-      padding={{ top: 22, right: 18, bottom: 22, left: 18 }}
+      radius={radius.card}
+      padding={{ top: 22, right: space[4.5], bottom: 22, left: space[4.5] }}
       testId="meditation-completion-summary"
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
@@ -93,7 +94,7 @@ export function CompletionSummaryCard({
             margin: "13px 0 0",
             fontSize: 24,
             lineHeight: "32px",
-            fontWeight: 600,
+            fontWeight: weight.semibold,
             color: css(theme.textColor),
           }}
         >
@@ -101,7 +102,13 @@ export function CompletionSummaryCard({
         </h2>
         <p
           data-testid="completion-saved-line"
-          style={{ margin: "6px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}
+          style={{
+            margin: `${space[1.5]}px 0 0`,
+            fontSize: 14,
+            lineHeight: 1.35,
+            fontWeight: weight.regular,
+            color: secondary,
+          }}
         >
           {controller.historyUnsaved
             ? t(
@@ -111,7 +118,7 @@ export function CompletionSummaryCard({
               )
             : t(language, "本次时长和累计时间已保存。", "This session and your total time have been saved.")}
         </p>
-        <div style={{ display: "flex", gap: 8, width: "100%", marginTop: 18 }}>
+        <div style={{ display: "flex", gap: space[2], width: "100%", marginTop: space[4.5] }}>
           <CompletionMetric
             value={sessionText}
             label={t(language, "本次", "Session")}
@@ -131,19 +138,30 @@ export function CompletionSummaryCard({
             testId="completion-metric-sessions"
           />
         </div>
-        <div data-testid="completion-reflection" style={{ marginTop: 18, padding: "4px 6px" }}>
+        <div
+          data-testid="completion-reflection"
+          style={{ marginTop: space[4.5], padding: `${space[1]}px ${space[1.5]}px` }}
+        >
           <p
             style={{
               margin: 0,
               fontSize: 17,
               lineHeight: 1.35,
-              fontWeight: 500,
+              fontWeight: weight.medium,
               color: css(theme.textColor),
             }}
           >
             {reflection.prompt(language)}
           </p>
-          <p style={{ margin: "9px 0 0", fontSize: 14, lineHeight: 1.35, fontWeight: 400, color: secondary }}>
+          <p
+            style={{
+              margin: "9px 0 0",
+              fontSize: 14,
+              lineHeight: 1.35,
+              fontWeight: weight.regular,
+              color: secondary,
+            }}
+          >
             {reflection.note(language)}
           </p>
         </div>
@@ -153,7 +171,7 @@ export function CompletionSummaryCard({
           label={t(language, "完成", "Done")}
           onPress={onDone}
           testId="completion-continue-button"
-          style={{ marginTop: 14 }}
+          style={{ marginTop: space[3.5] }}
         />
       </div>
     </TavCard>
@@ -178,8 +196,8 @@ export function CompletionMetric({ value, label, color, testId }: CompletionMetr
         minWidth: 0,
         minHeight: 60,
         boxSizing: "border-box",
-        padding: "10px 6px",
-        borderRadius: 16,
+        padding: `${space[2.5]}px ${space[1.5]}px`,
+        borderRadius: radius.lg,
         background: css(color, 0.1),
         border: `1px solid ${css(color, 0.18)}`,
         display: "flex",
@@ -195,9 +213,8 @@ export function CompletionMetric({ value, label, color, testId }: CompletionMetr
           ...wrapping,
           maxWidth: "100%",
           marginTop: 5,
-          fontSize: 11,
-          lineHeight: "14px",
-          fontWeight: 500,
+          ...textSize.tiny,
+          fontWeight: weight.medium,
           color: css(theme.roles.textSecondary),
         }}
       >
@@ -237,9 +254,8 @@ function ScaledDownLine({ text, color }: { text: string; color: Argb }) {
           display: "inline-block",
           whiteSpace: "nowrap",
           transformOrigin: "center",
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 600,
+          ...textSize.rowTitle,
+          fontWeight: weight.semibold,
           color: css(color),
         }}
       >

@@ -7,6 +7,7 @@ import { clampLines } from "../components/text";
 import { type BadgeDefinition, newlyEarnedBadges } from "../insights";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 
 /**
  * The badges the finished session lit for the first time, with their icons and titles; nothing at all
@@ -41,14 +42,19 @@ function NewBadgeList({
     <section
       data-testid="completion-new-badges"
       aria-label={heading}
-      style={{ width: "100%", marginTop: 16, display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{
+        width: "100%",
+        marginTop: space[4],
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
     >
       <h3
         style={{
           margin: 0,
-          fontSize: 13,
-          lineHeight: "18px",
-          fontWeight: 600,
+          ...textSize.caption,
+          fontWeight: weight.semibold,
           color: css(theme.roles.textSecondary),
         }}
       >
@@ -57,19 +63,25 @@ function NewBadgeList({
       <ul
         style={{
           listStyle: "none",
-          margin: "10px 0 0",
+          margin: `${space[2.5]}px 0 0`,
           padding: 0,
           display: "flex",
           flexWrap: "wrap",
           justifyContent: "center",
-          gap: 10,
+          gap: space[2.5],
         }}
       >
         {badges.map((badge) => (
           <li
             key={badge.order}
             data-new-badge={badge.order}
-            style={{ width: 84, display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+            style={{
+              width: 84,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: space[1.5],
+            }}
           >
             <BadgeIconBox
               definition={badge}
@@ -81,9 +93,8 @@ function NewBadgeList({
                 ...clampLines(2),
                 maxWidth: "100%",
                 textAlign: "center",
-                fontSize: 12,
-                lineHeight: "16px",
-                fontWeight: 600,
+                ...textSize.small,
+                fontWeight: weight.semibold,
                 color: css(theme.textColor),
               }}
             >

@@ -9,6 +9,7 @@ import { useNavigator } from "../navigation";
 import { BreathingOrb } from "../orb/breathing_orb";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { chromeInset, idleSceneLayout } from "./practice_layout";
 import { tabSafeArea } from "./safe_area";
 import { sessionStatusText } from "./session_status";
@@ -83,7 +84,7 @@ export function PracticeChrome({ controller }: { controller: TaviroController })
           margin: 0,
           fontSize: 32,
           lineHeight: "40px",
-          fontWeight: 600,
+          fontWeight: weight.semibold,
           color: css(theme.textColor),
         }}
       >
@@ -94,14 +95,14 @@ export function PracticeChrome({ controller }: { controller: TaviroController })
         label={t(language, "切换主题", "Change theme")}
         testId="home-theme-picker-button"
         onPress={() => openThemeAppearance(navigator, controller)}
-        style={{ marginLeft: 12 }}
+        style={{ marginLeft: space[3] }}
       />
       <CircleIconButton
         icon={SlidersHorizontal}
         label={t(language, "冥想设置", "Meditation settings")}
         testId="home-session-settings-button"
         onPress={() => openSessionSettings(navigator, controller)}
-        style={{ marginLeft: 10 }}
+        style={{ marginLeft: space[2.5] }}
       />
     </div>
   );
@@ -126,7 +127,7 @@ export function StartMeditationOrb({ controller, size }: { controller: TaviroCon
         display: "block",
         width: size,
         height: size,
-        borderRadius: "50%",
+        borderRadius: radius.circle,
       }}
     >
       <BreathingOrb controller={controller} size={size} animating={false} data-testid="start-orb" />
@@ -167,7 +168,7 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
             ? t(language, `冥想时长 ${openText}`, `Meditation duration ${openText}`)
             : t(language, `冥想时长 ${minutes} 分钟`, `Meditation duration ${minutes} minutes`)
         }
-        style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: 6 }}
+        style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: space[1.5] }}
       >
         <span
           aria-hidden="true"
@@ -175,7 +176,7 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
           style={{
             fontSize: 44,
             lineHeight: "52px",
-            fontWeight: 300,
+            fontWeight: weight.light,
             fontVariantNumeric: "tabular-nums",
             color: css(theme.textColor),
           }}
@@ -187,9 +188,8 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
             aria-hidden="true"
             data-testid="home-selected-duration-unit"
             style={{
-              fontSize: 15,
-              lineHeight: "20px",
-              fontWeight: 500,
+              ...textSize.body,
+              fontWeight: weight.medium,
               color: css(theme.roles.textSecondary),
             }}
           >
@@ -202,9 +202,8 @@ export function PracticeSetupDetails({ controller }: { controller: TaviroControl
         style={{
           ...oneLine,
           maxWidth: "100%",
-          margin: "14px 0 0",
-          fontSize: 15,
-          lineHeight: "20px",
+          margin: `${space[3.5]}px 0 0`,
+          ...textSize.body,
           textAlign: "center",
           color: css(theme.roles.textSecondary),
         }}
@@ -241,9 +240,9 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
         boxSizing: "border-box",
         maxWidth: "min(320px, 100%)",
         height: 42,
-        marginTop: 10,
-        padding: "0 14px",
-        borderRadius: 999,
+        marginTop: space[2.5],
+        padding: `0 ${space[3.5]}px`,
+        borderRadius: radius.pill,
         background: css(theme.surface, 0.72),
         border: `1px solid ${css(theme.roles.borderColor)}`,
       }}
@@ -260,9 +259,8 @@ export function HomeSetupSummaryButton({ controller }: { controller: TaviroContr
         style={{
           ...oneLine,
           margin: "0 9px",
-          fontSize: 14,
-          lineHeight: "20px",
-          fontWeight: 500,
+          ...textSize.label,
+          fontWeight: weight.medium,
           color: css(theme.textColor),
         }}
       >

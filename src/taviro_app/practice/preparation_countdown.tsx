@@ -3,6 +3,7 @@ import { useController } from "../../app_controller";
 import { t } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, weight } from "../theme/tokens";
 
 function preparationLeftOf(c: TaviroController): number {
   return c.preparationSecondsLeft;
@@ -21,11 +22,11 @@ export function PreparationCountdown({ controller }: { controller: TaviroControl
       style={{
         display: "inline-flex",
         padding: "7px 15px",
-        borderRadius: 999,
+        borderRadius: radius.pill,
         background: css(theme.surface, 0.42),
         fontSize: 24,
         lineHeight: "32px",
-        fontWeight: 300,
+        fontWeight: weight.light,
         fontVariantNumeric: "tabular-nums",
         color: css(theme.roles.textSecondary),
       }}

@@ -3,6 +3,7 @@ import { useController } from "../../app_controller";
 import { t, timerText } from "../../models";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, weight } from "../theme/tokens";
 
 /** An open-ended sit counts up; a negative number marks the seconds sat, so one selector carries both. */
 function shownSecondsOf(c: TaviroController): number {
@@ -30,7 +31,7 @@ export function SessionCountdown({ controller }: { controller: TaviroController 
       style={{
         display: "inline-flex",
         padding: "7px 15px",
-        borderRadius: 999,
+        borderRadius: radius.pill,
         background: css(theme.surface, 0.42),
       }}
     >
@@ -39,7 +40,7 @@ export function SessionCountdown({ controller }: { controller: TaviroController 
         style={{
           fontSize: 24,
           lineHeight: "32px",
-          fontWeight: 300,
+          fontWeight: weight.light,
           fontVariantNumeric: "tabular-nums",
           color: css(theme.roles.textSecondary),
         }}

@@ -4,6 +4,7 @@ import { t } from "../../models";
 import { bareButton, PrimaryButton } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 
 export interface SessionEndChoices {
   /** Whole minutes sat, named in the question. */
@@ -55,9 +56,8 @@ const textButton: CSSProperties = {
   width: "100%",
   minHeight: 48,
   borderRadius: 14,
-  padding: "12px 16px",
-  fontSize: 16,
-  lineHeight: "22px",
+  padding: `${space[3]}px ${space[4]}px`,
+  ...textSize.rowTitle,
   textAlign: "center",
 };
 
@@ -75,15 +75,19 @@ function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }
   return (
     <div
       data-testid="session-end-sheet"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
+      }}
     >
       <h2
         style={{
-          margin: "0 0 16px",
+          margin: `0 0 ${space[4]}px`,
           textAlign: "center",
-          fontSize: 22,
-          lineHeight: "28px",
-          fontWeight: 800,
+          ...textSize.pageTitle,
+          fontWeight: weight.heavy,
           color: css(look.textColor),
         }}
       >
@@ -95,7 +99,12 @@ function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }
         className="tav-ink"
         data-testid="session-end-discard-button"
         onClick={onDiscard}
-        style={{ ...textButton, marginTop: 6, fontWeight: 600, color: css(look.roles.textSecondary) }}
+        style={{
+          ...textButton,
+          marginTop: space[1.5],
+          fontWeight: weight.semibold,
+          color: css(look.roles.textSecondary),
+        }}
       >
         {t(language, "放弃", "Discard")}
       </button>
@@ -104,7 +113,7 @@ function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }
         className="tav-ink"
         data-testid="session-end-continue-button"
         onClick={onKeepGoing}
-        style={{ ...textButton, marginTop: 2, fontWeight: 600, color: css(look.accent) }}
+        style={{ ...textButton, marginTop: space[0.5], fontWeight: weight.semibold, color: css(look.accent) }}
       >
         {t(language, "继续", "Keep Going")}
       </button>

@@ -5,6 +5,7 @@ import { TavSound, t } from "../../models";
 import { bareButton, mayShorten, oneLine, TavCard, wrapping } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { RowDivider } from "./divider";
 import { soundIcon } from "./sound_icons";
 import { isPreviewable, StatusMark } from "./sound_picker";
@@ -38,10 +39,9 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
       <Layers size={20} aria-hidden="true" style={{ flex: "none", color: css(theme.accent) }} />
       <span
         style={{
-          marginLeft: 8,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 800,
+          marginLeft: space[2],
+          ...textSize.rowTitle,
+          fontWeight: weight.heavy,
           color: css(theme.textColor),
         }}
       >
@@ -53,9 +53,8 @@ function LayerHeader({ controller }: { controller: TaviroController }) {
         style={{
           ...oneLine,
           flex: "1 1 0",
-          marginLeft: 8,
-          fontSize: 15,
-          lineHeight: "20px",
+          marginLeft: space[2],
+          ...textSize.body,
           color: css(theme.roles.textSecondary),
         }}
       >
@@ -74,8 +73,8 @@ export function BackgroundLayerCard({ controller }: { controller: TaviroControll
   return (
     <TavCard
       testId="sound-layer-menu"
-      padding={{ top: 4, right: 16, bottom: 4, left: 16 }}
-      radius={22}
+      padding={{ top: space[1], right: space[4], bottom: space[1], left: space[4] }}
+      radius={radius.card}
       raised
       style={{ opacity: silent ? 0.58 : 1 }}
     >
@@ -113,7 +112,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
           alignItems: "center",
           width: "100%",
           minHeight: 48,
-          borderRadius: 12,
+          borderRadius: radius.md,
         }}
       >
         {layerHeader(controller)}
@@ -122,7 +121,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
           aria-hidden="true"
           style={{
             flex: "none",
-            marginLeft: 8,
+            marginLeft: space[2],
             color: css(theme.roles.textTertiary),
             transform: expanded ? "rotate(180deg)" : "none",
             transition: "transform 200ms",
@@ -130,7 +129,7 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
         />
       </button>
       {expanded ? (
-        <div id={panelId} style={{ paddingBottom: 4 }}>
+        <div id={panelId} style={{ paddingBottom: space[1] }}>
           {controller.additionalSounds.length > 0 ? (
             <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <button
@@ -141,11 +140,10 @@ function LayerExpansion({ controller }: { controller: TaviroController }) {
                 style={{
                   ...bareButton,
                   height: 40,
-                  padding: "0 12px",
-                  borderRadius: 20,
-                  fontSize: 14,
-                  lineHeight: "20px",
-                  fontWeight: 500,
+                  padding: `0 ${space[3]}px`,
+                  borderRadius: radius.xl,
+                  ...textSize.label,
+                  fontWeight: weight.medium,
                   color: css(theme.accent),
                 }}
               >
@@ -198,10 +196,9 @@ function LayerRow({ controller, sound, chosen, onTap }: LayerRowProps) {
         style={{
           ...wrapping,
           flex: "1 1 0",
-          marginLeft: 10,
-          fontSize: 15,
-          lineHeight: "20px",
-          fontWeight: 700,
+          marginLeft: space[2.5],
+          ...textSize.body,
+          fontWeight: weight.bold,
           color: css(theme.textColor),
         }}
       >

@@ -6,6 +6,7 @@ import { bareButton, PrimaryButton, TavCard } from "../components";
 import type { TavIcon } from "../components/icons";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { clampCustomMinutes } from "./session_page";
 import { TavSlider } from "./tav_slider";
 
@@ -29,14 +30,14 @@ function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomD
   const change = (value: number) => onChange(clampCustomMinutes(value));
   return (
     <div data-testid="custom-duration-page" style={{ display: "flex", flexDirection: "column" }}>
-      <TavCard padding={18} radius={22} raised>
+      <TavCard padding={space[4.5]} radius={radius.card} raised>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div
             data-testid="custom-duration-value"
             style={{
               fontSize: 58,
               lineHeight: "64px",
-              fontWeight: 300,
+              fontWeight: weight.light,
               color: css(theme.textColor),
               fontVariantNumeric: "tabular-nums",
             }}
@@ -45,17 +46,16 @@ function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomD
           </div>
           <div
             style={{
-              marginTop: 4,
-              fontSize: 16,
-              lineHeight: "22px",
-              fontWeight: 600,
+              marginTop: space[1],
+              ...textSize.rowTitle,
+              fontWeight: weight.semibold,
               color: css(theme.roles.textSecondary),
             }}
           >
             {t(lang, "分钟", "min")}
           </div>
         </div>
-        <div style={{ marginTop: 24 }}>
+        <div style={{ marginTop: space[6] }}>
           <TavSlider
             testId="custom-duration-slider"
             label={t(lang, "自定义时长", "Custom Duration")}
@@ -66,7 +66,7 @@ function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomD
             onChange={(value) => change(Math.round(value))}
           />
         </div>
-        <div style={{ marginTop: 14, display: "flex", alignItems: "center" }}>
+        <div style={{ marginTop: space[3.5], display: "flex", alignItems: "center" }}>
           <DurationAdjustButton
             testId="custom-duration-minus"
             icon={Minus}
@@ -79,7 +79,7 @@ function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomD
               textAlign: "center",
               fontSize: 17,
               lineHeight: "24px",
-              fontWeight: 700,
+              fontWeight: weight.bold,
               color: css(theme.textColor),
             }}
           >
@@ -93,7 +93,7 @@ function CustomDurationEditor({ controller, minutes, onChange, onDone }: CustomD
           />
         </div>
       </TavCard>
-      <div style={{ marginTop: 16 }}>
+      <div style={{ marginTop: space[4] }}>
         <PrimaryButton
           testId="custom-duration-done"
           label={t(lang, "完成", "Done")}
@@ -135,7 +135,7 @@ function DurationAdjustButton({ icon: Icon, label, onPress, testId }: DurationAd
         width: 54,
         height: 44,
         boxSizing: "border-box",
-        borderRadius: 999,
+        borderRadius: radius.pill,
         border: `1px solid ${css(theme.roles.borderColor)}`,
         // Disabled, the button fades back: no fill, a faint mark.
         background: enabled ? css(theme.theme.accent, 0.08) : "transparent",

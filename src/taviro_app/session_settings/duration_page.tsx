@@ -5,6 +5,7 @@ import { minutesText, t } from "../../models";
 import { bareButton, SecondaryButton, TavCard } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { TavSlider } from "./tav_slider";
 
 const quickChoices: readonly number[] = Object.freeze([5, 10, 15, 30, 60]);
@@ -38,14 +39,14 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
     controller.setDuration(next);
   };
   return (
-    <TavCard padding={18} radius={22} raised>
+    <TavCard padding={space[4.5]} radius={radius.card} raised>
       <div
         data-testid="quick-duration-value"
-        style={{ fontSize: 32, lineHeight: "40px", fontWeight: 700, color: css(theme.textColor) }}
+        style={{ fontSize: 32, lineHeight: "40px", fontWeight: weight.bold, color: css(theme.textColor) }}
       >
         {open ? t(lang, "不限时", "Open") : minutesText(lang, minutes)}
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div style={{ marginTop: space[2] }}>
         <TavSlider
           testId="quick-duration-ruler"
           label={t(lang, "时长", "Duration")}
@@ -58,7 +59,9 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
         />
       </div>
       {/* Rows far enough apart that each chip keeps its whole touch area. */}
-      <div style={{ marginTop: 8, display: "flex", flexWrap: "wrap", gap: "16px 8px" }}>
+      <div
+        style={{ marginTop: space[2], display: "flex", flexWrap: "wrap", gap: `${space[4]}px ${space[2]}px` }}
+      >
         {quickChoices.map((choice) => (
           <DurationChip
             key={choice}
@@ -77,7 +80,7 @@ function DurationControl({ controller, onCustom }: DurationPageProps) {
           }}
         />
       </div>
-      <div style={{ marginTop: 14 }}>
+      <div style={{ marginTop: space[3.5] }}>
         <SecondaryButton
           testId="custom-duration-button"
           label={t(lang, "自定义时长", "Custom Duration")}
@@ -112,19 +115,18 @@ function DurationChip({ label, selected, onPress, testId }: DurationChipProps) {
         ...bareButton,
         display: "inline-flex",
         alignItems: "center",
-        gap: 8,
+        gap: space[2],
         height: 32,
         boxSizing: "border-box",
-        padding: selected ? "0 16px 0 8px" : "0 16px",
-        borderRadius: 8,
+        padding: selected ? `0 ${space[4]}px 0 ${space[2]}px` : `0 ${space[4]}px`,
+        borderRadius: radius.sm,
         border: selected
           ? `1px solid ${css(scheme.secondaryContainer)}`
           : `1px solid ${css(scheme.outlineVariant)}`,
         background: selected ? css(scheme.secondaryContainer) : "transparent",
         color: css(selected ? scheme.onSecondaryContainer : scheme.onSurfaceVariant),
-        fontSize: 14,
-        lineHeight: "20px",
-        fontWeight: 500,
+        ...textSize.label,
+        fontWeight: weight.medium,
       }}
     >
       {selected ? <Check size={18} aria-hidden="true" /> : null}

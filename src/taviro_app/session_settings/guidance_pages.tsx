@@ -5,6 +5,7 @@ import { ChoiceRow, RoundIconButton } from "../components";
 import type { TavIcon } from "../components/icons";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space } from "../theme/tokens";
 
 export interface GuidancePageProps {
   controller: TaviroController;
@@ -31,7 +32,7 @@ export function GuidancePage({ controller, onChosen, onShowScript }: GuidancePag
             onChosen();
           }}
           trailing={
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <span style={{ display: "inline-flex", alignItems: "center", gap: space[1] }}>
               {guidance.hasScript ? (
                 <TrailingIconButton
                   icon={CirclePlay}

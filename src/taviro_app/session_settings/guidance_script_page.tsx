@@ -6,6 +6,7 @@ import { SectionTitle, TavCard } from "../components";
 import type { TavIcon } from "../components/icons";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { RowDivider } from "./divider";
 
 /** The script of one guidance: its header card, then its numbered paragraphs or the note that it has none. */
@@ -19,7 +20,7 @@ export function GuidanceScriptPage({
   return (
     <div>
       <GuidanceScriptHeader controller={controller} guidance={guidance} />
-      <div style={{ marginTop: 18 }}>{guidanceScriptContent(controller, guidance)}</div>
+      <div style={{ marginTop: space[4.5] }}>{guidanceScriptContent(controller, guidance)}</div>
     </div>
   );
 }
@@ -35,16 +36,14 @@ function GuidanceScriptHeader({
   const lang = controller.language;
   const hasScript = guidance.hasScript;
   return (
-    <TavCard testId="session-guidance-script-page" padding={18} radius={22} raised>
+    <TavCard testId="session-guidance-script-page" padding={space[4.5]} radius={radius.card} raised>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         <GuidanceScriptIcon controller={controller} icon={hasScript ? Quote : VolumeX} muted={!hasScript} />
-        <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: 14 }}>
-          <div style={{ fontSize: 24, lineHeight: "30px", fontWeight: 700, color: css(theme.textColor) }}>
+        <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: space[3.5] }}>
+          <div style={{ ...textSize.headline, fontWeight: weight.bold, color: css(theme.textColor) }}>
             {guidance.title(lang)}
           </div>
-          <div
-            style={{ marginTop: 7, fontSize: 15, lineHeight: 1.45, color: css(theme.roles.textSecondary) }}
-          >
+          <div style={{ marginTop: 7, ...textSize.paragraph, color: css(theme.roles.textSecondary) }}>
             {guidance.subtitle(lang)}
           </div>
         </div>
@@ -76,7 +75,7 @@ function GuidanceScriptIcon({ icon: Icon, muted }: GuidanceScriptIconProps) {
         width: 54,
         height: 54,
         boxSizing: "border-box",
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: css(color, 0.14),
         border: `1px solid ${css(color, 0.22)}`,
         color: css(color),
@@ -104,11 +103,11 @@ function GuidanceScriptContent({
   return (
     <div>
       <SectionTitle title={t(lang, "引导词", "Guidance Script")} />
-      <div style={{ marginTop: 10 }}>
+      <div style={{ marginTop: space[2.5] }}>
         {paragraphs.length > 0 ? (
           <TavCard
-            padding={{ top: 8, right: 16, bottom: 8, left: 16 }}
-            radius={22}
+            padding={{ top: space[2], right: space[4], bottom: space[2], left: space[4] }}
+            radius={radius.card}
             raised
             testId="session-guidance-script-paragraphs"
           >
@@ -121,7 +120,7 @@ function GuidanceScriptContent({
             ))}
           </TavCard>
         ) : (
-          <TavCard padding={18} radius={22} raised testId="session-guidance-script-empty">
+          <TavCard padding={space[4.5]} radius={radius.card} raised testId="session-guidance-script-empty">
             <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5, color: css(theme.roles.textSecondary) }}>
               {t(
                 lang,
@@ -148,7 +147,7 @@ function GuidanceScriptParagraph({ number, text }: GuidanceScriptParagraphProps)
   return (
     <div
       data-script-paragraph={number}
-      style={{ display: "flex", alignItems: "flex-start", padding: "12px 0" }}
+      style={{ display: "flex", alignItems: "flex-start", padding: `${space[3]}px 0` }}
     >
       <span
         aria-hidden="true"
@@ -159,12 +158,11 @@ function GuidanceScriptParagraph({ number, text }: GuidanceScriptParagraphProps)
           flex: "none",
           width: 26,
           height: 26,
-          borderRadius: "50%",
+          borderRadius: radius.circle,
           background: css(accent, 0.14),
           color: css(accent),
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: "16px",
+          ...textSize.small,
+          fontWeight: weight.bold,
         }}
       >
         {number}
@@ -173,7 +171,7 @@ function GuidanceScriptParagraph({ number, text }: GuidanceScriptParagraphProps)
         style={{
           flex: "1 1 0",
           minWidth: 0,
-          margin: "0 0 0 12px",
+          margin: `0 0 0 ${space[3]}px`,
           fontSize: 15,
           lineHeight: 1.55,
           color: css(theme.textColor),

@@ -2,6 +2,7 @@ import { Fragment } from "react";
 import { bareButton, oneLine, TavCard } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { RowDivider } from "./divider";
 import { StatusMark } from "./sound_picker";
 
@@ -18,7 +19,7 @@ export interface OptionListItem {
 export function OptionList({ items }: { items: readonly OptionListItem[] }) {
   const theme = useTaviroTheme();
   return (
-    <TavCard padding={0} radius={22} raised style={{ marginTop: 7, marginBottom: 12 }}>
+    <TavCard padding={0} radius={radius.card} raised style={{ marginTop: 7, marginBottom: space[3] }}>
       {items.map((item, index) => {
         const color = item.selected ? theme.warmAccent : theme.roles.textTertiary;
         return (
@@ -39,7 +40,7 @@ export function OptionList({ items }: { items: readonly OptionListItem[] }) {
                 width: "100%",
                 boxSizing: "border-box",
                 minHeight: 52,
-                padding: "8px 16px",
+                padding: `${space[2]}px ${space[4]}px`,
                 textAlign: "start",
                 opacity: item.disabled ? 0.45 : 1,
                 cursor: item.disabled ? "default" : undefined,
@@ -49,15 +50,19 @@ export function OptionList({ items }: { items: readonly OptionListItem[] }) {
                 style={{
                   ...oneLine,
                   flex: "1 1 0",
-                  fontSize: 15,
-                  lineHeight: "20px",
-                  fontWeight: 600,
+                  ...textSize.body,
+                  fontWeight: weight.semibold,
                   color: css(theme.textColor),
                 }}
               >
                 {item.title}
               </span>
-              <StatusMark selected={item.selected} size={18} color={color} style={{ marginLeft: 6 }} />
+              <StatusMark
+                selected={item.selected}
+                size={18}
+                color={color}
+                style={{ marginLeft: space[1.5] }}
+              />
             </button>
           </Fragment>
         );

@@ -2,6 +2,7 @@ import { Bell, BellRing, Hourglass, Quote, Speech, Timer, Volume2, VolumeX } fro
 import type { TaviroController } from "../../app_controller";
 import { IntervalBells, minutesText, preparationText, t } from "../../models";
 import { SettingsButton, SettingsGroup, SettingsSwitch } from "../components";
+import { space } from "../theme/tokens";
 import type { SessionPage } from "./session_page";
 import { soundIcon } from "./sound_icons";
 
@@ -15,7 +16,7 @@ export function RootPage({ controller, open }: RootPageProps) {
   const c = controller;
   const lang = c.language;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: space[3] }}>
       <SettingsGroup
         rows={[
           <SettingsButton

@@ -3,6 +3,7 @@ import { everyChange, type TaviroController, useController } from "../../app_con
 import { type TavGuidance, t } from "../../models";
 import { SheetHeader } from "../components";
 import { scrollArea } from "../components/page_styles";
+import { space } from "../theme/tokens";
 import { customDurationEditor } from "./custom_duration_page";
 import { durationControl } from "./duration_page";
 import { GuidancePage, VoicePage } from "./guidance_pages";
@@ -110,7 +111,7 @@ export function SessionSettingsSheet({ controller }: { controller: TaviroControl
       <div
         key={page}
         tabIndex={page === SessionPage.guidanceScript ? 0 : undefined}
-        style={{ ...scrollArea, padding: "4px 20px 24px" }}
+        style={{ ...scrollArea, padding: `${space[1]}px ${space[5]}px ${space[6]}px` }}
       >
         {_children()}
       </div>

@@ -1,5 +1,6 @@
 import type { TaviroController } from "../../app_controller";
 import { TavSound } from "../../models";
+import { space } from "../theme/tokens";
 import { BackgroundLayerCard } from "./background_layer_card";
 import { SoundPickerGroup } from "./sound_picker";
 import { type SoundPickerSection, soundPickerSections } from "./sound_picker_sections";
@@ -8,7 +9,7 @@ import { type SoundPickerSection, soundPickerSections } from "./sound_picker_sec
 export function BackgroundPage({ controller }: { controller: TaviroController }) {
   return (
     <div>
-      <div style={{ marginBottom: 12 }}>
+      <div style={{ marginBottom: space[3] }}>
         <BackgroundLayerCard controller={controller} />
       </div>
       <SoundSections

@@ -12,6 +12,7 @@ import {
 } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { RowDivider } from "./divider";
 import { soundIcon } from "./sound_icons";
 
@@ -39,9 +40,9 @@ export function SoundPickerGroup({
   onPreview,
 }: SoundPickerGroupProps) {
   return (
-    <section style={{ marginBottom: 12 }}>
+    <section style={{ marginBottom: space[3] }}>
       <SettingsSectionLabel text={title} />
-      <TavCard padding={0} radius={22} raised style={{ marginTop: 7 }}>
+      <TavCard padding={0} radius={radius.card} raised style={{ marginTop: 7 }}>
         {sounds.map((sound, index) => (
           <Fragment key={sound.id}>
             {index > 0 ? <RowDivider inset={58} /> : null}
@@ -99,7 +100,7 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
           alignItems: "center",
           boxSizing: "border-box",
           minHeight: 58,
-          padding: "8px 16px",
+          padding: `${space[2]}px ${space[4]}px`,
           pointerEvents: "none",
         }}
       >
@@ -109,10 +110,9 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
           style={{
             ...wrapping,
             flex: "1 1 0",
-            marginLeft: 12,
-            fontSize: 15,
-            lineHeight: "20px",
-            fontWeight: 600,
+            marginLeft: space[3],
+            ...textSize.body,
+            fontWeight: weight.semibold,
             color: css(theme.textColor),
           }}
         >
@@ -128,10 +128,10 @@ export function SoundPickerRow({ controller, sound, selected, onTap, onPreview }
             size={36}
             iconSize={22}
             color={css(theme.roles.textSecondary)}
-            style={{ marginLeft: 8, pointerEvents: "auto" }}
+            style={{ marginLeft: space[2], pointerEvents: "auto" }}
           />
         ) : null}
-        <StatusMark selected={selected} size={18} color={markColor} style={{ marginLeft: 6 }} />
+        <StatusMark selected={selected} size={18} color={markColor} style={{ marginLeft: space[1.5] }} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import * as Slider from "@radix-ui/react-slider";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius } from "../theme/tokens";
 
 export interface TavSliderProps {
   value: number;
@@ -67,7 +68,7 @@ export function TavSlider({ value, min, max, step, onChange, label, valueText, t
           display: "block",
           width: 20,
           height: 20,
-          borderRadius: "50%",
+          borderRadius: radius.circle,
           background: css(accent),
           boxShadow: `0 1px 3px ${css(0xff000000, 0.24)}`,
           outlineColor: css(accent, 0.5),

@@ -6,6 +6,7 @@ import { t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { TavSlider } from "./tav_slider";
 
 /** The volume page's content. */
@@ -20,13 +21,12 @@ function VolumeControl({ controller }: { controller: TaviroController }) {
   const muted = controller.muted;
   const Icon = muted ? VolumeX : Volume2;
   const endLabel = {
-    fontSize: 13,
-    lineHeight: "18px",
-    fontWeight: 600,
+    ...textSize.caption,
+    fontWeight: weight.semibold,
     color: css(theme.roles.textSecondary),
   };
   return (
-    <TavCard padding={18} radius={22} raised testId="session-volume-page">
+    <TavCard padding={space[4.5]} radius={radius.card} raised testId="session-volume-page">
       <div style={{ display: "flex", alignItems: "center" }}>
         <Icon
           size={26}
@@ -39,10 +39,10 @@ function VolumeControl({ controller }: { controller: TaviroController }) {
           style={{
             ...oneLine,
             flex: "1 1 0",
-            marginLeft: 10,
+            marginLeft: space[2.5],
             fontSize: 28,
             lineHeight: "36px",
-            fontWeight: 800,
+            fontWeight: weight.heavy,
             color: css(theme.textColor),
           }}
         >
@@ -54,7 +54,7 @@ function VolumeControl({ controller }: { controller: TaviroController }) {
           onChange={(value) => controller.setMuted(value)}
         />
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div style={{ marginTop: space[2] }}>
         <TavSlider
           testId="session-volume-slider"
           label={t(lang, "音量", "Volume")}
@@ -97,7 +97,7 @@ function MuteSwitch({ checked, label, onChange }: MuteSwitchProps) {
           "--tav-switch-on-thumb": css(theme.accent),
           "--tav-switch-off-track": css(scheme.surfaceContainerHighest),
           "--tav-switch-off-thumb": css(scheme.outline),
-          marginLeft: 12,
+          marginLeft: space[3],
           cursor: "pointer",
         } as CSSProperties
       }
