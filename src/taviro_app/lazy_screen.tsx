@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, createElement, useEffect, useState } from "react";
 import { reloadApp } from "../platform_bridge";
+import { radius, space, weight } from "./theme/tokens";
 
 /** A part of the interface whose code is fetched the first time it is drawn, so the first screen does not carry it. */
 export interface LazyScreen<P extends object> {
@@ -76,7 +77,7 @@ const fill: CSSProperties = {
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "center",
-  gap: 14,
+  gap: space[3.5],
   padding: "48px 24px",
   textAlign: "center",
 };
@@ -88,7 +89,7 @@ const overlay: CSSProperties = {
   right: 16,
   bottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
   zIndex: 2000,
-  padding: "18px 20px",
+  padding: `${space[4.5]}px ${space[5]}px`,
   borderRadius: 18,
   background: "Canvas",
   color: "CanvasText",
@@ -114,10 +115,10 @@ function LoadFailedNotice({ overlay: floating }: { overlay: boolean }) {
         style={{
           font: "inherit",
           fontSize: 15,
-          fontWeight: 600,
+          fontWeight: weight.semibold,
           minHeight: 44,
           padding: "0 22px",
-          borderRadius: 22,
+          borderRadius: radius.card,
           border: "1px solid currentColor",
           background: "transparent",
           color: "inherit",

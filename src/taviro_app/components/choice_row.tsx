@@ -2,6 +2,7 @@ import { Circle, CircleCheck } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 import type { TavIcon } from "./icons";
 import { bareButton, clampLines, mayShorten, wrapping } from "./text";
 
@@ -43,7 +44,7 @@ export function ChoiceRow({
         borderRadius: 18,
         background: css(theme.surface, 0.82),
         border: `1px solid ${selected ? css(theme.accent, 0.54) : css(theme.roles.borderColor)}`,
-        marginBottom: 10,
+        marginBottom: space[2.5],
       }}
     >
       <button
@@ -60,19 +61,26 @@ export function ChoiceRow({
           position: "relative",
           display: "flex",
           alignItems: "center",
-          padding: "12px 14px",
+          padding: `${space[3]}px ${space[3.5]}px`,
           pointerEvents: "none",
         }}
       >
         <Icon size={22} aria-hidden="true" style={{ flex: "none", color: markColor }} />
-        <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: 12, display: "flex", flexDirection: "column" }}>
+        <div
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            marginLeft: space[3],
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
           <span
             id={titleId}
             style={{
               ...wrapping,
-              fontWeight: 800,
-              fontSize: 16,
-              lineHeight: "22px",
+              fontWeight: weight.heavy,
+              ...textSize.rowTitle,
               color: css(theme.textColor),
             }}
           >
@@ -83,9 +91,8 @@ export function ChoiceRow({
             {...mayShorten}
             style={{
               ...clampLines(2),
-              marginTop: 4,
-              fontSize: 13,
-              lineHeight: "18px",
+              marginTop: space[1],
+              ...textSize.caption,
               color: css(theme.roles.textSecondary),
             }}
           >
@@ -93,7 +100,7 @@ export function ChoiceRow({
           </span>
         </div>
         {trailing !== undefined ? (
-          <div style={{ display: "flex", alignItems: "center", marginLeft: 8, pointerEvents: "auto" }}>
+          <div style={{ display: "flex", alignItems: "center", marginLeft: space[2], pointerEvents: "auto" }}>
             {trailing}
           </div>
         ) : selected ? (
@@ -103,14 +110,14 @@ export function ChoiceRow({
             data-choice-mark="selected"
             fill={markColor}
             color={css(theme.surface)}
-            style={{ flex: "none", marginLeft: 8 }}
+            style={{ flex: "none", marginLeft: space[2] }}
           />
         ) : (
           <Circle
             size={22}
             aria-hidden="true"
             data-choice-mark="unselected"
-            style={{ flex: "none", marginLeft: 8, color: markColor }}
+            style={{ flex: "none", marginLeft: space[2], color: markColor }}
           />
         )}
       </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { space, textSize, weight } from "../theme/tokens";
 
 /** A vertically scrolling area that takes the rest of its column (sheets and pages). */
 export const scrollArea: CSSProperties = {
@@ -13,16 +14,15 @@ export const scrollArea: CSSProperties = {
 export const pageList: CSSProperties = {
   ...scrollArea,
   boxSizing: "border-box",
-  padding: "16px 20px calc(32px + env(safe-area-inset-bottom))",
+  padding: `${space[4]}px ${space[5]}px calc(${space[8]}px + env(safe-area-inset-bottom))`,
 };
 
 /** The large title inside a page's picture card. */
 export const pageTitleStyle: CSSProperties = {
   margin: 0,
   minWidth: 0,
-  fontSize: 24,
-  lineHeight: "30px",
-  fontWeight: 600,
+  ...textSize.headline,
+  fontWeight: weight.semibold,
 };
 
 /** Keeps lines readable on tablets: the content column stops growing at 720 pixels. */

@@ -2,6 +2,7 @@ import { ChevronRight, ExternalLink } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { type Argb, contrastRatio, css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, textSize, weight } from "../theme/tokens";
 import type { TavIcon } from "./icons";
 import { TavCard } from "./tav_card";
 import { bareButton, wrapping } from "./text";
@@ -84,11 +85,10 @@ export function SettingsSectionLabel({ text, testId }: { text: string; testId?: 
       style={{
         ...wrapping,
         flexShrink: 0,
-        fontSize: 13,
-        lineHeight: "18px",
-        fontWeight: 700,
+        ...textSize.caption,
+        fontWeight: weight.bold,
         color: css(theme.roles.textSecondary),
-        padding: "0 2px",
+        padding: `0 ${space[0.5]}px`,
       }}
     >
       {text}
@@ -115,10 +115,9 @@ export function SettingsRowTitle({ text, compact = false, hidden = false, color 
       style={{
         ...wrapping,
         flex: "1 1 auto",
-        marginLeft: 12,
-        fontSize: compact ? 15 : 16,
-        lineHeight: compact ? "20px" : "22px",
-        fontWeight: 500,
+        marginLeft: space[3],
+        ...(compact ? textSize.body : textSize.rowTitle),
+        fontWeight: weight.medium,
         color: css(color ?? theme.textColor),
       }}
     >
@@ -161,7 +160,7 @@ export function SettingsButton({
       className="tav-ink"
       data-testid={testId}
       onClick={onPress}
-      style={{ ...bareButton, ...rowBase, padding: "10px 16px", textAlign: "start" }}
+      style={{ ...bareButton, ...rowBase, padding: `${space[2.5]}px ${space[4]}px`, textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
       {/* Title and value share a line while both fit; otherwise the value moves under the title, so the
@@ -173,8 +172,8 @@ export function SettingsButton({
           display: "flex",
           flexWrap: "wrap",
           alignItems: "baseline",
-          columnGap: 10,
-          rowGap: 2,
+          columnGap: space[2.5],
+          rowGap: space[0.5],
         }}
       >
         <SettingsRowTitle text={title} />
@@ -186,9 +185,8 @@ export function SettingsButton({
               flex: "0 1 auto",
               maxWidth: 190,
               marginLeft: "auto",
-              fontSize: 15,
-              lineHeight: "20px",
-              fontWeight: 400,
+              ...textSize.body,
+              fontWeight: weight.regular,
               textAlign: "right",
               color: css(theme.roles.textSecondary),
             }}
@@ -202,7 +200,7 @@ export function SettingsButton({
           size={18}
           aria-hidden="true"
           data-chevron="true"
-          style={{ flex: "none", marginLeft: 6, color: css(theme.roles.textTertiary) }}
+          style={{ flex: "none", marginLeft: space[1.5], color: css(theme.roles.textTertiary) }}
         />
       ) : null}
     </button>
@@ -237,7 +235,7 @@ export function SettingsSwitch({ icon, title, value, onChange, testId }: Setting
       className="tav-ink"
       data-testid={testId}
       onClick={toggle}
-      style={{ ...bareButton, ...rowBase, padding: "8px 16px", textAlign: "start" }}
+      style={{ ...bareButton, ...rowBase, padding: `${space[2]}px ${space[4]}px`, textAlign: "start" }}
     >
       <TaviroIconTile icon={icon} size={30} />
       <SettingsRowTitle text={title} hidden />
@@ -254,7 +252,7 @@ export function SettingsSwitch({ icon, title, value, onChange, testId }: Setting
             "--tav-switch-off-track": css(theme.scheme.surfaceContainerHighest),
             "--tav-switch-off-thumb": css(theme.scheme.outline),
             pointerEvents: "none",
-            marginLeft: 12,
+            marginLeft: space[3],
           } as CSSProperties
         }
       >
@@ -273,7 +271,10 @@ export interface SimpleInfoRowProps {
 /** A row of information that cannot be tapped. */
 export function SimpleInfoRow({ icon, text, testId }: SimpleInfoRowProps) {
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+    <div
+      data-testid={testId}
+      style={{ display: "flex", alignItems: "center", padding: `${space[3]}px ${space[4]}px` }}
+    >
       <TaviroIconTile icon={icon} size={30} />
       <SettingsRowTitle text={text} compact />
     </div>
@@ -296,14 +297,20 @@ export function LinkActionRow({ icon, title, onPress, testId }: LinkActionRowPro
       className="tav-ink"
       data-testid={testId}
       onClick={onPress}
-      style={{ ...bareButton, display: "flex", alignItems: "center", width: "100%", padding: "12px 16px" }}
+      style={{
+        ...bareButton,
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        padding: `${space[3]}px ${space[4]}px`,
+      }}
     >
       <TaviroIconTile icon={icon} size={30} />
       <SettingsRowTitle text={title} compact />
       <ExternalLink
         size={12}
         aria-hidden="true"
-        style={{ flex: "none", marginLeft: 8, color: css(theme.roles.textTertiary) }}
+        style={{ flex: "none", marginLeft: space[2], color: css(theme.roles.textTertiary) }}
       />
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { space } from "../theme/tokens";
 import { type EdgeInsets, TavCard } from "./tav_card";
 import { bareButton } from "./text";
 
@@ -26,7 +27,7 @@ export function TappableCard({
   children,
 }: TappableCardProps) {
   return (
-    <TavCard padding={padding ?? 18}>
+    <TavCard padding={padding ?? space[4.5]}>
       <button
         type="button"
         className="tav-ink"

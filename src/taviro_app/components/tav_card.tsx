@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { css, withOpacity } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space } from "../theme/tokens";
 
 export type EdgeInsets = number | { top: number; right: number; bottom: number; left: number };
 
@@ -25,7 +26,7 @@ export interface TavCardProps {
 /** The rounded translucent card most content sits on. It never clips its child. */
 export function TavCard({
   children,
-  padding = 18,
+  padding = space[4.5],
   radius = 22,
   raised = true,
   testId,

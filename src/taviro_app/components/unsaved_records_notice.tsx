@@ -4,6 +4,7 @@ import { t } from "../../models";
 import type { NavigationContext } from "../navigation/navigation_context";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
+import { space, weight } from "../theme/tokens";
 import { SecondaryButton } from "./buttons";
 import { TavCard } from "./tav_card";
 
@@ -38,14 +39,22 @@ export function UnsavedRecordsNotice({ controller, onExport, testId }: UnsavedRe
   const { language } = controller;
   const warning = look.roles.warningColor;
   return (
-    <TavCard testId={testId} padding={16} radius={18}>
-      <div role="status" style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
+    <TavCard testId={testId} padding={space[4]} radius={18}>
+      <div role="status" style={{ display: "flex", gap: space[2.5], alignItems: "flex-start" }}>
         <CircleAlert
           size={20}
           aria-hidden="true"
           style={{ flex: "none", color: css(warning), marginTop: 1 }}
         />
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.4, fontWeight: 500, color: css(look.textColor) }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: 15,
+            lineHeight: 1.4,
+            fontWeight: weight.medium,
+            color: css(look.textColor),
+          }}
+        >
           {t(
             language,
             "这台设备暂时无法保存练习记录。",
@@ -58,7 +67,7 @@ export function UnsavedRecordsNotice({ controller, onExport, testId }: UnsavedRe
         label={t(language, "导出 JSON", "Export JSON")}
         icon={Share2}
         onPress={onExport}
-        style={{ marginTop: 12, width: "100%" }}
+        style={{ marginTop: space[3], width: "100%" }}
       />
     </TavCard>
   );

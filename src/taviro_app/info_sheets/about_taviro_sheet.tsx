@@ -13,6 +13,7 @@ import {
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { FilledLotusIcon, InfoShieldIcon } from "./info_icons";
 import { Gap, SheetHeaderRow, sheetList } from "./sheet_layout";
 
@@ -64,15 +65,22 @@ function AboutTaviroSheet({
           actionTestId="about-taviro-done"
         />
       </SheetHeaderRow>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "8px 0 4px" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: `${space[2]}px 0 ${space[1]}px`,
+        }}
+      >
         <BrandMark />
         <div
           data-testid="about-app-name"
           style={{
-            marginTop: 14,
+            marginTop: space[3.5],
             fontSize: 30,
             lineHeight: "36px",
-            fontWeight: 800,
+            fontWeight: weight.heavy,
             color: css(look.textColor),
           }}
         >
@@ -80,13 +88,13 @@ function AboutTaviroSheet({
         </div>
         <div
           data-testid="about-version-text"
-          style={{ marginTop: 4, fontSize: 14, lineHeight: "20px", color: css(look.roles.textSecondary) }}
+          style={{ marginTop: space[1], ...textSize.label, color: css(look.roles.textSecondary) }}
         >
           {`${tr("版本 ", "Version ")}${version}`}
         </div>
       </div>
       <Gap height={22} />
-      <div style={{ padding: "0 2px" }}>
+      <div style={{ padding: `0 ${space[0.5]}px` }}>
         <HeaderBlock
           title={tr("栖岚", "Taviro")}
           subtitle={tr("免费、无账号、无广告的冥想小工具。", "Free, accountless, ad-free meditation.")}
@@ -126,7 +134,7 @@ function AboutTaviroSheet({
 function BrandMark() {
   const look = useTaviroTheme();
   const accent = look.theme.accent;
-  const box = { width: 84, height: 84, borderRadius: 20, flex: "none" } as const;
+  const box = { width: 84, height: 84, borderRadius: radius.xl, flex: "none" } as const;
   return (
     <AssetImage
       path={brandMarkAsset}

@@ -5,6 +5,7 @@ import type { TaviroController } from "../../app_controller";
 import { type AppLanguage, t } from "../../models";
 import { AssetImage, bareButton, PrimaryButton, TavCard, type TavIcon, TaviroIconTile } from "../components";
 import { css, filledButtonForeground, useTaviroTheme } from "../theme";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { FilledChatBubbleIcon } from "./info_icons";
 
 /** What the creator parts draw with: the controller for links, and the language the sheet opened in. */
@@ -21,18 +22,16 @@ export function CreatorIntro({ controller, language }: CreatorPartProps) {
   const profile = creatorProfile;
   return (
     <div data-testid="creator-intro" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: space[4] }}>
         <CreatorAvatar />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
           <div
             data-testid="creator-display-name"
-            style={{ fontSize: 24, lineHeight: "30px", fontWeight: 600, color: css(look.textColor) }}
+            style={{ ...textSize.headline, fontWeight: weight.semibold, color: css(look.textColor) }}
           >
             {profile.displayName}
           </div>
-          <div
-            style={{ marginTop: 2, fontSize: 14, lineHeight: "20px", color: css(look.roles.textSecondary) }}
-          >
+          <div style={{ marginTop: space[0.5], ...textSize.label, color: css(look.roles.textSecondary) }}>
             {t(language, profile.tagline.zh, profile.tagline.en)}
           </div>
         </div>
@@ -46,7 +45,7 @@ export function CreatorIntro({ controller, language }: CreatorPartProps) {
 function CreatorAvatar() {
   const look = useTaviroTheme();
   const accent = look.theme.accent;
-  const fill = { width: "100%", height: "100%", borderRadius: "50%" } as const;
+  const fill = { width: "100%", height: "100%", borderRadius: radius.circle } as const;
   return (
     <div
       style={{
@@ -54,7 +53,7 @@ function CreatorAvatar() {
         width: avatarSize,
         height: avatarSize,
         boxSizing: "border-box",
-        borderRadius: "50%",
+        borderRadius: radius.circle,
         overflow: "hidden",
         border: `1px solid ${css(look.scheme.onSurface, 0.22)}`,
         boxShadow: `0 6px 16px 0 ${css(accent, 0.2)}`,
@@ -77,7 +76,7 @@ function CreatorAvatar() {
               background: css(accent, 0.14),
               color: css(accent),
               fontSize: 22,
-              fontWeight: 800,
+              fontWeight: weight.heavy,
             }}
           >
             {creatorProfile.initials}
@@ -106,7 +105,7 @@ export function CreatorWebsiteText({ controller, language }: CreatorPartProps) {
         }}
         style={{
           color: css(look.accent),
-          fontWeight: 500,
+          fontWeight: weight.medium,
           textDecoration: "underline",
           textUnderlineOffset: 3,
         }}
@@ -130,19 +129,18 @@ export function CreatorWeChatCard({ language, copied, onCopy }: CreatorWeChatCar
   const hintId = useId();
   const id = creatorProfile.weChatID;
   return (
-    <TavCard testId="creator-wechat-card" padding={16}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <TavCard testId="creator-wechat-card" padding={space[4]}>
+      <div style={{ display: "flex", alignItems: "center", gap: space[3] }}>
         <TaviroIconTile icon={FilledChatBubbleIcon} color={look.roles.positiveColor} size={38} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <div style={{ fontSize: 16, lineHeight: "22px", fontWeight: 600, color: css(look.textColor) }}>
+          <div style={{ ...textSize.rowTitle, fontWeight: weight.semibold, color: css(look.textColor) }}>
             {t(language, "联系作者微信", "Contact on WeChat")}
           </div>
           <div
             data-testid="creator-wechat-id"
             style={{
-              marginTop: 2,
-              fontSize: 14,
-              lineHeight: "20px",
+              marginTop: space[0.5],
+              ...textSize.label,
               color: css(look.roles.textSecondary),
               overflowWrap: "anywhere",
             }}
@@ -163,14 +161,13 @@ export function CreatorWeChatCard({ language, copied, onCopy }: CreatorWeChatCar
             flex: "none",
             minWidth: 72,
             height: 36,
-            padding: "0 16px",
+            padding: `0 ${space[4]}px`,
             borderRadius: 18,
             background: css(look.accent),
             // The primary-button label colour, unless the accent is too dark for it to be read.
             color: css(filledButtonForeground(look.accent)),
-            fontSize: 14,
-            lineHeight: "20px",
-            fontWeight: 700,
+            ...textSize.label,
+            fontWeight: weight.bold,
             textAlign: "center",
           }}
         >
@@ -221,12 +218,23 @@ export function CreatorHalcyraGuideCard({ controller, language }: CreatorPartPro
   return (
     <TavCard testId="creator-halcyra-guide-card" style={{ display: "flex", flexDirection: "column" }}>
       <h3
-        style={{ margin: 0, fontSize: 18, lineHeight: "25px", fontWeight: 800, color: css(look.textColor) }}
+        style={{
+          margin: 0,
+          fontSize: 18,
+          lineHeight: "25px",
+          fontWeight: weight.heavy,
+          color: css(look.textColor),
+        }}
       >
         {tr("想要做自己的小产品？", "Want to build your own small product?")}
       </h3>
       <p
-        style={{ margin: "8px 0 6px", fontSize: 14, lineHeight: 1.55, color: css(look.roles.textSecondary) }}
+        style={{
+          margin: `${space[2]}px 0 ${space[1.5]}px`,
+          fontSize: 14,
+          lineHeight: 1.55,
+          color: css(look.roles.textSecondary),
+        }}
       >
         {tr(
           "「栖岚」是我用 AI 从 0 到 1 做出来的——从冥想场景、代码到上架，过程记录在 Halcyra。不管你是想做自己的小产品，还是单纯好奇 AI 写代码能到什么程度，都可以看看。",
@@ -245,7 +253,12 @@ export function CreatorHalcyraGuideCard({ controller, language }: CreatorPartPro
         </div>
       ))}
       <p
-        style={{ margin: "6px 0 14px", fontSize: 14, lineHeight: 1.5, color: css(look.roles.textSecondary) }}
+        style={{
+          margin: `${space[1.5]}px 0 ${space[3.5]}px`,
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: css(look.roles.textSecondary),
+        }}
       >
         {tr(
           "适合想把一个小想法真正做出来的人。",
@@ -280,14 +293,28 @@ export function CreatorHalcyraPointRow({
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", alignItems: "flex-start", gap: 14, padding: "10px 0" }}
+      style={{ display: "flex", alignItems: "flex-start", gap: space[3.5], padding: `${space[2.5]}px 0` }}
     >
       <TaviroIconTile icon={icon} size={pointTileSize} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <div style={{ fontSize: 15, lineHeight: "21px", fontWeight: 600, color: css(look.textColor) }}>
+        <div
+          style={{
+            fontSize: 15,
+            lineHeight: "21px",
+            fontWeight: weight.semibold,
+            color: css(look.textColor),
+          }}
+        >
           {title}
         </div>
-        <div style={{ marginTop: 2, fontSize: 13, lineHeight: "19px", color: css(look.roles.textSecondary) }}>
+        <div
+          style={{
+            marginTop: space[0.5],
+            fontSize: 13,
+            lineHeight: "19px",
+            color: css(look.roles.textSecondary),
+          }}
+        >
           {detail}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TavCard, type TavIcon, visuallyHidden } from "../components";
 import { type Argb, css, useTaviroTheme } from "../theme";
+import { radius, space, textSize, weight } from "../theme/tokens";
 
 /** A rounded card holding a column of guide parts, left-aligned. */
 export function MeditationGuideCard({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -8,7 +9,7 @@ export function MeditationGuideCard({ children, testId }: { children: ReactNode;
     // Every part leaves a small gap below itself, so the card's own spacing is shorter at the bottom.
     <TavCard
       testId={testId}
-      padding={{ top: 18, right: 18, bottom: 8, left: 18 }}
+      padding={{ top: space[4.5], right: space[4.5], bottom: space[2], left: space[4.5] }}
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
     >
       {children}
@@ -21,10 +22,10 @@ export function MeditationGuideSectionTitle({ title }: { title: string }) {
   return (
     <h3
       style={{
-        margin: "0 0 10px",
+        margin: `0 0 ${space[2.5]}px`,
         fontSize: 19,
         lineHeight: "26px",
-        fontWeight: 800,
+        fontWeight: weight.heavy,
         color: css(theme.textColor),
       }}
     >
@@ -36,7 +37,14 @@ export function MeditationGuideSectionTitle({ title }: { title: string }) {
 export function MeditationGuideParagraph({ text }: { text: string }) {
   const theme = useTaviroTheme();
   return (
-    <p style={{ margin: "0 0 10px", fontSize: 15, lineHeight: 1.55, color: css(theme.roles.textSecondary) }}>
+    <p
+      style={{
+        margin: `0 0 ${space[2.5]}px`,
+        fontSize: 15,
+        lineHeight: 1.55,
+        color: css(theme.roles.textSecondary),
+      }}
+    >
       {text}
     </p>
   );
@@ -63,7 +71,7 @@ export function MeditationGuideBulletGroup({
 }: MeditationGuideBulletGroupProps) {
   const theme = useTaviroTheme();
   return (
-    <div data-testid={testId} style={{ margin: "4px 0 12px" }}>
+    <div data-testid={testId} style={{ margin: `${space[1]}px 0 ${space[3]}px` }}>
       <div style={{ display: "flex", alignItems: "center", gap: iconGap }}>
         <Icon
           size={iconSize}
@@ -71,14 +79,16 @@ export function MeditationGuideBulletGroup({
           data-guide-icon="true"
           style={{ flex: "none", color: css(color) }}
         />
-        <span style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(theme.textColor) }}>
+        <span style={{ ...textSize.rowTitle, fontWeight: weight.bold, color: css(theme.textColor) }}>
           {title}
         </span>
       </div>
-      <ul style={{ listStyle: "none", margin: "6px 0 0", padding: `0 0 0 ${iconSize + iconGap}px` }}>
+      <ul
+        style={{ listStyle: "none", margin: `${space[1.5]}px 0 0`, padding: `0 0 0 ${iconSize + iconGap}px` }}
+      >
         {items.map((item) => (
-          <li key={item} style={{ display: "flex", gap: 8, fontSize: 14, lineHeight: "22px" }}>
-            <span aria-hidden="true" style={{ flex: "none", fontWeight: 700, color: css(color) }}>
+          <li key={item} style={{ display: "flex", gap: space[2], fontSize: 14, lineHeight: "22px" }}>
+            <span aria-hidden="true" style={{ flex: "none", fontWeight: weight.bold, color: css(color) }}>
               •
             </span>
             <span style={{ color: css(theme.roles.textSecondary) }}>{item}</span>
@@ -103,7 +113,12 @@ export function MeditationGuideStepRow({ number, color, title, body, testId }: M
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", alignItems: "flex-start", gap: 12, margin: "4px 0 14px" }}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: space[3],
+        margin: `${space[1]}px 0 ${space[3.5]}px`,
+      }}
     >
       <span
         aria-hidden="true"
@@ -112,26 +127,26 @@ export function MeditationGuideStepRow({ number, color, title, body, testId }: M
           flex: "none",
           width: 28,
           height: 28,
-          borderRadius: "50%",
+          borderRadius: radius.circle,
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
           background: css(color, 0.14),
           color: css(color),
           fontSize: 14,
-          fontWeight: 800,
+          fontWeight: weight.heavy,
         }}
       >
         {number}
       </span>
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <div style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(theme.textColor) }}>
+        <div style={{ ...textSize.rowTitle, fontWeight: weight.bold, color: css(theme.textColor) }}>
           <span style={visuallyHidden}>{`${number}. `}</span>
           {title}
         </div>
         <p
           style={{
-            margin: "4px 0 0",
+            margin: `${space[1]}px 0 0`,
             fontSize: 14,
             lineHeight: 1.55,
             color: css(theme.roles.textSecondary),
@@ -156,11 +171,18 @@ export function MeditationGuideFAQRow({
 }) {
   const theme = useTaviroTheme();
   return (
-    <div data-testid={testId} style={{ margin: "4px 0 14px" }}>
-      <div style={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: css(theme.textColor) }}>
+    <div data-testid={testId} style={{ margin: `${space[1]}px 0 ${space[3.5]}px` }}>
+      <div style={{ ...textSize.rowTitle, fontWeight: weight.bold, color: css(theme.textColor) }}>
         {question}
       </div>
-      <p style={{ margin: "4px 0 0", fontSize: 14, lineHeight: 1.55, color: css(theme.roles.textSecondary) }}>
+      <p
+        style={{
+          margin: `${space[1]}px 0 0`,
+          fontSize: 14,
+          lineHeight: 1.55,
+          color: css(theme.roles.textSecondary),
+        }}
+      >
         {answer}
       </p>
     </div>

@@ -3,6 +3,7 @@ import { type AppLanguage, t } from "../../models";
 import { SheetHeader } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme } from "../theme";
+import { space, textSize } from "../theme/tokens";
 import {
   type GuideText,
   type GuideTint,
@@ -60,10 +61,9 @@ function MeditationGuideSheet({ language }: { language: AppLanguage }) {
       </SheetHeaderRow>
       <p
         style={{
-          margin: "0 0 18px",
+          margin: `0 0 ${space[4.5]}px`,
           textAlign: "center",
-          fontSize: 15,
-          lineHeight: 1.45,
+          ...textSize.paragraph,
           color: css(look.roles.textSecondary),
         }}
       >

@@ -4,6 +4,7 @@ import { SupportTier, t } from "../../models";
 import { bareButton, oneLine, TavCard, type TavIcon, TaviroIconTile, wrapping } from "../components";
 import { CircularProgress } from "../components/progress_ring";
 import { type Argb, css, type TaviroThemeData, useTaviroTheme } from "../theme";
+import { radius, space, textSize, weight } from "../theme/tokens";
 
 /** No product load, restore or purchase is waiting: the only time the sheet's controls take a tap. */
 export function isSupportIdle(controller: TaviroController): boolean {
@@ -38,7 +39,7 @@ export interface SupportIntroCardProps {
 export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProps) {
   const look = useTaviroTheme();
   return (
-    <TavCard testId="supporter-intro-card" padding={16} radius={18} raised={false}>
+    <TavCard testId="supporter-intro-card" padding={space[4]} radius={18} raised={false}>
       <div style={{ display: "flex", alignItems: "center", gap: 13 }}>
         <TaviroIconTile icon={icon} size={36} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
@@ -48,7 +49,7 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
               ...wrapping,
               fontSize: 17,
               lineHeight: "23px",
-              fontWeight: 600,
+              fontWeight: weight.semibold,
               color: css(look.textColor),
             }}
           >
@@ -57,10 +58,9 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
           <div
             style={{
               ...wrapping,
-              marginTop: 4,
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 400,
+              marginTop: space[1],
+              ...textSize.caption,
+              fontWeight: weight.regular,
               color: css(look.roles.textSecondary),
             }}
           >
@@ -75,15 +75,14 @@ export function SupportIntroCard({ icon, title, subtitle }: SupportIntroCardProp
 export function SupportInfoRow({ icon, text, testId }: { icon: TavIcon; text: string; testId?: string }) {
   const look = useTaviroTheme();
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 58 }}>
+    <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: space[3], minHeight: 58 }}>
       <TaviroIconTile icon={icon} size={30} />
       <span
         style={{
           ...wrapping,
           flex: "1 1 0",
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 500,
+          ...textSize.rowTitle,
+          fontWeight: weight.medium,
           color: css(look.textColor),
         }}
       >
@@ -129,20 +128,19 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
         style={{
           flex: "1 1 auto",
           minWidth: 0,
-          marginLeft: 12,
+          marginLeft: space[3],
           display: "flex",
           flexWrap: "wrap",
           alignItems: "center",
-          gap: "4px 8px",
+          gap: `${space[1]}px ${space[2]}px`,
         }}
       >
         <span
           style={{
             ...wrapping,
             flex: "0 1 auto",
-            fontSize: 16,
-            lineHeight: "22px",
-            fontWeight: 500,
+            ...textSize.rowTitle,
+            fontWeight: weight.medium,
             color: textColor,
           }}
         >
@@ -154,10 +152,9 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
             style={{
               flex: "none",
               padding: "3px 7px",
-              borderRadius: 999,
-              fontSize: 11,
-              lineHeight: "14px",
-              fontWeight: 800,
+              borderRadius: radius.pill,
+              ...textSize.tiny,
+              fontWeight: weight.heavy,
               color: css(look.theme.warmAccent),
               background: css(look.theme.warmAccent, 0.12),
             }}
@@ -170,7 +167,7 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
       {buying ? (
         <span
           data-testid="supporter-tier-progress"
-          style={{ display: "inline-flex", flex: "none", marginRight: 8 }}
+          style={{ display: "inline-flex", flex: "none", marginRight: space[2] }}
         >
           <CircularProgress size={18} strokeWidth={2} />
         </span>
@@ -182,9 +179,8 @@ export function SupportTierRow({ controller, tier }: { controller: TaviroControl
           // The price stays whole where it can; the title gives way first.
           flex: "0 0 auto",
           maxWidth: "45%",
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 600,
+          ...textSize.rowTitle,
+          fontWeight: weight.semibold,
           color: textColor,
         }}
       >
@@ -218,17 +214,17 @@ export function SupportRestoreButton({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        gap: 8,
+        gap: space[2],
         width: "100%",
         minHeight: 58,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         color,
         opacity: enabled ? 1 : 0.46,
         cursor: enabled ? "pointer" : "default",
       }}
     >
       <RefreshCw size={16} aria-hidden="true" style={{ flex: "none" }} />
-      <span style={{ ...oneLine, fontSize: 14, lineHeight: "20px", fontWeight: 600 }}>
+      <span style={{ ...oneLine, ...textSize.label, fontWeight: weight.semibold }}>
         {t(controller.language, "恢复支持状态", "Restore Support")}
       </span>
     </button>

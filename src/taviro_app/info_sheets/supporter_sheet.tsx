@@ -6,6 +6,7 @@ import { SheetHeader, TavCard, wrapping } from "../components";
 import { scrollArea } from "../components/page_styles";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 import { Gap } from "./sheet_layout";
 import {
   isSupportRestoreEnabled,
@@ -37,7 +38,11 @@ const list = {
     "18px calc(env(safe-area-inset-right, 0px) + 20px) 28px calc(env(safe-area-inset-left, 0px) + 20px)",
 } as const;
 
-const flatCard = { padding: { top: 6, right: 16, bottom: 6, left: 16 }, radius: 18, raised: false } as const;
+const flatCard = {
+  padding: { top: space[1.5], right: space[4], bottom: space[1.5], left: space[4] },
+  radius: 18,
+  raised: false,
+} as const;
 
 function SupporterSheet({ controller }: { controller: TaviroController }) {
   useController(controller, everyChange);
@@ -99,10 +104,9 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           <div
             style={{
               ...wrapping,
-              padding: "0 2px",
-              fontSize: 13,
-              lineHeight: "18px",
-              fontWeight: 600,
+              padding: `0 ${space[0.5]}px`,
+              ...textSize.caption,
+              fontWeight: weight.semibold,
               color: css(look.roles.textSecondary),
             }}
           >
@@ -121,7 +125,7 @@ function SupporterSheet({ controller }: { controller: TaviroController }) {
           {c.isLoadingSupportProducts ? (
             <div
               data-testid="supporter-loading-text"
-              style={{ ...small, lineHeight: "18px", padding: "4px 0" }}
+              style={{ ...small, lineHeight: "18px", padding: `${space[1]}px 0` }}
             >
               {tr("正在读取支持项目…", "Loading support options...")}
             </div>

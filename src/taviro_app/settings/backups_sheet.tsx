@@ -4,6 +4,7 @@ import { type AppLanguage, type LocalDateTime, t } from "../../models";
 import { oneLine, SecondaryButton, SettingsGroup, TaviroIconTile } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize } from "../theme/tokens";
 import { showImportRecordsSheet } from "./import_records_sheet";
 import { SheetBody } from "./sheet_body";
 
@@ -105,20 +106,24 @@ function BackupsSheet({
           <div
             key={set.stamp}
             data-testid={`data-backup-${set.stamp}`}
-            style={{ display: "flex", flexDirection: "column", gap: 10, padding: "12px 16px" }}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: space[2.5],
+              padding: `${space[3]}px ${space[4]}px`,
+            }}
           >
-            <div style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
+            <div style={{ display: "flex", alignItems: "center", gap: space[3], minWidth: 0 }}>
               <TaviroIconTile icon={Archive} size={30} />
               <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-                <span style={{ ...oneLine, fontSize: 16, lineHeight: "22px", color: css(look.textColor) }}>
+                <span style={{ ...oneLine, ...textSize.rowTitle, color: css(look.textColor) }}>
                   {backupDateText(language, set.savedAt)}
                 </span>
                 <span
                   data-testid={`data-backup-${set.stamp}-count`}
                   style={{
                     ...oneLine,
-                    fontSize: 13,
-                    lineHeight: "18px",
+                    ...textSize.caption,
                     color: css(look.roles.textSecondary),
                   }}
                 >
@@ -126,7 +131,7 @@ function BackupsSheet({
                 </span>
               </div>
             </div>
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <div style={{ display: "flex", flexWrap: "wrap", gap: space[2] }}>
               <SecondaryButton
                 testId={`data-backup-${set.stamp}-restore`}
                 label={t(language, "恢复", "Restore")}

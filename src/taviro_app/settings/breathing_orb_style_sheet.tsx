@@ -4,6 +4,7 @@ import { SettingsGroup, TavCard } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { BreathingOrb } from "../orb";
 import { css, useTaviroTheme } from "../theme";
+import { radius } from "../theme/tokens";
 import { OptionRow } from "./option_row";
 import { Gap, SheetBody } from "./sheet_body";
 
@@ -36,7 +37,7 @@ function BreathingOrbStyleSheet({ controller }: { controller: TaviroController }
         "Choose the breathing visual shown during practice.",
       )}
     >
-      <TavCard padding={0} radius={22} raised={false} style={{ flex: "none" }}>
+      <TavCard padding={0} radius={radius.card} raised={false} style={{ flex: "none" }}>
         <div
           style={{
             height: 214,
@@ -116,7 +117,7 @@ function BreathingOrbStylePreview({
         flex: "none",
         width: previewSize,
         height: previewSize,
-        borderRadius: "50%",
+        borderRadius: radius.circle,
         overflow: "hidden",
         // Keeps the scaled orb's blurred layers inside the circle in every browser.
         clipPath: "circle(50%)",

@@ -4,6 +4,7 @@ import { t } from "../../models";
 import { bareButton } from "../components";
 import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
 import { type Argb, css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 
 /** The destructive button's red: dark on a light sheet, lighter on a dark one so it stays legible. */
 export const destructiveRed: Record<"light" | "dark", Argb> = { light: 0xffb71c1c, dark: 0xffff8a80 };
@@ -26,9 +27,8 @@ const textButton: CSSProperties = {
   width: "100%",
   minHeight: 48,
   borderRadius: 14,
-  padding: "12px 16px",
-  fontSize: 16,
-  lineHeight: "22px",
+  padding: `${space[3]}px ${space[4]}px`,
+  ...textSize.rowTitle,
   textAlign: "center",
 };
 
@@ -40,15 +40,19 @@ function ClearRecordsConfirm({ controller }: { controller: TaviroController }) {
   return (
     <div
       data-testid="clear-records-confirm-sheet"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
+      }}
     >
       <h2
         style={{
           margin: 0,
           textAlign: "center",
-          fontSize: 22,
-          lineHeight: "28px",
-          fontWeight: 800,
+          ...textSize.pageTitle,
+          fontWeight: weight.heavy,
           color: css(look.textColor),
         }}
       >
@@ -56,10 +60,9 @@ function ClearRecordsConfirm({ controller }: { controller: TaviroController }) {
       </h2>
       <p
         style={{
-          margin: "10px 0 20px",
+          margin: `${space[2.5]}px 0 ${space[5]}px`,
           textAlign: "center",
-          fontSize: 15,
-          lineHeight: 1.45,
+          ...textSize.paragraph,
           color: css(look.roles.textSecondary),
         }}
       >
@@ -77,7 +80,7 @@ function ClearRecordsConfirm({ controller }: { controller: TaviroController }) {
           controller.clearRecords();
           close();
         }}
-        style={{ ...textButton, fontWeight: 700, color: css(destructiveRed[look.brightness]) }}
+        style={{ ...textButton, fontWeight: weight.bold, color: css(destructiveRed[look.brightness]) }}
       >
         {t(language, "清空记录", "Clear Records")}
       </button>
@@ -86,7 +89,7 @@ function ClearRecordsConfirm({ controller }: { controller: TaviroController }) {
         className="tav-ink"
         data-testid="clear-records-confirm-cancel"
         onClick={close}
-        style={{ ...textButton, marginTop: 4, fontWeight: 500, color: css(look.accent) }}
+        style={{ ...textButton, marginTop: space[1], fontWeight: weight.medium, color: css(look.accent) }}
       >
         {t(language, "取消", "Cancel")}
       </button>

@@ -14,6 +14,7 @@ import {
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { type Argb, css, useTaviroTheme, withOpacity } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 import { showBackupsSheet } from "./backups_sheet";
 import { showClearRecordsConfirm } from "./clear_records_confirm";
 import { notAnExportText, readRecordsFile, showImportRecordsSheet } from "./import_records_sheet";
@@ -113,7 +114,7 @@ function DataManagementSheet({
           <Gap height={16} />
         </>
       ) : null}
-      <div style={{ display: "flex", gap: 10, flex: "none" }}>
+      <div style={{ display: "flex", gap: space[2.5], flex: "none" }}>
         {metrics.map((metric) => (
           <DataMetricCard
             key={metric.key}
@@ -218,7 +219,12 @@ function PersistentStorageLine({ controller }: { controller: TaviroController })
     <p
       data-testid="data-persistent-storage"
       data-persistent={String(controller.storagePersistent)}
-      style={{ margin: "0 4px", fontSize: 13, lineHeight: 1.4, color: css(look.roles.textSecondary) }}
+      style={{
+        margin: `0 ${space[1]}px`,
+        fontSize: 13,
+        lineHeight: 1.4,
+        color: css(look.roles.textSecondary),
+      }}
     >
       {persistentStorageText(controller)}
     </p>
@@ -247,8 +253,8 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        gap: 2,
-        padding: "10px 8px",
+        gap: space[0.5],
+        padding: `${space[2.5]}px ${space[2]}px`,
         borderRadius: 18,
         background: css(0xffffffff, look.brightness === "dark" ? 0.105 : 0.94),
         textAlign: "center",
@@ -259,9 +265,8 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
         style={{
           ...wrapping,
           maxWidth: "100%",
-          fontSize: 24,
-          lineHeight: "30px",
-          fontWeight: 600,
+          ...textSize.headline,
+          fontWeight: weight.semibold,
           color: css(color),
         }}
       >
@@ -271,8 +276,7 @@ export function DataMetricCard({ value, label, color, testId }: DataMetricCardPr
         style={{
           ...wrapping,
           maxWidth: "100%",
-          fontSize: 12,
-          lineHeight: "16px",
+          ...textSize.small,
           color: css(look.roles.textSecondary),
         }}
       >
@@ -319,7 +323,7 @@ export function DataManagementActionRow({
         alignItems: "center",
         width: "100%",
         minHeight: 58,
-        padding: "10px 16px",
+        padding: `${space[2.5]}px ${space[4]}px`,
         textAlign: "start",
         opacity: enabled ? 1 : 0.46,
         cursor: enabled ? "pointer" : "default",
@@ -331,7 +335,7 @@ export function DataManagementActionRow({
         <Trailing
           size={16}
           aria-hidden="true"
-          style={{ flex: "none", marginLeft: 8, color: css(look.roles.textTertiary) }}
+          style={{ flex: "none", marginLeft: space[2], color: css(look.roles.textTertiary) }}
         />
       ) : null}
     </button>

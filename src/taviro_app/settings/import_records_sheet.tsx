@@ -9,6 +9,7 @@ import {
 import { bareButton } from "../components";
 import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 
 /** The message for a file that is not a records export. */
 export function notAnExportText(controller: TaviroController): string {
@@ -51,9 +52,8 @@ const textButton: CSSProperties = {
   width: "100%",
   minHeight: 48,
   borderRadius: 14,
-  padding: "12px 16px",
-  fontSize: 16,
-  lineHeight: "22px",
+  padding: `${space[3]}px ${space[4]}px`,
+  ...textSize.rowTitle,
   textAlign: "center",
 };
 
@@ -87,15 +87,19 @@ function ImportRecordsSheet({
   return (
     <div
       data-testid="import-records-sheet"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "8px 24px 20px" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
+      }}
     >
       <h2
         style={{
           margin: 0,
           textAlign: "center",
-          fontSize: 22,
-          lineHeight: "28px",
-          fontWeight: 800,
+          ...textSize.pageTitle,
+          fontWeight: weight.heavy,
           color: css(look.textColor),
         }}
       >
@@ -103,7 +107,14 @@ function ImportRecordsSheet({
           ? t(language, "导入记录？", "Import records?")
           : t(language, "没有新的记录", "Nothing new to import")}
       </h2>
-      <dl style={{ margin: "14px 0 18px", display: "grid", gridTemplateColumns: "1fr auto", rowGap: 8 }}>
+      <dl
+        style={{
+          margin: `${space[3.5]}px 0 ${space[4.5]}px`,
+          display: "grid",
+          gridTemplateColumns: "1fr auto",
+          rowGap: space[2],
+        }}
+      >
         {rows.map((row) => (
           <div key={row.key} style={{ display: "contents" }}>
             <dt style={{ fontSize: 15, lineHeight: "22px", color: css(look.roles.textSecondary) }}>
@@ -115,7 +126,7 @@ function ImportRecordsSheet({
                 margin: 0,
                 fontSize: 15,
                 lineHeight: "22px",
-                fontWeight: 600,
+                fontWeight: weight.semibold,
                 color: css(look.textColor),
               }}
             >
@@ -131,7 +142,7 @@ function ImportRecordsSheet({
             className="tav-ink"
             data-testid="import-records-confirm-button"
             onClick={confirm}
-            style={{ ...textButton, fontWeight: 700, color: css(look.accent) }}
+            style={{ ...textButton, fontWeight: weight.bold, color: css(look.accent) }}
           >
             {t(language, "导入", "Import")}
           </button>
@@ -140,7 +151,12 @@ function ImportRecordsSheet({
             className="tav-ink"
             data-testid="import-records-cancel-button"
             onClick={close}
-            style={{ ...textButton, marginTop: 4, fontWeight: 500, color: css(look.roles.textSecondary) }}
+            style={{
+              ...textButton,
+              marginTop: space[1],
+              fontWeight: weight.medium,
+              color: css(look.roles.textSecondary),
+            }}
           >
             {t(language, "取消", "Cancel")}
           </button>
@@ -151,7 +167,7 @@ function ImportRecordsSheet({
           className="tav-ink"
           data-testid="import-records-done-button"
           onClick={close}
-          style={{ ...textButton, fontWeight: 700, color: css(look.accent) }}
+          style={{ ...textButton, fontWeight: weight.bold, color: css(look.accent) }}
         >
           {t(language, "完成", "Done")}
         </button>

@@ -2,6 +2,7 @@ import { Circle, CircleCheck } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import { bareButton, clampLines, mayShorten, type TavIcon, wrapping } from "../components";
 import { type Argb, css, useTaviroTheme } from "../theme";
+import { space, textSize, weight } from "../theme/tokens";
 
 /** The check mark of a current choice (filled circle) or the empty circle of another one. */
 export function CurrentMark({ current, color, size = 22 }: { current: boolean; color: Argb; size?: number }) {
@@ -71,8 +72,8 @@ const rowStyle: CSSProperties = {
   alignItems: "center",
   width: "100%",
   minHeight: 58,
-  padding: "12px 16px",
-  gap: 12,
+  padding: `${space[3]}px ${space[4]}px`,
+  gap: space[3],
   textAlign: "start",
 };
 
@@ -98,9 +99,8 @@ export function OptionRow({ testId, current, leading, title, detail, onPress }: 
         <span
           style={{
             ...wrapping,
-            fontSize: 16,
-            lineHeight: "22px",
-            fontWeight: 600,
+            ...textSize.rowTitle,
+            fontWeight: weight.semibold,
             color: css(theme.textColor),
           }}
         >
@@ -111,8 +111,7 @@ export function OptionRow({ testId, current, leading, title, detail, onPress }: 
             {...mayShorten}
             style={{
               ...clampLines(2),
-              fontSize: 13,
-              lineHeight: "18px",
+              ...textSize.caption,
               color: css(theme.roles.textSecondary),
             }}
           >

@@ -32,6 +32,7 @@ import {
 } from "../info_sheets";
 import { useNavigator } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
+import { textSize } from "../theme/tokens";
 import { showBreathingOrbStyleSheet } from "./breathing_orb_style_sheet";
 import { showDataManagementSheet } from "./data_management_sheet";
 import { showLanguageSheet } from "./language_sheet";
@@ -249,8 +250,7 @@ export function SettingsScreen({ controller }: { controller: TaviroController })
             style={{
               marginTop: 22,
               textAlign: "center",
-              fontSize: 12,
-              lineHeight: "16px",
+              ...textSize.small,
               color: css(look.roles.textTertiary),
             }}
           >

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { type AppLanguage, t } from "../../models";
 import { HeaderBlock, SheetHeader } from "../components";
 import { scrollArea } from "../components/page_styles";
+import { space } from "../theme/tokens";
 
 const list: CSSProperties = {
   ...scrollArea,
@@ -11,7 +12,7 @@ const list: CSSProperties = {
   padding: "0 0 28px",
 };
 
-const content: CSSProperties = { display: "flex", flexDirection: "column", padding: "0 20px" };
+const content: CSSProperties = { display: "flex", flexDirection: "column", padding: `0 ${space[5]}px` };
 
 export interface SheetBodyProps {
   language: AppLanguage;
@@ -42,7 +43,7 @@ export function SheetBody({
     <div data-testid={testId} style={list}>
       <SheetHeader title={title} actionLabel={t(language, "完成", "Done")} actionTestId={doneTestId} />
       <div style={content}>
-        <div style={{ padding: "4px 2px 18px" }}>
+        <div style={{ padding: `${space[1]}px ${space[0.5]}px ${space[4.5]}px` }}>
           <HeaderBlock title={heading} subtitle={explanation} />
         </div>
         {children}

@@ -12,6 +12,7 @@ import {
 } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, readableAccentFor, useTaviroTheme } from "../theme";
+import { radius, space, textSize, weight } from "../theme/tokens";
 import { CurrentMark, OptionRow, OptionTile, useRowColor } from "./option_row";
 import { themeIconFor } from "./setting_icons";
 import { Gap, SheetBody } from "./sheet_body";
@@ -104,9 +105,12 @@ function ThemeAppearanceGrid({
     else rows.at(-1)?.push(theme);
   });
   return (
-    <div data-theme-grid="true" style={{ display: "flex", flexDirection: "column", gap: 12, flex: "none" }}>
+    <div
+      data-theme-grid="true"
+      style={{ display: "flex", flexDirection: "column", gap: space[3], flex: "none" }}
+    >
       {rows.map((pair) => (
-        <div key={pair[0]?.id} style={{ display: "flex", gap: 12 }}>
+        <div key={pair[0]?.id} style={{ display: "flex", gap: space[3] }}>
           {[0, 1].map((slot) => {
             const theme = pair[slot];
             return (
@@ -161,8 +165,8 @@ function ThemeAppearanceCard({
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
-        padding: 14,
-        borderRadius: 20,
+        padding: space[3.5],
+        borderRadius: radius.xl,
         background: current ? css(accent, 0.14) : css(look.surface, 0.82),
         border: `1px solid ${current ? css(accent, 0.42) : css(look.roles.borderColor)}`,
         textAlign: "start",
@@ -175,10 +179,9 @@ function ThemeAppearanceCard({
       <span
         style={{
           ...wrapping,
-          marginTop: 14,
-          fontSize: 16,
-          lineHeight: "22px",
-          fontWeight: 700,
+          marginTop: space[3.5],
+          ...textSize.rowTitle,
+          fontWeight: weight.bold,
           color: css(look.textColor),
         }}
       >
@@ -188,9 +191,8 @@ function ThemeAppearanceCard({
         {...mayShorten}
         style={{
           ...clampLines(3),
-          marginTop: 4,
-          fontSize: 13,
-          lineHeight: "18px",
+          marginTop: space[1],
+          ...textSize.caption,
           color: css(look.roles.textSecondary),
         }}
       >
