@@ -7,6 +7,13 @@ export {
   SecondaryButton,
 } from "./buttons";
 export { ChoiceRow } from "./choice_row";
+export {
+  type ConfirmAction,
+  ConfirmSheetBody,
+  type ConfirmTone,
+  destructiveRed,
+  SheetTextButton,
+} from "./confirm_sheet";
 export { HeaderBlock, ScreenTitleBlock, SectionTitle, SheetHeader } from "./headers";
 export { FilledCircleIcon, InfoShieldIcon, type TavIcon } from "./icons";
 export { AssetImage, AssetImageView, assetUrl } from "./images";

@@ -1,7 +1,6 @@
-import type { CSSProperties } from "react";
 import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
-import { bareButton, PrimaryButton } from "../components";
+import { PrimaryButton, SheetTextButton } from "../components";
 import type { NavigationContext, RouteHandle } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
 import { space, textSize, weight } from "../theme/tokens";
@@ -51,16 +50,6 @@ function question(controller: TaviroController, minutes: number): string {
   return t(controller.language, `保存这 ${minutes} 分钟？`, `Keep these ${minutes} minutes?`);
 }
 
-const textButton: CSSProperties = {
-  ...bareButton,
-  width: "100%",
-  minHeight: 48,
-  borderRadius: 14,
-  padding: `${space[3]}px ${space[4]}px`,
-  ...textSize.rowTitle,
-  textAlign: "center",
-};
-
 interface SessionEndSheetProps {
   controller: TaviroController;
   minutes: number;
@@ -94,29 +83,26 @@ function SessionEndSheet({ controller, minutes, onSave, onDiscard, onKeepGoing }
         {question(controller, minutes)}
       </h2>
       <PrimaryButton testId="session-end-save-button" label={t(language, "保存", "Save")} onPress={onSave} />
-      <button
-        type="button"
-        className="tav-ink"
-        data-testid="session-end-discard-button"
-        onClick={onDiscard}
-        style={{
-          ...textButton,
-          marginTop: space[1.5],
-          fontWeight: weight.semibold,
-          color: css(look.roles.textSecondary),
+      <SheetTextButton
+        action={{
+          testId: "session-end-discard-button",
+          label: t(language, "放弃", "Discard"),
+          tone: "secondary",
+          onPress: onDiscard,
         }}
-      >
-        {t(language, "放弃", "Discard")}
-      </button>
-      <button
-        type="button"
-        className="tav-ink"
-        data-testid="session-end-continue-button"
-        onClick={onKeepGoing}
-        style={{ ...textButton, marginTop: space[0.5], fontWeight: weight.semibold, color: css(look.accent) }}
-      >
-        {t(language, "继续", "Keep Going")}
-      </button>
+        fontWeight={weight.semibold}
+        marginTop={space[1.5]}
+      />
+      <SheetTextButton
+        action={{
+          testId: "session-end-continue-button",
+          label: t(language, "继续", "Keep Going"),
+          tone: "accent",
+          onPress: onKeepGoing,
+        }}
+        fontWeight={weight.semibold}
+        marginTop={space[0.5]}
+      />
     </div>
   );
 }

@@ -1,12 +1,9 @@
 import { Trash2 } from "lucide-react";
-import type { CSSProperties } from "react";
 import type { TaviroController } from "../../app_controller";
 import { minutesText, type TavRecord, t } from "../../models";
-import { bareButton } from "../components";
+import { bareButton, ConfirmSheetBody } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
-import { destructiveRed } from "../settings/clear_records_confirm";
-import { css, useTaviroTheme } from "../theme";
-import { space, textSize, weight } from "../theme/tokens";
+import { css } from "../theme";
 import { recordShortDayText, recordTimeText } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
@@ -72,77 +69,36 @@ export function showDeleteRecordConfirm(
   });
 }
 
-const textButton: CSSProperties = {
-  ...bareButton,
-  width: "100%",
-  minHeight: 48,
-  borderRadius: 14,
-  padding: `${space[3]}px ${space[4]}px`,
-  ...textSize.rowTitle,
-  textAlign: "center",
-};
-
 function DeleteRecordConfirm({ controller, record }: { controller: TaviroController; record: TavRecord }) {
-  const look = useTaviroTheme();
   const route = useRouteScope();
   const { language } = controller;
   const close = () => route?.close();
   return (
-    <div
-      data-testid="record-delete-confirm-sheet"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
-      }}
-    >
-      <h2
-        style={{
-          margin: 0,
-          textAlign: "center",
-          ...textSize.pageTitle,
-          fontWeight: weight.heavy,
-          color: css(look.textColor),
-        }}
-      >
-        {t(language, "删除这次练习？", "Delete this session?")}
-      </h2>
-      <p
-        style={{
-          margin: `${space[2.5]}px 0 ${space[5]}px`,
-          textAlign: "center",
-          ...textSize.paragraph,
-          color: css(look.roles.textSecondary),
-        }}
-      >
-        {t(
-          language,
-          `${recordSummary(controller, record)}。删除后，累计时长和次数会一起减少，且无法恢复。`,
-          `${recordSummary(controller, record)}. Your totals go down with it, and it cannot be undone.`,
-        )}
-      </p>
-      <button
-        type="button"
-        className="tav-ink"
-        data-testid="record-delete-confirm-destructive"
-        onClick={() => {
-          controller.deleteRecord(record);
-          close();
-        }}
-        style={{ ...textButton, fontWeight: weight.bold, color: css(destructiveRed[look.brightness]) }}
-      >
-        {t(language, "删除", "Delete")}
-      </button>
-      <button
-        type="button"
-        className="tav-ink"
-        data-testid="record-delete-confirm-cancel"
-        onClick={close}
-        style={{ ...textButton, marginTop: space[1], fontWeight: weight.medium, color: css(look.accent) }}
-      >
-        {t(language, "取消", "Cancel")}
-      </button>
-    </div>
+    <ConfirmSheetBody
+      testId="record-delete-confirm-sheet"
+      title={t(language, "删除这次练习？", "Delete this session?")}
+      message={t(
+        language,
+        `${recordSummary(controller, record)}。删除后，累计时长和次数会一起减少，且无法恢复。`,
+        `${recordSummary(controller, record)}. Your totals go down with it, and it cannot be undone.`,
+      )}
+      actions={[
+        {
+          testId: "record-delete-confirm-destructive",
+          label: t(language, "删除", "Delete"),
+          tone: "destructive",
+          onPress: () => {
+            controller.deleteRecord(record);
+            close();
+          },
+        },
+        {
+          testId: "record-delete-confirm-cancel",
+          label: t(language, "取消", "Cancel"),
+          tone: "accent",
+          onPress: close,
+        },
+      ]}
+    />
   );
 }

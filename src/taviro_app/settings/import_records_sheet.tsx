@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { longWorkPause, type TaviroController } from "../../app_controller";
 import {
   MAX_RECORDS_DOCUMENT_CHARS,
@@ -6,10 +5,10 @@ import {
   readRecordsDocumentInSlices,
   t,
 } from "../../models";
-import { bareButton } from "../components";
+import { type ConfirmAction, ConfirmSheetBody } from "../components";
 import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
-import { space, textSize, weight } from "../theme/tokens";
+import { space, weight } from "../theme/tokens";
 
 /** The message for a file that is not a records export. */
 export function notAnExportText(controller: TaviroController): string {
@@ -47,16 +46,6 @@ export function showImportRecordsSheet(
   });
 }
 
-const textButton: CSSProperties = {
-  ...bareButton,
-  width: "100%",
-  minHeight: 48,
-  borderRadius: 14,
-  padding: `${space[3]}px ${space[4]}px`,
-  ...textSize.rowTitle,
-  textAlign: "center",
-};
-
 function ImportRecordsSheet({
   context,
   controller,
@@ -84,29 +73,39 @@ function ImportRecordsSheet({
       t(language, `已导入 ${added} 条记录`, `${added} ${added === 1 ? "record" : "records"} imported`),
     );
   };
+  const actions: ConfirmAction[] = anythingNew
+    ? [
+        {
+          testId: "import-records-confirm-button",
+          label: t(language, "导入", "Import"),
+          tone: "accent",
+          onPress: confirm,
+        },
+        {
+          testId: "import-records-cancel-button",
+          label: t(language, "取消", "Cancel"),
+          tone: "secondary",
+          onPress: close,
+        },
+      ]
+    : [
+        {
+          testId: "import-records-done-button",
+          label: t(language, "完成", "Done"),
+          tone: "accent",
+          onPress: close,
+        },
+      ];
   return (
-    <div
-      data-testid="import-records-sheet"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        padding: `${space[2]}px ${space[6]}px ${space[5]}px`,
-      }}
-    >
-      <h2
-        style={{
-          margin: 0,
-          textAlign: "center",
-          ...textSize.pageTitle,
-          fontWeight: weight.heavy,
-          color: css(look.textColor),
-        }}
-      >
-        {anythingNew
+    <ConfirmSheetBody
+      testId="import-records-sheet"
+      title={
+        anythingNew
           ? t(language, "导入记录？", "Import records?")
-          : t(language, "没有新的记录", "Nothing new to import")}
-      </h2>
+          : t(language, "没有新的记录", "Nothing new to import")
+      }
+      actions={actions}
+    >
       <dl
         style={{
           margin: `${space[3.5]}px 0 ${space[4.5]}px`,
@@ -135,43 +134,6 @@ function ImportRecordsSheet({
           </div>
         ))}
       </dl>
-      {anythingNew ? (
-        <>
-          <button
-            type="button"
-            className="tav-ink"
-            data-testid="import-records-confirm-button"
-            onClick={confirm}
-            style={{ ...textButton, fontWeight: weight.bold, color: css(look.accent) }}
-          >
-            {t(language, "导入", "Import")}
-          </button>
-          <button
-            type="button"
-            className="tav-ink"
-            data-testid="import-records-cancel-button"
-            onClick={close}
-            style={{
-              ...textButton,
-              marginTop: space[1],
-              fontWeight: weight.medium,
-              color: css(look.roles.textSecondary),
-            }}
-          >
-            {t(language, "取消", "Cancel")}
-          </button>
-        </>
-      ) : (
-        <button
-          type="button"
-          className="tav-ink"
-          data-testid="import-records-done-button"
-          onClick={close}
-          style={{ ...textButton, fontWeight: weight.bold, color: css(look.accent) }}
-        >
-          {t(language, "完成", "Done")}
-        </button>
-      )}
-    </div>
+    </ConfirmSheetBody>
   );
 }
