@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect, useRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
@@ -19,20 +19,40 @@ const root = document.getElementById("root");
 /** How long the first screen drawn by the boot script may wait for the store before the loading screen. */
 const FIRST_SCREEN_WAIT_MS = 1500;
 
+/** Runs `onCommit` once, when the app's first drawing has replaced what the page showed. */
+function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onCommit();
+  }, [onCommit]);
+  return children;
+}
+
 function drawApp(target: HTMLElement, controller: TaviroController): void {
-  const tapped = takeOverFirstScreen();
-  // Drawn at once, so the boot script's screen is replaced by the same one in a single frame.
-  flushSync(() => {
+  // The app takes the boot script's screen over at its first commit, which replaces the drawing within
+  // one frame; until then the drawing stays, holding taps.
+  const takeOver = () => {
+    const tapped = takeOverFirstScreen();
+    // Taps made before the app could answer count, each on the control the app now shows in its place,
+    // before this frame is painted.
+    queueMicrotask(() => {
+      for (const id of tapped) {
+        flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
+      }
+    });
+  };
+  // Rendered as a transition, so the first render yields to taps and frames instead of being one long task.
+  startTransition(() => {
     createRoot(target).render(
       <StrictMode>
-        <TaviroApp controller={controller} />
+        <FirstCommit onCommit={takeOver}>
+          <TaviroApp controller={controller} />
+        </FirstCommit>
       </StrictMode>,
     );
   });
-  // Taps made before the app could answer count, each on the control the app now shows in its place.
-  for (const id of tapped) {
-    flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
-  }
 }
 
 // Only one tab may own the stored history: each session rewrites the whole record list.

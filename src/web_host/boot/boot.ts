@@ -1,21 +1,27 @@
-// The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts.
+// The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
+// first screen, lets it reach the screen, and only then loads the app, whose script takes long enough to
+// evaluate that it would otherwise hold the first paint back.
 import { idleSceneLayout, packedScreens } from "virtual:taviro-first-screens";
-import { inflateDrawings } from "./drawing_pairs";
+import { inflateDrawings, unpackDrawingOf } from "./drawing_pairs";
 import { beginEarlyStart } from "./early_start";
 import { showFirstScreen } from "./first_screen";
 import { readFirstScreenHint } from "./first_screen_hint_store";
+import { loadAppAfterPaint } from "./load_app";
 
 beginEarlyStart();
-const root = document.getElementById("root");
-if (root) {
+
+async function drawFirstScreen(): Promise<boolean> {
+  const root = document.getElementById("root");
+  if (!root) return false;
   const hint = readFirstScreenHint();
   const env = {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
   };
-  try {
-    showFirstScreen(root, { screens: inflateDrawings(packedScreens), idleSceneLayout }, hint, env);
-  } catch {
-    // Without the drawings the page keeps its loading screen until the app draws.
-  }
+  const packed = await inflateDrawings(packedScreens);
+  const drawingFor = (key: string) => unpackDrawingOf(packed, key);
+  return showFirstScreen(root, { drawingFor, idleSceneLayout }, hint, env);
 }
+
+// Without the drawing the page keeps its loading screen until the app draws.
+void drawFirstScreen().then(loadAppAfterPaint, () => loadAppAfterPaint(false));

@@ -1,5 +1,7 @@
 // Build-time only (imported by vite.config.ts): builds boot.ts as an entry of its own and loads it ahead
 // of the app's script, so what it begins runs while the larger script is still downloading and compiling.
+// In the build the app's entry becomes a module preload that the boot script runs after the first paint
+// (load_app.ts); the development server keeps the page's own tag.
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
@@ -11,6 +13,21 @@ function beforeFirstModuleScript(html: string, tag: string): string {
   const first = html.search(/<script\s[^>]*type="module"/);
   if (first >= 0) return `${html.slice(0, first)}${tag}\n    ${html.slice(first)}`;
   return html.replace("</head>", `  ${tag}\n  </head>`);
+}
+
+/** Turns every module script but the boot script's into a preload the boot script runs (load_app.ts). */
+function appEntryAsPreload(html: string, bootSrc: string): string {
+  let entries = 0;
+  const out = html.replace(
+    /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+    (tag, src: string) => {
+      if (src === bootSrc) return tag;
+      entries += 1;
+      return `<link rel="modulepreload" crossorigin href="${src}" data-app-entry>`;
+    },
+  );
+  if (entries !== 1) throw new Error(`expected one app entry script in the page, found ${entries}`);
+  return out;
 }
 
 export function bootScript(): Plugin {
@@ -36,9 +53,12 @@ export function bootScript(): Plugin {
           (item) => item.type === "chunk" && item.isEntry && item.name === BOOT_CHUNK,
         );
         if (!chunk) throw new Error(`the ${BOOT_CHUNK} chunk is missing from the build`);
-        return beforeFirstModuleScript(
-          html,
-          `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,
+        return appEntryAsPreload(
+          beforeFirstModuleScript(
+            html,
+            `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,
+          ),
+          `/${chunk.fileName}`,
         );
       },
     },

@@ -1,6 +1,12 @@
 import { deflateRawSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { inflateDrawings, packDrawingPair, packDrawings, unpackDrawing } from "./drawing_pairs";
+import {
+  inflateDrawings,
+  packDrawingPair,
+  packDrawings,
+  unpackDrawing,
+  unpackDrawingOf,
+} from "./drawing_pairs";
 
 describe("drawing pairs", () => {
   const light = '<div data-brightness="light" style="color:rgba(1, 2, 3, 1);background:#fff">Skip</div>';
@@ -19,13 +25,15 @@ describe("drawing pairs", () => {
     expect(packDrawingPair(light, `${dark}<p>more</p>`)).toBeNull();
   });
 
-  it("come back whole from their shipped form", () => {
+  it("come back whole from their shipped form, each by its key", async () => {
     const drawings = {
       "home.en.light": light,
       "home.en.dark": dark,
       "onboarding.en.light": "<p>Continue</p>",
     };
     const shipped = deflateRawSync(JSON.stringify(packDrawings(drawings))).toString("base64");
-    expect(inflateDrawings(shipped)).toEqual(drawings);
+    const packed = await inflateDrawings(shipped);
+    for (const [key, text] of Object.entries(drawings)) expect(unpackDrawingOf(packed, key)).toBe(text);
+    expect(unpackDrawingOf(packed, "home.zh.light")).toBeUndefined();
   });
 });

@@ -1,8 +1,6 @@
 // The light and dark drawings of a screen differ only in their colours and a few names: kept as one text
 // with the differing words held apart, the page carries little more than one of them.
 
-import { inflateSync } from "fflate";
-
 export interface DrawingPair {
   /** The shared text, cut where the two differ; the pieces go between the cuts. */
   readonly shared: readonly string[];
@@ -66,22 +64,27 @@ export function packDrawings(drawings: Readonly<Record<string, string>>): Packed
   return { pairs, whole };
 }
 
-export function unpackDrawings(packed: PackedDrawings): Record<string, string> {
-  const drawings: Record<string, string> = { ...packed.whole };
-  for (const [base, pair] of Object.entries(packed.pairs)) {
-    drawings[`${base}.light`] = unpackDrawing(pair, "first");
-    drawings[`${base}.dark`] = unpackDrawing(pair, "second");
-  }
-  return drawings;
+/** The drawing keyed "<screen>.<language>.<light|dark>", or undefined when there is none. */
+export function unpackDrawingOf(packed: PackedDrawings, key: string): string | undefined {
+  const whole = packed.whole[key];
+  if (whole !== undefined) return whole;
+  const [, base, brightness] = /^(.*)\.(light|dark)$/.exec(key) ?? [];
+  const pair = base === undefined ? undefined : packed.pairs[base];
+  return pair && unpackDrawing(pair, brightness === "light" ? "first" : "second");
 }
 
 /**
- * The drawings from their shipped form: packed, deflated (raw) and in base64, which keeps them a small part
- * of what an install stores. Inflated at once (fflate), so the first screen is drawn before the app's
- * script runs; the browser's own DecompressionStream answers only after it.
+ * The drawings from their shipped form: packed, deflated (raw) and in base64, which keeps them a small
+ * part of what an install stores. The browser's own DecompressionStream inflates them outside the page's
+ * script; the app's script is loaded only after the drawing is on screen, so waiting for it costs nothing.
+ * Each drawing is then unpacked when it is wanted (`unpackDrawingOf`).
  */
-export function inflateDrawings(base64: string): Record<string, string> {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  const packed = JSON.parse(new TextDecoder().decode(inflateSync(bytes))) as PackedDrawings;
-  return unpackDrawings(packed);
+export async function inflateDrawings(base64: string): Promise<PackedDrawings> {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  const body = new Response(bytes).body;
+  if (!body) throw new Error("no stream to inflate");
+  const inflated = await new Response(body.pipeThrough(new DecompressionStream("deflate-raw"))).text();
+  return JSON.parse(inflated) as PackedDrawings;
 }

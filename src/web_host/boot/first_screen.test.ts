@@ -9,15 +9,15 @@ import {
 } from "./first_screen";
 
 const layout = () => ({ chromeTop: 20, orbSize: 240, orbCenterY: 300, detailsTop: 460, detailsInset: 20 });
-const drawings = {
-  idleSceneLayout: layout,
-  screens: {
-    "onboarding.en.light":
-      '<div data-testid="app-root" lang="en" style="color-scheme: light; background-color: rgb(1, 2, 3)"><button data-testid="onboarding-primary-action">Continue</button><div data-testid="onboarding-swipe-hint">Swipe</div></div>',
-    "home.en.dark":
-      '<div data-testid="app-root" lang="en" style="color-scheme: dark"><div role="group" aria-label="Meditation duration 5 minutes"><span data-testid="home-selected-duration-value">5</span></div><p data-testid="home-status-text">x</p><span data-testid="home-setup-summary-text">y</span><button data-testid="start-meditation-button"></button></div>',
-  },
+const homeDrawing = (brightness: string) =>
+  `<div data-testid="app-root" lang="en" style="color-scheme: ${brightness}"><div data-testid="home-shell"><div role="group" aria-label="Meditation duration 5 minutes"><span data-testid="home-selected-duration-value">5</span></div><p data-testid="home-status-text">x</p><span data-testid="home-setup-summary-text">y</span><button data-testid="start-meditation-button"></button></div></div>`;
+const screens: Record<string, string> = {
+  "onboarding.en.light":
+    '<div data-testid="app-root" lang="en" style="color-scheme: light; background-color: rgb(1, 2, 3)"><button data-testid="onboarding-skip-button">Skip</button><button data-testid="onboarding-primary-action">Continue</button><div data-testid="onboarding-swipe-hint">Swipe</div></div>',
+  "home.en.light": homeDrawing("light"),
+  "home.en.dark": homeDrawing("dark"),
 };
+const drawings = { idleSceneLayout: layout, drawingFor: (key: string) => screens[key] };
 const english = { language: "en-GB", prefersDark: false };
 const home: FirstScreenHint = {
   screen: "home",
@@ -101,5 +101,16 @@ describe("the first screen drawn before the app", () => {
     expect(takeOverFirstScreen()).toEqual([]);
     // A drawing that arrives after the app has drawn is not shown.
     expect(showFirstScreen(root, drawings, null, english)).toBe(false);
+  });
+
+  it("answers Skip with the home drawing and its figures, and keeps the taps for the app", () => {
+    const root = makeRoot();
+    showFirstScreen(root, drawings, { ...home, screen: "onboarding", brightness: "light" }, english);
+    root.querySelector<HTMLElement>('[data-testid="onboarding-skip-button"]')?.click();
+    expect(root.getAttribute("data-first-screen")).toBe("home.en.light");
+    expect(root.querySelector('[data-testid="home-shell"]')).not.toBeNull();
+    expect(root.querySelector('[data-testid="home-selected-duration-value"]')?.textContent).toBe("20");
+    root.querySelector<HTMLElement>('[data-testid="start-meditation-button"]')?.click();
+    expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button", "start-meditation-button"]);
   });
 });

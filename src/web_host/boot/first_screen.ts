@@ -1,6 +1,8 @@
 // Draws the screen the app will open on from the drawings made at build time, before the app's script has
 // loaded, and holds a tap on its main control until the app can act on it. The hint (the app's last
 // state) picks the drawing; without one it is the onboarding's first page in the system's language.
+// A tap on onboarding's Skip is answered at once: the home drawing takes the onboarding's place, as the
+// app will show it once it has acted on the held tap.
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
 
 export type IdleSceneLayoutFn = (
@@ -15,7 +17,8 @@ export type IdleSceneLayoutFn = (
 };
 
 export interface FirstScreenDrawings {
-  readonly screens: Partial<Record<FirstScreenKey, string>>;
+  /** The drawing for a key, or undefined when the build has none. */
+  readonly drawingFor: (key: FirstScreenKey) => string | undefined;
   readonly idleSceneLayout: IdleSceneLayoutFn;
 }
 
@@ -27,6 +30,7 @@ export interface FirstScreenEnvironment {
 
 /** The controls a tap on which is kept for the app: the drawing's buttons (the start orb, Continue, …). */
 const TAPPABLE = "button[data-testid]";
+export const ONBOARDING_SKIP = "onboarding-skip-button";
 
 let shown: { root: HTMLElement; taps: string[]; onClick: (event: Event) => void } | null = null;
 /** Once the app has drawn, a drawing that arrives late must not cover it. */
@@ -100,16 +104,15 @@ export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreen
   });
 }
 
-/** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
-export function showFirstScreen(
+/** Puts the drawing for `key` into `root` and lays it out for this screen; false when there is none. */
+function draw(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
+  key: FirstScreenKey,
   hint: FirstScreenHint | null,
-  env: FirstScreenEnvironment,
 ): boolean {
-  const key = firstScreenKeyFor(hint, env);
-  const html = drawings.screens[key];
-  if (!html || takenOver) return false;
+  const html = drawings.drawingFor(key);
+  if (!html) return false;
   root.innerHTML = html;
   root.setAttribute("data-first-screen", key);
   const app = byTestId(root, "app-root");
@@ -123,13 +126,35 @@ export function showFirstScreen(
     if (hint) fillPracticeFigures(root, hint);
     placeIdleScene(root, drawings.idleSceneLayout);
   }
+  return true;
+}
+
+/** The screen a held tap on `id` leads to, when the page can show it before the app: Skip's home. */
+function answerFor(key: FirstScreenKey, id: string): FirstScreenKey | null {
+  return id === ONBOARDING_SKIP && key.startsWith("onboarding.")
+    ? (key.replace(/^onboarding\./, "home.") as FirstScreenKey)
+    : null;
+}
+
+/** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
+export function showFirstScreen(
+  root: HTMLElement,
+  drawings: FirstScreenDrawings,
+  hint: FirstScreenHint | null,
+  env: FirstScreenEnvironment,
+): boolean {
+  let key = firstScreenKeyFor(hint, env);
+  if (takenOver || !draw(root, drawings, key, hint)) return false;
   const onClick = (event: Event) => {
     const control = (event.target as Element | null)?.closest?.(TAPPABLE);
     if (!control || !shown) return;
     event.preventDefault();
     event.stopPropagation();
     const id = control.getAttribute("data-testid");
-    if (id) shown.taps.push(id);
+    if (!id) return;
+    shown.taps.push(id);
+    const next = answerFor(key, id);
+    if (next && draw(root, drawings, next, hint)) key = next;
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick };

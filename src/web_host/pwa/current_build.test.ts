@@ -39,6 +39,14 @@ describe("whether a tab runs the build that is served now", () => {
     await expect(isRunningCurrentBuild(env)).resolves.toBe(false);
   });
 
+  it("counts the app's entry the boot script runs", async () => {
+    const built = (entry: string) =>
+      `<script type="module" src="/assets/boot-a.js"></script><link rel="modulepreload" href="${entry}" data-app-entry>`;
+    const env = environment(null, built("/assets/index-b.js"));
+    env.document = new DOMParser().parseFromString(built("/assets/index-a.js"), "text/html");
+    await expect(isRunningCurrentBuild(env)).resolves.toBe(false);
+  });
+
   it("takes the running code as current when the page cannot be fetched (offline)", async () => {
     await expect(
       isRunningCurrentBuild(environment("/assets/index-a.js", new Error("offline"))),

@@ -8,12 +8,15 @@ export interface BuildCheckEnvironment {
   readonly session: Pick<Storage, "getItem" | "setItem"> | null;
 }
 
-const SCRIPTS = 'script[type="module"][src]';
+// The app's entry is a module preload the boot script runs (boot/load_app.ts); the boot script a tag.
+const SCRIPTS = 'script[type="module"][src], link[data-app-entry][href]';
 const RELOADED_FOR = "taviro.reloadedForBuild";
 
 /** The build a page runs, named by its module scripts (their file names carry the build's hashes). */
 function scriptsOf(page: Pick<Document, "querySelectorAll">): string | null {
-  const sources = [...page.querySelectorAll(SCRIPTS)].map((script) => script.getAttribute("src") ?? "");
+  const sources = [...page.querySelectorAll(SCRIPTS)].map(
+    (script) => script.getAttribute("src") ?? script.getAttribute("href") ?? "",
+  );
   return sources.length === 0 ? null : sources.join(" ");
 }
 

@@ -1,0 +1,42 @@
+// The built page names the app's entry module in a <link rel="modulepreload" data-app-entry> instead of
+// a <script>: the browser downloads and compiles it meanwhile, and the boot script runs it once the first
+// screen is painted. A page without that link (the development server) runs the app from its own tag.
+
+/** How long to wait for the first paint before loading the app anyway. */
+const PAINT_WAIT_MS = 500;
+
+export const APP_ENTRY_SELECTOR = "link[data-app-entry]";
+
+function whenPainted(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // A hidden page paints nothing; the app loads at once there.
+  if (document.visibilityState === "hidden" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    once();
+    return;
+  }
+  // The first contentful paint is reported once the drawing is on screen (or at once when the loading
+  // screen already painted). Reported, not timed: a test's paused clock does not hold the app back.
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName("first-contentful-paint").length) return;
+    observer.disconnect();
+    once();
+  }).observe({ type: "paint", buffered: true });
+  document.addEventListener("visibilitychange", once, { once: true });
+  setTimeout(once, PAINT_WAIT_MS);
+}
+
+function loadApp(): void {
+  const entry = document.querySelector<HTMLLinkElement>(APP_ENTRY_SELECTOR)?.href;
+  if (entry) void import(/* @vite-ignore */ entry);
+}
+
+/** Runs the app's entry: once the first screen is painted when it was drawn, else at once. */
+export function loadAppAfterPaint(drawn: boolean): void {
+  if (drawn) whenPainted(loadApp);
+  else loadApp();
+}
