@@ -142,6 +142,26 @@ test.describe("a tap on the drawn screen before the app's script has loaded", ()
     await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "2");
   });
 
+  test("on Skip shows the home screen at once, and the app opens on it", async ({ page }) => {
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("onboarding-skip-button").click();
+    // Answered while the app's script is still held back.
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
+    await expect(page.getByTestId("home-shell")).toBeVisible();
+    await expect(page.getByTestId("start-meditation-button")).toHaveAccessibleName("Start meditation");
+    await expect(page.getByTestId("onboarding-screen")).toHaveCount(0);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
+    await expect(page.getByTestId("onboarding-screen")).toHaveCount(0);
+    // The held Skip reached the app: onboarding is done for the next start too.
+    await expect
+      .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")?.screen, HINT_KEY))
+      .toBe("home");
+  });
+
   test("on the start orb begins the session once the app is there", async ({ page }) => {
     await seedStore(page, { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } });
     await seedHint(page, { ...englishDarkHome, brightness: "light", minutes: 5, summary: "" });

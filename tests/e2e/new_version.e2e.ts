@@ -64,17 +64,23 @@ function build(outDir: string, number: string): void {
   });
 }
 
-/** The module scripts a build's page names, whose file names carry the build's hashes. */
+/** The module scripts a build's page names (the app's entry as a preload), whose names carry the hashes. */
 function entryOf(dir: string): string {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const sources = [...html.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map((match) => match[1]);
+  const sources = [
+    ...html.matchAll(
+      /<script type="module"[^>]* src="([^"]+)"|<link [^>]*href="([^"]+)" data-app-entry[ >]/g,
+    ),
+  ].map((match) => match[1] ?? match[2]);
   if (sources.length === 0) throw new Error(`No module script in ${dir}`);
   return sources.join(" ");
 }
 
 const runningEntry = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute("src")).join(" "),
+    [...document.querySelectorAll('script[type="module"][src], link[data-app-entry][href]')]
+      .map((s) => s.getAttribute("src") ?? s.getAttribute("href"))
+      .join(" "),
   );
 
 let work = "";

@@ -15,15 +15,32 @@ function beforeFirstModuleScript(html: string, tag: string): string {
   return html.replace("</head>", `  ${tag}\n  </head>`);
 }
 
-/** Turns every module script but the boot script's into a preload the boot script runs (load_app.ts). */
-function appEntryAsPreload(html: string, bootSrc: string): string {
+type Bundle = Record<string, { type: string; fileName: string; imports?: string[] }>;
+
+/** The chunks `fileName` imports, directly or not, each after its own imports: an order to run them in. */
+function importsInOrder(bundle: Bundle, fileName: string, seen = new Set<string>()): string[] {
+  const order: string[] = [];
+  for (const name of bundle[fileName]?.imports ?? []) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    order.push(...importsInOrder(bundle, name, seen), name);
+  }
+  return order;
+}
+
+/**
+ * Turns the app's entry script into a preload the boot script runs (load_app.ts), naming the chunks it
+ * imports in an order to run them one task at a time.
+ */
+function appEntryAsPreload(html: string, bootSrc: string, bundle: Bundle): string {
   let entries = 0;
   const out = html.replace(
-    /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
-    (tag, src: string) => {
-      if (src === bootSrc) return tag;
+    /<script type="module" crossorigin src="\/([^"]+)"><\/script>/g,
+    (tag, file: string) => {
+      if (`/${file}` === bootSrc) return tag;
       entries += 1;
-      return `<link rel="modulepreload" crossorigin href="${src}" data-app-entry>`;
+      const parts = importsInOrder(bundle, file).map((name) => `/${name}`);
+      return `<link rel="modulepreload" crossorigin href="/${file}" data-app-entry data-app-parts="${parts.join(" ")}">`;
     },
   );
   if (entries !== 1) throw new Error(`expected one app entry script in the page, found ${entries}`);
@@ -59,6 +76,7 @@ export function bootScript(): Plugin {
             `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,
           ),
           `/${chunk.fileName}`,
+          ctx.bundle as unknown as Bundle,
         );
       },
     },

@@ -1,6 +1,8 @@
 // The built page names the app's entry module in a <link rel="modulepreload" data-app-entry> instead of
 // a <script>: the browser downloads and compiles it meanwhile, and the boot script runs it once the first
-// screen is painted. A page without that link (the development server) runs the app from its own tag.
+// screen is painted. The chunks it imports (React, the models, …) are run first, one task each, so that
+// no single task of the start holds a tap on the first screen for long. A page without that link (the
+// development server) runs the app from its own tag.
 
 /** How long to wait for the first paint before loading the app anyway. */
 const PAINT_WAIT_MS = 500;
@@ -30,13 +32,28 @@ function whenPainted(then: () => void): void {
   setTimeout(once, PAINT_WAIT_MS);
 }
 
-function loadApp(): void {
-  const entry = document.querySelector<HTMLLinkElement>(APP_ENTRY_SELECTOR)?.href;
-  if (entry) void import(/* @vite-ignore */ entry);
+/** A new task: whatever waits for input or a frame goes first. Not a timer, which a test may pause. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+async function loadApp(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>(APP_ENTRY_SELECTOR);
+  if (!link) return;
+  const parts = (link.dataset.appParts ?? "").split(" ").filter(Boolean);
+  for (const part of parts) {
+    await import(/* @vite-ignore */ part);
+    await nextTask();
+  }
+  await import(/* @vite-ignore */ link.href);
 }
 
 /** Runs the app's entry: once the first screen is painted when it was drawn, else at once. */
 export function loadAppAfterPaint(drawn: boolean): void {
-  if (drawn) whenPainted(loadApp);
-  else loadApp();
+  if (drawn) whenPainted(() => void loadApp());
+  else void loadApp();
 }
