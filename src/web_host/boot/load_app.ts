@@ -41,15 +41,23 @@ function nextTask(): Promise<void> {
   });
 }
 
-async function loadApp(): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>(APP_ENTRY_SELECTOR);
-  if (!link) return;
-  const parts = (link.dataset.appParts ?? "").split(" ").filter(Boolean);
+const importModule = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+/** Runs the chunks the page names for the app's entry, one task each, then the entry itself. */
+export async function loadApp(
+  page: ParentNode = document,
+  load: (url: string) => Promise<unknown> = importModule,
+  yieldTask: () => Promise<void> = nextTask,
+): Promise<void> {
+  const link = page.querySelector<HTMLLinkElement>(APP_ENTRY_SELECTOR);
+  const entry = link?.getAttribute("href");
+  if (!link || !entry) return;
+  const parts = (link.getAttribute("data-app-parts") ?? "").split(" ").filter(Boolean);
   for (const part of parts) {
-    await import(/* @vite-ignore */ part);
-    await nextTask();
+    await load(part);
+    await yieldTask();
   }
-  await import(/* @vite-ignore */ link.href);
+  await load(entry);
 }
 
 /** Runs the app's entry: once the first screen is painted when it was drawn, else at once. */
