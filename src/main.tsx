@@ -3,8 +3,9 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
 import { clock } from "./platform_bridge";
-import { firstScreenHintOf, TaviroApp } from "./taviro_app";
+import { actOnHeldTap, firstScreenHintOf, TaviroApp } from "./taviro_app";
 import {
+  actOnHeldTaps,
   bindWebHost,
   firstScreenShown,
   takeEarlyTabLock,
@@ -31,6 +32,8 @@ function FirstCommit({ onCommit, children }: { onCommit: () => void; children: R
 }
 
 function drawApp(target: HTMLElement, controller: TaviroController): void {
+  // Skip or the start orb tapped on the drawing: the app's first drawing is already what follows.
+  actOnHeldTaps((id) => actOnHeldTap(controller, id));
   // The app takes the boot script's screen over at its first commit, which replaces the drawing within
   // one frame; until then the drawing stays, holding taps.
   const takeOver = () => {

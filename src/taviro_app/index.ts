@@ -1,6 +1,7 @@
 export { AppLanguageProvider, useAppLanguage, useT } from "./app_context";
 export * from "./components";
 export { firstScreenHintOf } from "./first_screen/first_screen_hint";
+export { actOnHeldTap } from "./first_screen/held_taps";
 export { HomeShell, libraryTab, practiceTab } from "./home/home_shell";
 export { homeTabs, NavigationBar } from "./home/navigation_bar";
 export { LoadingScreen } from "./loading_screen";

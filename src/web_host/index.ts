@@ -29,7 +29,7 @@ export {
   takeEarlyDatabaseOpen,
   takeEarlyTabLock,
 } from "./boot/early_start";
-export { firstScreenShown, takeOverFirstScreen } from "./boot/first_screen";
+export { actOnHeldTaps, firstScreenShown, takeOverFirstScreen } from "./boot/first_screen";
 export { readFirstScreenHint, writeFirstScreenHint } from "./boot/first_screen_hint_store";
 export { createClipboardHost } from "./clipboard_host";
 export { createHapticsHost, VIBRATION_MS } from "./haptics_host";

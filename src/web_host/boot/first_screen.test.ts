@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FirstScreenHint } from "../../models/first_screen_hint";
 import {
+  actOnHeldTaps,
   firstScreenKeyFor,
   firstScreenShown,
   resetFirstScreenForTesting,
@@ -111,6 +112,23 @@ describe("the first screen drawn before the app", () => {
     expect(root.querySelector('[data-testid="home-shell"]')).not.toBeNull();
     expect(root.querySelector('[data-testid="home-selected-duration-value"]')?.textContent).toBe("20");
     root.querySelector<HTMLElement>('[data-testid="start-meditation-button"]')?.click();
+    expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button", "start-meditation-button"]);
+  });
+
+  it("lets the app act on the leading held taps, keeping the rest in order for its controls", () => {
+    const root = makeRoot();
+    showFirstScreen(root, drawings, null, english);
+    const tap = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click();
+    tap("onboarding-primary-action");
+    tap("onboarding-skip-button");
+    tap("start-meditation-button");
+    const acted: string[] = [];
+    actOnHeldTaps((id) => {
+      if (id !== "onboarding-primary-action") return false;
+      acted.push(id);
+      return true;
+    });
+    expect(acted).toEqual(["onboarding-primary-action"]);
     expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button", "start-meditation-button"]);
   });
 });

@@ -161,6 +161,15 @@ export function showFirstScreen(
   return true;
 }
 
+/**
+ * Hands the taps held so far, oldest first, to `act` while it acts on them (answers true); the first it
+ * leaves, and all after it, stay held for `takeOverFirstScreen`, so they keep their order.
+ */
+export function actOnHeldTaps(act: (id: string) => boolean): void {
+  const taps = shown?.taps;
+  while (taps?.length && act(taps[0] as string)) taps.shift();
+}
+
 /** Lets a test draw again after a take-over. */
 export function resetFirstScreenForTesting(): void {
   takeOverFirstScreen();

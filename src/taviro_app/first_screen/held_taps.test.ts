@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { SessionState, TaviroController } from "../../app_controller";
+import { type FakeHostOptions, installFakeHost, uninstallFakeHost } from "../../test_support/fake_host";
+import { actOnHeldTap } from "./held_taps";
+
+afterEach(uninstallFakeHost);
+
+async function loaded(options: FakeHostOptions = {}): Promise<TaviroController> {
+  const host = installFakeHost({ locale: "en-US", ...options });
+  const controller = new TaviroController();
+  const loading = controller.load();
+  await host.flush();
+  await loading;
+  return controller;
+}
+
+const onboarded = { prefs: { "taviro.hasCompletedOnboarding": true } };
+
+describe("a tap held on the drawn first screen", () => {
+  it("on Skip finishes onboarding, and a following start orb starts the session", async () => {
+    const controller = await loaded();
+    expect(actOnHeldTap(controller, "onboarding-skip-button")).toBe(true);
+    expect(controller.hasCompletedOnboarding).toBe(true);
+    expect(actOnHeldTap(controller, "start-meditation-button")).toBe(true);
+    expect(controller.sessionState).toBe(SessionState.running);
+  });
+
+  it.each([
+    ["Skip when the store says onboarding is done", onboarded, "onboarding-skip-button"],
+    ["the start orb when the store says onboarding is not done", {}, "start-meditation-button"],
+    ["a control it does not act on early", {}, "onboarding-primary-action"],
+  ] as const)("is left for the app's own control: %s", async (_name, options, id) => {
+    const controller = await loaded(options);
+    const before = controller.hasCompletedOnboarding;
+    expect(actOnHeldTap(controller, id)).toBe(false);
+    expect(controller.hasCompletedOnboarding).toBe(before);
+    expect(controller.sessionState).toBe(SessionState.idle);
+  });
+
+  it("on the start orb does not start over a session that is already open", async () => {
+    const controller = await loaded(onboarded);
+    controller.start();
+    controller.pause();
+    expect(actOnHeldTap(controller, "start-meditation-button")).toBe(false);
+    expect(controller.sessionState).toBe(SessionState.paused);
+  });
+});

@@ -1,0 +1,28 @@
+import { SessionState, type TaviroController } from "../../app_controller";
+import { rememberStartOrb } from "../practice/start_orb_handoff";
+import { firstScreenFor } from "../taviro_app";
+
+/**
+ * Acts, before the app's first drawing, on a tap made on the page's drawing of the first screen: Skip on
+ * onboarding, the start orb on the idle practice tab (the home shell always opens on it). The app then
+ * draws the outcome once, instead of the first screen and then the outcome. False for any other tap, or
+ * when the stored state shows another screen; such a tap waits for the app's own control.
+ */
+export function actOnHeldTap(controller: TaviroController, id: string, page: ParentNode = document): boolean {
+  const screen = firstScreenFor(controller);
+  if (id === "onboarding-skip-button" && screen === "onboarding") {
+    controller.completeOnboarding();
+    return true;
+  }
+  if (
+    id === "start-meditation-button" &&
+    screen === "home" &&
+    controller.sessionState === SessionState.idle
+  ) {
+    // The running orb eases out of the drawn start orb's place, as after a tap on the app's own.
+    rememberStartOrb(page.querySelector('[data-testid="start-meditation-button"]'));
+    controller.start();
+    return true;
+  }
+  return false;
+}
