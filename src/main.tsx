@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode, startTransition, useLayoutEffect, useRef } from "react";
+import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
@@ -20,42 +20,23 @@ const root = document.getElementById("root");
 /** How long the first screen drawn by the boot script may wait for the store before the loading screen. */
 const FIRST_SCREEN_WAIT_MS = 1500;
 
-/** Runs `onCommit` once, when the app's first drawing has replaced what the page showed. */
-function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
-  const done = useRef(false);
-  useLayoutEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    onCommit();
-  }, [onCommit]);
-  return children;
-}
-
 function drawApp(target: HTMLElement, controller: TaviroController): void {
   // Skip or the start orb tapped on the drawing: the app's first drawing is already what follows.
   actOnHeldTaps((id) => actOnHeldTap(controller, id));
-  // The app takes the boot script's screen over at its first commit, which replaces the drawing within
-  // one frame; until then the drawing stays, holding taps.
-  const takeOver = () => {
-    const tapped = takeOverFirstScreen();
-    // Taps made before the app could answer count, each on the control the app now shows in its place,
-    // before this frame is painted.
-    queueMicrotask(() => {
-      for (const id of tapped) {
-        flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
-      }
-    });
-  };
-  // Rendered as a transition, so the first render yields to taps and frames instead of being one long task.
-  startTransition(() => {
+  const tapped = takeOverFirstScreen();
+  // Drawn at once, so the boot script's screen is replaced in a single frame. (As a transition the
+  // drawing would wait for the screen's pictures to load before it is shown.)
+  flushSync(() => {
     createRoot(target).render(
       <StrictMode>
-        <FirstCommit onCommit={takeOver}>
-          <TaviroApp controller={controller} />
-        </FirstCommit>
+        <TaviroApp controller={controller} />
       </StrictMode>,
     );
   });
+  // Taps made before the app could answer count, each on the control the app now shows in its place.
+  for (const id of tapped) {
+    flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
+  }
 }
 
 // Only one tab may own the stored history: each session rewrites the whole record list.
