@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
-import { type LocalDateTime, TavRecordStats, t } from "../../models";
+import { type AppLanguage, type LocalDateTime, type TavRecord, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { contentColumn, scrollArea } from "../components/page_styles";
 import { type RecordDayGroup, recordGroups } from "../insights";
@@ -55,7 +55,7 @@ export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { con
 });
 
 /** Sections and rows drawn beyond the viewport on each side, as a share of its height. */
-const overscanViewports = 1;
+const overscanViewports = 0.5;
 
 /**
  * The scrolling list of day sections. Only the sections within a viewport of the visible band are drawn,
@@ -93,7 +93,9 @@ function RecordDayList({
 
   const { from, to } = drawnBand(band.top, band.height);
   const [start, end] = visibleSectionRange(layout, from, to);
-  const today = TavRecordStats.today();
+  // One value for every row while the date holds, so that the rows already drawn stay as they are.
+  const todayNumber = useToday();
+  const today = useMemo(() => TavRecordStats.dayAtMidnight(todayNumber), [todayNumber]);
   return (
     <section
       ref={scroller}
@@ -204,12 +206,14 @@ export function RecordDaySection({
   const look = useRecordsLook(controller);
   const [start, end] = rows ?? [0, group.records.length];
   const drawn = keyedRecords(group.records.slice(start, end));
+  // A day's totals run over all of its records, which may be thousands: once per day, not per scroll.
+  const subtitle = useMemo(() => recordDaySubtitle(look.language, group.records), [look.language, group]);
   const content = (
     <section data-record-day={group.day.toText().slice(0, 10)}>
       <RecordDaySectionHeader
         controller={controller}
         title={recordDayTitle(look.language, group.day, today)}
-        subtitle={recordDaySubtitle(look.language, group.records)}
+        subtitle={subtitle}
       />
       <div
         style={{
@@ -218,29 +222,16 @@ export function RecordDaySection({
           height: dayRowsHeight(group.records.length),
         }}
       >
-        {drawn.map(({ key, record }, offset) => {
-          const index = start + offset;
-          return (
-            <div
-              key={key}
-              data-row-index={index}
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                top: index * recordRowStride - (index > 0 ? 1 : 0),
-              }}
-            >
-              {index > 0 ? <RecordRowDivider controller={controller} /> : null}
-              <RecordRow
-                controller={controller}
-                record={record}
-                showsDate={false}
-                trailing={<DeleteRecordButton controller={controller} record={record} />}
-              />
-            </div>
-          );
-        })}
+        {drawn.map(({ key, record }, offset) => (
+          <DayRowSlot
+            key={key}
+            controller={controller}
+            language={look.language}
+            record={record}
+            index={start + offset}
+            today={today}
+          />
+        ))}
       </div>
     </section>
   );
@@ -278,6 +269,40 @@ export function RecordDaySection({
     </div>
   );
 }
+
+/**
+ * One drawn row of a day section, at its place. Rows already drawn are left alone while the list
+ * scrolls: only the rows coming into the band are drawn.
+ */
+const DayRowSlot = memo(function DayRowSlot({
+  controller,
+  record,
+  index,
+  today,
+}: {
+  controller: TaviroController;
+  /** The controller's language, so that the row redraws when it changes. */
+  language: AppLanguage;
+  record: TavRecord;
+  index: number;
+  today: LocalDateTime;
+}) {
+  return (
+    <div
+      data-row-index={index}
+      style={{ position: "absolute", left: 0, right: 0, top: index * recordRowStride - (index > 0 ? 1 : 0) }}
+    >
+      {index > 0 ? <RecordRowDivider controller={controller} /> : null}
+      <RecordRow
+        controller={controller}
+        record={record}
+        showsDate={false}
+        today={today}
+        trailing={<DeleteRecordButton controller={controller} record={record} today={today} />}
+      />
+    </div>
+  );
+});
 
 /** Days with more records than this paint only the drawn part of their card. */
 const slabFromRows = 200;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
-import { minutesText, type TavRecord, TavTheme } from "../../models";
+import { type LocalDateTime, minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
 import { mayShorten, oneLine } from "../components";
 import { css } from "../theme/colors";
@@ -30,10 +30,12 @@ export interface RecordRowProps {
   showsDate: boolean;
   /** A control at the row's end, after the minutes (the all-records page's delete button). */
   trailing?: ReactNode;
+  /** Today's midnight, when the caller already has it (a list works it out once for all its rows). */
+  today?: LocalDateTime;
 }
 
 /** One record: its glyph, time (and day), guidance, and minutes. */
-export function RecordRow({ controller, record, showsDate, trailing }: RecordRowProps) {
+export function RecordRow({ controller, record, showsDate, trailing, today }: RecordRowProps) {
   const look = useRecordsLook(controller);
   return (
     <div
@@ -63,7 +65,7 @@ export function RecordRow({ controller, record, showsDate, trailing }: RecordRow
             color: css(look.textColor),
           }}
         >
-          {recordRowTitle(look.language, record.completedAt, showsDate)}
+          {recordRowTitle(look.language, record.completedAt, showsDate, today)}
         </span>
         <span
           data-record-subtitle="true"
