@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
 import { type AppLanguage, type LocalDateTime, type TavRecord, TavRecordStats, t } from "../../models";
@@ -91,7 +91,8 @@ function RecordDayList({
     };
   }, []);
 
-  const { from, to } = drawnBand(band.top, band.height);
+  const settled = useDeferredValue(band);
+  const { from, to } = drawnRange(band, settled);
   const [start, end] = visibleSectionRange(layout, from, to);
   // One value for every row while the date holds, so that the rows already drawn stay as they are.
   const todayNumber = useToday();
@@ -141,11 +142,30 @@ function initialViewportHeight(): number {
   return typeof window === "undefined" ? 844 : window.innerHeight || 844;
 }
 
+interface ScrollBand {
+  readonly top: number;
+  readonly height: number;
+}
+
 /** The band to draw for a scroll position, in the coordinates of the day sections' box. */
-function drawnBand(scrollTop: number, viewportHeight: number): { from: number; to: number } {
+function drawnBand({ top: scrollTop, height }: ScrollBand, overscan: number): { from: number; to: number } {
   const top = scrollTop - listPadding.top - addSessionBarHeight;
-  const overscan = viewportHeight * overscanViewports;
-  return { from: top - overscan, to: top + viewportHeight + overscan };
+  const margin = height * overscan;
+  return { from: top - margin, to: top + height + margin };
+}
+
+/**
+ * What to draw for the scroll position `band` while the drawing of the one before, `settled`, may still
+ * be on screen. A scroll frame draws the rows in view first; the rows beyond the viewport follow in a
+ * deferred drawing that the next scroll may interrupt. Rows already drawn around an overlapping view
+ * stay, so a short scroll draws only what comes into view.
+ */
+function drawnRange(band: ScrollBand, settled: ScrollBand): { from: number; to: number } {
+  if (band === settled) return drawnBand(band, overscanViewports);
+  const inView = drawnBand(band, 0);
+  const before = drawnBand(settled, overscanViewports);
+  if (before.to < inView.from || before.from > inView.to) return inView;
+  return { from: Math.min(inView.from, before.from), to: Math.max(inView.to, before.to) };
 }
 
 /** A day's title (Today, Yesterday or the date) over its count and minutes. */
@@ -290,7 +310,8 @@ const DayRowSlot = memo(function DayRowSlot({
   return (
     <div
       data-row-index={index}
-      style={{ position: "absolute", left: 0, right: 0, top: index * recordRowStride - (index > 0 ? 1 : 0) }}
+      className="tav-record-slot"
+      style={{ top: index * recordRowStride - (index > 0 ? 1 : 0) }}
     >
       {index > 0 ? <RecordRowDivider controller={controller} /> : null}
       <RecordRow

@@ -1,7 +1,7 @@
 import { Trash2 } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
 import { type LocalDateTime, minutesText, type TavRecord, t } from "../../models";
-import { bareButton, ConfirmSheetBody } from "../components";
+import { ConfirmSheetBody } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { css } from "../theme";
 import { recordShortDayText, recordTimeText } from "./record_texts";
@@ -36,23 +36,12 @@ export function DeleteRecordButton({
   return (
     <button
       type="button"
-      className="tav-ink tav-hit"
+      className="tav-ink tav-hit tav-record-delete"
       data-testid={`record-delete-${record.id}`}
       aria-label={label}
       title={label}
       onClick={() => showDeleteRecordConfirm(navigator, controller, record)}
-      style={{
-        ...bareButton,
-        flex: "none",
-        width: 40,
-        height: 44,
-        margin: "-3px -8px -3px -4px",
-        borderRadius: 14,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: css(look.roles.textTertiary),
-      }}
+      style={{ color: css(look.roles.textTertiary) }}
     >
       {binIcon}
     </button>
