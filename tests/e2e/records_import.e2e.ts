@@ -80,11 +80,14 @@ test("export, clear and import give back the same records, microseconds included
   await expect(sheet.metric("records")).toHaveText("0");
   await expect.poll(() => storedList(page)).toBeUndefined();
 
+  // The file is parsed off the page, in a worker script of the app's own origin.
+  const worker = page.waitForEvent("worker");
   await sheet.choose({
     name: "taviro-practice-records.json",
     mimeType: "application/json",
     buffer: Buffer.from(exported),
   });
+  expect(new URL((await worker).url()).origin).toBe(new URL(page.url()).origin);
   const confirm = page.getByTestId("import-records-sheet");
   await expect(confirm).toBeVisible();
   await expect(page.getByTestId("import-records-new-count")).toHaveText("3");
