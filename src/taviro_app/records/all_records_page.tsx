@@ -58,7 +58,7 @@ export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { con
 const overscanViewports = 0.5;
 
 /**
- * The scrolling list of day sections. Only the sections within a viewport of the visible band are drawn,
+ * The scrolling list of day sections. Only the sections within half a viewport of the visible band are drawn,
  * and inside each of them only the rows within that band; everything else is represented by the height
  * it would take, so a long history, or thousands of records on one day, opens and scrolls smoothly.
  */
