@@ -278,13 +278,14 @@ describe("importing records", () => {
   });
 });
 
-describe("a long imported list", () => {
-  const many = (count: number, from = 0) =>
-    Array.from({ length: count }, (_, i) => ({
-      ...recordJson(String(from + i), 10),
-      completedAt: `2024-03-05T07:10:00.${String(999 - (i % 1000)).padStart(3, "0")}${String(count - i).padStart(3, "0")}`,
-    }));
+/** `count` stored records, newest first, all on one morning. */
+const many = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({
+    ...recordJson(String(from + i), 10),
+    completedAt: `2024-03-05T07:10:00.${String(999 - (i % 1000)).padStart(3, "0")}${String(count - i).padStart(3, "0")}`,
+  }));
 
+describe("a long imported list", () => {
   test("is written once, a slice at a time, exactly as a whole write would write it", async () => {
     const h = await loadedHarness();
     const document = readRecordsDocument(JSON.stringify(many(2500)));
@@ -318,5 +319,40 @@ describe("a long imported list", () => {
     await h.host.flush();
     expect(h.host.calls("preferences", "setString")).toHaveLength(1);
     expect(JSON.parse(String(h.host.pref(Keys.meditationRecords)))).toHaveLength(1500);
+  });
+});
+
+describe("a list of many records never encoded before", () => {
+  /** 1,000 records decoded from the store, as after a start-up: none of them has been encoded yet. */
+  async function loadedWithMany() {
+    const h = await loadedHarness();
+    h.controller.records = h.controller._decodeRecords(JSON.stringify(many(1000)));
+    h.controller.totalSessions = 1000;
+    h.host.clearMessages();
+    return h;
+  }
+
+  test("is written once, in slices, and the counters follow it", async () => {
+    const h = await loadedWithMany();
+    h.controller.deleteRecord(h.controller.records[500] as TavRecord);
+    await h.host.flush();
+    expect(h.host.calls("preferences").map((m) => m.args?.key)).toEqual([
+      Keys.meditationRecords,
+      Keys.completedSessions,
+      Keys.completedMinutes,
+    ]);
+    const whole = encodeCompactJson(h.controller.records.map((r) => r.toJson()));
+    expect(h.host.pref(Keys.meditationRecords)).toBe(whole);
+    expect(h.host.pref(Keys.completedSessions)).toBe(999);
+  });
+
+  test("never comes back after a clear made while it was being encoded", async () => {
+    const h = await loadedWithMany();
+    h.controller.deleteRecord(h.controller.records[0] as TavRecord);
+    h.controller.clearRecords();
+    await h.host.flush();
+    expect(h.host.calls("preferences", "setString")).toEqual([]);
+    expect(h.host.pref(Keys.meditationRecords)).toBeUndefined();
+    expect(h.host.pref(Keys.completedSessions)).toBe(0);
   });
 });

@@ -48,6 +48,15 @@ export function encodeRecordList(records: readonly TavRecord[]): string {
   return `[${records.map(encodedRecord).join(",")}]`;
 }
 
+/** Whether at most `limit` of the records have never been encoded. */
+function unencodedAtMost(records: readonly TavRecord[], limit: number): boolean {
+  let unencoded = 0;
+  for (const record of records) {
+    if (!encodedRecords.has(record) && ++unencoded > limit) return false;
+  }
+  return true;
+}
+
 export function sumOfMinutes(records: readonly TavRecord[]): number {
   return records.reduce((sum, record) => sum + record.durationMinutes, 0);
 }
@@ -72,32 +81,57 @@ export class RecordStore {
 
   /** Counts the writes of the list, so a slow write can tell that a newer list went out meanwhile. */
   private _listWrites = 0;
+  /** The newest write of the list; a write overtaken by a newer one waits for that one instead. */
+  private _latestWrite: Promise<void> = Promise.resolve();
+  /** Set while a list write is still being encoded, so the counters can follow it. */
+  private _encoding = false;
 
-  /** Never rejects; resolves once the host has answered the write. */
-  persistRecords(): Promise<void> {
-    this._listWrites += 1;
-    return quietly(this.c._preferences.setString(Keys.meditationRecords, encodeRecordList(this.c.records)));
-  }
-
-  /** `persistRecords` a slice at a time, for a list too long to encode in one go without holding the page. */
-  private async _persistRecordsInSlices(pause: () => Promise<void>): Promise<void> {
+  /**
+   * Writes the list once; never rejects, and resolves once the host has answered. A list whose records
+   * were all encoded before goes out at once; one with many records never encoded (a list just loaded
+   * or imported) is encoded in slices, with `pause` awaited between them, so it does not hold the page.
+   */
+  persistRecords(pause?: () => Promise<void>): Promise<void> {
     const write = ++this._listWrites;
     const records = this.c.records;
+    let written: Promise<void>;
+    if (pause === undefined && unencodedAtMost(records, SLICE)) {
+      this._encoding = false;
+      written = quietly(this.c._preferences.setString(Keys.meditationRecords, encodeRecordList(records)));
+    } else {
+      const encoding = this._encodeInSlices(records, pause ?? longWorkPause());
+      this._encoding = true;
+      written = encoding.then((text) => {
+        // Overtaken while it was being encoded: the newer list is the one to wait for.
+        if (write !== this._listWrites) return this._latestWrite;
+        this._encoding = false;
+        return quietly(this.c._preferences.setString(Keys.meditationRecords, text));
+      });
+    }
+    this._latestWrite = written;
+    return written;
+  }
+
+  private async _encodeInSlices(records: readonly TavRecord[], pause: () => Promise<void>): Promise<string> {
     const parts: string[] = [];
     for (let start = 0; start < records.length; start += SLICE) {
       if (start > 0) await pause();
-      const slice = records.slice(start, start + SLICE).map((record) => record.toJson());
-      // The elements of a compact array, without its brackets.
-      parts.push(encodeCompactJson(slice).slice(1, -1));
+      const slice = records.slice(start, start + SLICE);
+      parts.push(slice.map(encodedRecord).join(","));
     }
-    if (write !== this._listWrites) return;
-    await this.c._preferences.setString(Keys.meditationRecords, `[${parts.join(",")}]`);
+    return `[${parts.join(",")}]`;
   }
 
+  /** Writes the two counters; after the list when a write of it is still being encoded. */
   persistCompletedCounters(): void {
     const c = this.c;
-    detached(c._preferences.setInt(Keys.completedSessions, c.totalSessions));
-    detached(c._preferences.setInt(Keys.completedMinutes, c.totalMinutes));
+    const write = () => {
+      detached(c._preferences.setInt(Keys.completedSessions, c.totalSessions));
+      detached(c._preferences.setInt(Keys.completedMinutes, c.totalMinutes));
+    };
+    // The counters follow the list, so a tab closed meanwhile never keeps counters above its records.
+    if (!this._encoding) write();
+    else detached(this._latestWrite.then(write));
   }
 
   clearRecords(): void {
@@ -105,7 +139,10 @@ export class RecordStore {
     c.records = [];
     c.totalSessions = 0;
     c.totalMinutes = 0;
-    detached(c._preferences.remove(Keys.meditationRecords));
+    // A list still being encoded must not come back after the clear.
+    this._listWrites += 1;
+    this._encoding = false;
+    this._latestWrite = quietly(c._preferences.remove(Keys.meditationRecords));
     this.persistCompletedCounters();
     c.notifyListeners();
   }
@@ -128,8 +165,8 @@ export class RecordStore {
     c.totalSessions = Math.max(c.totalSessions + added.length, records.length);
     c.totalMinutes = Math.max(c.totalMinutes + sumOfMinutes(added), sumOfMinutes(records));
     c.notifyListeners();
-    // The counters follow the list, so a tab closed meanwhile never keeps counters above its records.
-    detached(this._persistRecordsInSlices(pause).then(() => this.persistCompletedCounters()));
+    this.persistRecords(pause);
+    this.persistCompletedCounters();
     return added.length;
   }
 

@@ -41,6 +41,7 @@ export {
   type RecordsDocument,
   type RecordsMerge,
   readRecordsDocument,
+  readRecordsDocumentFromParts,
   readRecordsDocumentInSlices,
 } from "./records_document";
 export {

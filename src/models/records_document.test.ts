@@ -1,12 +1,15 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { JSON_LIST_SLICE, parsedJsonContent } from "../platform_bridge";
 import { encodeIndentedJson } from "./json_text";
 import { LocalDateTime } from "./local_date_time";
 import { TavRecord } from "./record";
 import {
   countNewRecords,
   mergeRecords,
+  type RecordsDocument,
   readRecordsDocument,
+  readRecordsDocumentFromParts,
   readRecordsDocumentInSlices,
 } from "./records_document";
 
@@ -181,6 +184,37 @@ describe("reading a records file", () => {
   });
 });
 
+/** Texts where reading the list apart from the rest of the document could go wrong. */
+const trickyTexts = [
+  "[]",
+  " [ ] ",
+  "[1,,2]",
+  "[1,]",
+  '{"app":"Taviro","records":[ ]}',
+  '{"app":"Taviro","records":[],"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}]}',
+  '{"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}],"app":"Taviro"}',
+  '{"app":"Taviro","records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000","x":"]},{"}]}',
+  '[{"id":"a\\"}]',
+  '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}] x',
+  '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}',
+  '["unterminated',
+  '{"app":"Taviro","records":5}',
+  '{"app":"Taviro","records":[1]] ',
+];
+
+/** Inputs for the property tests: any text, hostile JSON, and hostile JSON cut short or carried on. */
+const anyInput = fc.oneof(
+  fc.string(),
+  hostileJson,
+  hostileJson.map((t) => t.slice(0, -3)),
+  hostileJson.map((t) => `${t}]`),
+);
+
+function expectSameDocument(actual: RecordsDocument | null, expected: RecordsDocument | null): void {
+  expect(actual?.unreadable).toEqual(expected?.unreadable);
+  expect(actual?.records.map((r) => r.toJson())).toEqual(expected?.records.map((r) => r.toJson()));
+}
+
 describe("reading a records file in slices", () => {
   const noPause = async () => {};
 
@@ -206,41 +240,52 @@ describe("reading a records file in slices", () => {
     );
   });
 
-  test.each([
-    "[]",
-    " [ ] ",
-    "[1,,2]",
-    "[1,]",
-    '{"app":"Taviro","records":[ ]}',
-    '{"app":"Taviro","records":[],"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}]}',
-    '{"records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}],"app":"Taviro"}',
-    '{"app":"Taviro","records":[{"id":"1","completedAt":"2024-03-05T08:00:00.000","x":"]},{"}]}',
-    '[{"id":"a\\"}]',
-    '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}] x',
-    '[{"id":"1","completedAt":"2024-03-05T08:00:00.000"}',
-    '["unterminated',
-    '{"app":"Taviro","records":5}',
-    '{"app":"Taviro","records":[1]] ',
-  ])("agrees with reading at once on %s", async (text) => {
+  test.each(trickyTexts)("agrees with reading at once on %s", async (text) => {
     expect(await readRecordsDocumentInSlices(text, noPause)).toEqual(readRecordsDocument(text));
   });
 
   test("agrees with reading at once on any input", async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          fc.string(),
-          hostileJson,
-          hostileJson.map((t) => t.slice(0, -3)),
-          hostileJson.map((t) => `${t}]`),
-        ),
-        async (text) => {
-          const sliced = await readRecordsDocumentInSlices(text, noPause);
-          const whole = readRecordsDocument(text);
-          expect(sliced?.unreadable).toEqual(whole?.unreadable);
-          expect(sliced?.records.map((r) => r.toJson())).toEqual(whole?.records.map((r) => r.toJson()));
-        },
-      ),
+      fc.asyncProperty(anyInput, async (text) => {
+        expectSameDocument(await readRecordsDocumentInSlices(text, noPause), readRecordsDocument(text));
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe("reading a records file the host has parsed", () => {
+  const noPause = async () => {};
+  /** As the data sheet reads a file: the host parses it and hands the list over in slices. */
+  async function fromHost(text: string): Promise<RecordsDocument | null> {
+    const content = parsedJsonContent(text, "records");
+    return content === null ? null : readRecordsDocumentFromParts(content.value, content.list, noPause);
+  }
+
+  test("reads an export of more records than one slice, pausing before each slice", async () => {
+    const entries = Array.from({ length: JSON_LIST_SLICE + 20 }, (_, i) =>
+      i % 100 === 7 ? { id: String(i) } : record(String(i), "2024-03-05T08:00:00.000007").toJson(),
+    );
+    const text = encodeIndentedJson({ app: "Taviro", records: entries as never });
+    const content = parsedJsonContent(text, "records");
+    let pauses = 0;
+    const document = await readRecordsDocumentFromParts(content?.value, content?.list ?? null, async () => {
+      pauses += 1;
+    });
+    expect(pauses).toBe(2);
+    expectSameDocument(document, readRecordsDocument(text));
+    expect(document?.unreadable).toBe(6);
+  });
+
+  test.each(trickyTexts)("agrees with reading at once on %s", async (text) => {
+    expectSameDocument(await fromHost(text), readRecordsDocument(text));
+  });
+
+  test("agrees with reading at once on any input", async () => {
+    await fc.assert(
+      fc.asyncProperty(anyInput, async (text) => {
+        expectSameDocument(await fromHost(text), readRecordsDocument(text));
+      }),
       { numRuns: 400 },
     );
   });

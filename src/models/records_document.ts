@@ -101,6 +101,39 @@ export async function readRecordsDocumentInSlices(
   return documentOf(found, records);
 }
 
+/**
+ * `readRecordsDocument` over a file the host has parsed: its top-level `value`, and the entries of its
+ * long list (the array itself, or the export's `records`), which `value` then holds empty, in slices.
+ * `pause()` is awaited between slices. Answers what `readRecordsDocument` answers for the same text.
+ */
+export async function readRecordsDocumentFromParts(
+  value: unknown,
+  list: AsyncIterable<readonly unknown[]> | null,
+  pause: () => Promise<void>,
+): Promise<RecordsDocument | null> {
+  const isArray = Array.isArray(value);
+  const isExport = !isArray && isJsonObject(value) && value.app === "Taviro" && Array.isArray(value.records);
+  if (!isArray && !isExport) return null;
+  const records: TavRecord[] = [];
+  let entries = 0;
+  const read = (slice: readonly unknown[]) => {
+    entries += slice.length;
+    for (const entry of slice) {
+      const record = readEntry(entry);
+      if (record) records.push(record);
+    }
+  };
+  if (list === null) read(isArray ? (value as unknown[]) : ((value as { records: unknown[] }).records ?? []));
+  else {
+    for await (const slice of list) {
+      await pause();
+      read(slice);
+    }
+  }
+  if (!isExport && entries > 0 && records.length === 0) return null;
+  return { records, unreadable: entries - records.length };
+}
+
 /** The outcome of merging records into a list. */
 export interface RecordsMerge {
   /** The whole list, newest first by completion time. */

@@ -49,6 +49,15 @@ export { type Clock, clock, setClockHost, systemClock, type TimerHandle } from "
 export { type DebugLogSink, debugLog, setDebugLogSink } from "./debug_log";
 export { type HapticsHost, haptics, setHapticsHost } from "./haptics_seam";
 export {
+  detachJsonList,
+  JSON_LIST_SLICE,
+  type JsonFileContent,
+  type JsonFileHost,
+  jsonFiles,
+  parsedJsonContent,
+  setJsonFileHost,
+} from "./json_file_seam";
+export {
   onPlatformLocaleChange,
   type PlatformLocale,
   type PlatformLocaleHost,

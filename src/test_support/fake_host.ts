@@ -39,6 +39,7 @@ import {
   type PlatformBrightness,
   PlatformException,
   type PreferencesMethods,
+  parsedJsonContent,
   type ReceivedArgs,
   type SystemMethods,
   type SystemUIMode,
@@ -46,6 +47,7 @@ import {
   setDebugLogSink,
   setHapticsHost,
   setHostHandler,
+  setJsonFileHost,
   setPlatformBrightnessForTesting,
   setPlatformLocaleForTesting,
   setSystemChromeHost,
@@ -207,6 +209,8 @@ export class FakeHost {
       selectionClick: () => this.haptics.push("selectionClick"),
     });
     setClipboardHost({ setText: (text) => void this.clipboard.push(text) });
+    // Files are parsed on the page, as the web host does where it cannot start a worker.
+    setJsonFileHost({ read: async (file, listMember) => parsedJsonContent(await file.text(), listMember) });
     setSystemChromeHost({ setEnabledSystemUIMode: (mode) => void this.systemUIModes.push(mode) });
     setDebugLogSink((line) => this.debugLines.push(line));
     setPlatformLocaleForTesting(options.locale ?? null);
@@ -298,6 +302,7 @@ export class FakeHost {
     for (const name of ALL_CHANNEL_NAMES) setHostHandler(name, null);
     setHapticsHost(null);
     setClipboardHost(null);
+    setJsonFileHost(null);
     setSystemChromeHost(null);
     setDebugLogSink(null);
     setPlatformLocaleForTesting(null);

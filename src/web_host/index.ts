@@ -9,6 +9,7 @@ import {
   setClockHost,
   setHapticsHost,
   setHostHandler,
+  setJsonFileHost,
   setSystemChromeHost,
 } from "../platform_bridge";
 import { takeEarlyDatabaseOpen } from "./boot/early_start";
@@ -16,6 +17,7 @@ import { createClipboardHost } from "./clipboard_host";
 import { armEarlyAudioUnlock } from "./early_audio_context";
 import { createHapticsHost } from "./haptics_host";
 import { createDurableStore, PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from "./idb_store";
+import { createJsonFileHost } from "./json_file";
 import { afterFirstPaintOrGesture, createLazyAudioHost } from "./lazy_audio_host";
 import { createPageClock } from "./page_clock";
 import { createPreferencesHost, requestPersistentStorage } from "./preferences_host";
@@ -39,6 +41,7 @@ export {
   PREFERENCES_STORE_NAME,
   StoreUnavailableError,
 } from "./idb_store";
+export { createJsonFileHost, type JsonFileWorker } from "./json_file";
 export { createPageClock, type PageClock, type PageClockEnv } from "./page_clock";
 export {
   createPreferencesHost,
@@ -100,6 +103,7 @@ export function bindWebHost(): WebHostBinding {
   setHostHandler(AUDIO_CHANNEL, audio);
   setHapticsHost(createHapticsHost());
   setClipboardHost(createClipboardHost());
+  setJsonFileHost(createJsonFileHost());
   const chrome = createSystemChromeHost();
   setSystemChromeHost(chrome);
   startAppUpdates();
@@ -120,6 +124,7 @@ export function bindWebHost(): WebHostBinding {
       disarmEarlyAudio();
       setHapticsHost(null);
       setClipboardHost(null);
+      setJsonFileHost(null);
       chrome.dispose();
       setSystemChromeHost(null);
       setAppReloadHost(null);

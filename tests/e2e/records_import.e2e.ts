@@ -80,16 +80,28 @@ test("export, clear and import give back the same records, microseconds included
   await expect(sheet.metric("records")).toHaveText("0");
   await expect.poll(() => storedList(page)).toBeUndefined();
 
+  // The file is parsed off the page, in a worker script of the app's own origin that the policy allows.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    document.addEventListener("securitypolicyviolation", (event) => seen.push(event.violatedDirective));
+    Object.assign(window, { __violations: seen });
+  });
+  const worker = page.waitForEvent("worker");
   await sheet.choose({
     name: "taviro-practice-records.json",
     mimeType: "application/json",
     buffer: Buffer.from(exported),
   });
+  expect(new URL((await worker).url()).origin).toBe(new URL(page.url()).origin);
   const confirm = page.getByTestId("import-records-sheet");
   await expect(confirm).toBeVisible();
   await expect(page.getByTestId("import-records-new-count")).toHaveText("3");
   await expect(page.getByTestId("import-records-existing-count")).toHaveText("0");
   await expect(page.getByTestId("import-records-unreadable-count")).toHaveText("0");
+  const violations = await page.evaluate(
+    () => (window as unknown as { __violations: string[] }).__violations,
+  );
+  expect(violations).toEqual([]);
   await page.getByTestId("import-records-confirm-button").click();
   await expect(confirm).toHaveCount(0);
   await expect(page.getByText("3 records imported")).toBeVisible();

@@ -180,4 +180,17 @@ describe("thousands of records on one day", () => {
     const box = page().querySelector<HTMLElement>('[data-row-index="1500"]');
     expect(box?.style.top).toBe(`${1500 * recordRowStride - 1}px`);
   });
+
+  test("a short scroll keeps the rows already drawn and adds those coming into view", async () => {
+    setLocalNow(...today, 20);
+    await openPage({ records: oneDay(2000) });
+    const rowAt = (index: number) => page().querySelector(`[data-row-index="${index}"]`);
+    const kept = rowAt(5);
+    const lastBefore = Math.max(...drawnRows());
+    page().scrollTop = 10 * recordRowStride;
+    fireEvent.scroll(page());
+    expect(rowAt(5)).toBe(kept);
+    expect(Math.max(...drawnRows())).toBeGreaterThan(lastBefore);
+    expect(drawnRows()).toEqual(drawnRows().map((_, i) => (drawnRows()[0] as number) + i));
+  });
 });

@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { sameItems, useController } from "../../app_controller";
-import { type LocalDateTime, TavRecordStats, t } from "../../models";
+import { type AppLanguage, type LocalDateTime, type TavRecord, TavRecordStats, t } from "../../models";
 import { oneLine, TavCard } from "../components";
 import { contentColumn, scrollArea } from "../components/page_styles";
 import { type RecordDayGroup, recordGroups } from "../insights";
@@ -55,10 +55,10 @@ export const AllRecordsPage = memo(function AllRecordsPage({ controller }: { con
 });
 
 /** Sections and rows drawn beyond the viewport on each side, as a share of its height. */
-const overscanViewports = 1;
+const overscanViewports = 0.5;
 
 /**
- * The scrolling list of day sections. Only the sections within a viewport of the visible band are drawn,
+ * The scrolling list of day sections. Only the sections within half a viewport of the visible band are drawn,
  * and inside each of them only the rows within that band; everything else is represented by the height
  * it would take, so a long history, or thousands of records on one day, opens and scrolls smoothly.
  */
@@ -91,9 +91,12 @@ function RecordDayList({
     };
   }, []);
 
-  const { from, to } = drawnBand(band.top, band.height);
+  const settled = useDeferredValue(band);
+  const { from, to } = drawnRange(band, settled);
   const [start, end] = visibleSectionRange(layout, from, to);
-  const today = TavRecordStats.today();
+  // One value for every row while the date holds, so that the rows already drawn stay as they are.
+  const todayNumber = useToday();
+  const today = useMemo(() => TavRecordStats.dayAtMidnight(todayNumber), [todayNumber]);
   return (
     <section
       ref={scroller}
@@ -139,11 +142,30 @@ function initialViewportHeight(): number {
   return typeof window === "undefined" ? 844 : window.innerHeight || 844;
 }
 
+interface ScrollBand {
+  readonly top: number;
+  readonly height: number;
+}
+
 /** The band to draw for a scroll position, in the coordinates of the day sections' box. */
-function drawnBand(scrollTop: number, viewportHeight: number): { from: number; to: number } {
+function drawnBand({ top: scrollTop, height }: ScrollBand, overscan: number): { from: number; to: number } {
   const top = scrollTop - listPadding.top - addSessionBarHeight;
-  const overscan = viewportHeight * overscanViewports;
-  return { from: top - overscan, to: top + viewportHeight + overscan };
+  const margin = height * overscan;
+  return { from: top - margin, to: top + height + margin };
+}
+
+/**
+ * What to draw for the scroll position `band` while the drawing of the one before, `settled`, may still
+ * be on screen. A scroll frame draws the rows in view first; the rows beyond the viewport follow in a
+ * deferred drawing that the next scroll may interrupt. Rows already drawn around an overlapping view
+ * stay, so a short scroll draws only what comes into view.
+ */
+function drawnRange(band: ScrollBand, settled: ScrollBand): { from: number; to: number } {
+  if (band === settled) return drawnBand(band, overscanViewports);
+  const inView = drawnBand(band, 0);
+  const before = drawnBand(settled, overscanViewports);
+  if (before.to < inView.from || before.from > inView.to) return inView;
+  return { from: Math.min(inView.from, before.from), to: Math.max(inView.to, before.to) };
 }
 
 /** A day's title (Today, Yesterday or the date) over its count and minutes. */
@@ -204,12 +226,14 @@ export function RecordDaySection({
   const look = useRecordsLook(controller);
   const [start, end] = rows ?? [0, group.records.length];
   const drawn = keyedRecords(group.records.slice(start, end));
+  // A day's totals run over all of its records, which may be thousands: once per day, not per scroll.
+  const subtitle = useMemo(() => recordDaySubtitle(look.language, group.records), [look.language, group]);
   const content = (
     <section data-record-day={group.day.toText().slice(0, 10)}>
       <RecordDaySectionHeader
         controller={controller}
         title={recordDayTitle(look.language, group.day, today)}
-        subtitle={recordDaySubtitle(look.language, group.records)}
+        subtitle={subtitle}
       />
       <div
         style={{
@@ -218,29 +242,16 @@ export function RecordDaySection({
           height: dayRowsHeight(group.records.length),
         }}
       >
-        {drawn.map(({ key, record }, offset) => {
-          const index = start + offset;
-          return (
-            <div
-              key={key}
-              data-row-index={index}
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                top: index * recordRowStride - (index > 0 ? 1 : 0),
-              }}
-            >
-              {index > 0 ? <RecordRowDivider controller={controller} /> : null}
-              <RecordRow
-                controller={controller}
-                record={record}
-                showsDate={false}
-                trailing={<DeleteRecordButton controller={controller} record={record} />}
-              />
-            </div>
-          );
-        })}
+        {drawn.map(({ key, record }, offset) => (
+          <DayRowSlot
+            key={key}
+            controller={controller}
+            language={look.language}
+            record={record}
+            index={start + offset}
+            today={today}
+          />
+        ))}
       </div>
     </section>
   );
@@ -278,6 +289,41 @@ export function RecordDaySection({
     </div>
   );
 }
+
+/**
+ * One drawn row of a day section, at its place. Rows already drawn are left alone while the list
+ * scrolls: only the rows coming into the band are drawn.
+ */
+const DayRowSlot = memo(function DayRowSlot({
+  controller,
+  record,
+  index,
+  today,
+}: {
+  controller: TaviroController;
+  /** The controller's language, so that the row redraws when it changes. */
+  language: AppLanguage;
+  record: TavRecord;
+  index: number;
+  today: LocalDateTime;
+}) {
+  return (
+    <div
+      data-row-index={index}
+      className="tav-record-slot"
+      style={{ top: index * recordRowStride - (index > 0 ? 1 : 0) }}
+    >
+      {index > 0 ? <RecordRowDivider controller={controller} /> : null}
+      <RecordRow
+        controller={controller}
+        record={record}
+        showsDate={false}
+        today={today}
+        trailing={<DeleteRecordButton controller={controller} record={record} today={today} />}
+      />
+    </div>
+  );
+});
 
 /** Days with more records than this paint only the drawn part of their card. */
 const slabFromRows = 200;

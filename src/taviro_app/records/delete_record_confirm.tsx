@@ -1,56 +1,49 @@
 import { Trash2 } from "lucide-react";
 import type { TaviroController } from "../../app_controller";
-import { minutesText, type TavRecord, t } from "../../models";
-import { bareButton, ConfirmSheetBody } from "../components";
+import { type LocalDateTime, minutesText, type TavRecord, t } from "../../models";
+import { ConfirmSheetBody } from "../components";
 import { type NavigationContext, type RouteHandle, useNavigator, useRouteScope } from "../navigation";
 import { css } from "../theme";
 import { recordShortDayText, recordTimeText } from "./record_texts";
 import { useRecordsLook } from "./records_look";
 
 /** Jun 3 7:30 AM · 10 min: the record as the confirmation and the button's label name it. */
-function recordSummary(controller: TaviroController, record: TavRecord): string {
+function recordSummary(controller: TaviroController, record: TavRecord, today?: LocalDateTime): string {
   const { language } = controller;
-  const when = `${recordShortDayText(language, record.completedAt)} ${recordTimeText(language, record.completedAt)}`;
+  const day = recordShortDayText(language, record.completedAt, today);
+  const when = `${day} ${recordTimeText(language, record.completedAt)}`;
   return `${when} · ${minutesText(language, record.durationMinutes)}`;
 }
+
+/** One element for every row's bin: a list of many rows builds the icon's description once. */
+const binIcon = <Trash2 size={18} aria-hidden="true" />;
 
 /** The trailing button of a record row on the all-records page; it asks before deleting. */
 export function DeleteRecordButton({
   controller,
   record,
+  today,
 }: {
   controller: TaviroController;
   record: TavRecord;
+  /** Today's midnight, when the list already has it. */
+  today?: LocalDateTime;
 }) {
   const look = useRecordsLook(controller);
   const navigator = useNavigator();
-  const label = t(
-    controller.language,
-    `删除记录：${recordSummary(controller, record)}`,
-    `Delete the record: ${recordSummary(controller, record)}`,
-  );
+  const summary = recordSummary(controller, record, today);
+  const label = t(controller.language, `删除记录：${summary}`, `Delete the record: ${summary}`);
   return (
     <button
       type="button"
-      className="tav-ink tav-hit"
+      className="tav-ink tav-hit tav-record-delete"
       data-testid={`record-delete-${record.id}`}
       aria-label={label}
       title={label}
       onClick={() => showDeleteRecordConfirm(navigator, controller, record)}
-      style={{
-        ...bareButton,
-        flex: "none",
-        width: 40,
-        height: 44,
-        margin: "-3px -8px -3px -4px",
-        borderRadius: 14,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: css(look.roles.textTertiary),
-      }}
+      style={{ color: css(look.roles.textTertiary) }}
     >
-      <Trash2 size={18} aria-hidden="true" />
+      {binIcon}
     </button>
   );
 }

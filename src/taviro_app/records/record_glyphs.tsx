@@ -6,15 +6,13 @@ import { useBrightness } from "../theme/theme_context";
 import { radius } from "../theme/tokens";
 import { maxGlyphLevel, recordMoonAsset, recordStoneAsset } from "./glyph_assets";
 
-const centred: CSSProperties = {
-  position: "absolute",
-  left: "50%",
-  top: "50%",
-  transform: "translate(-50%, -50%)",
-};
+// Glyphs are drawn once per record row, dozens of them in a scroll frame of the all-records page: their
+// fixed positioning is a class (taviro_app.css), and only sizes and colours are inline.
+const centred = "tav-glyph-centred";
+const squareClass = "tav-glyph-square";
 
 function square(size: number): CSSProperties {
-  return { position: "relative", width: size, height: size, flex: "none" };
+  return { width: size, height: size };
 }
 
 /** The accent a glyph is tinted with: the theme's, lightened where it would vanish on the dark background. */
@@ -31,7 +29,7 @@ function orbGradient(accent: Argb, diameter: number, faint: boolean): string {
 }
 
 function circle(diameter: number, style: CSSProperties): CSSProperties {
-  return { ...centred, width: diameter, height: diameter, borderRadius: radius.circle, ...style };
+  return { width: diameter, height: diameter, borderRadius: radius.circle, ...style };
 }
 
 interface GlyphShadowProps {
@@ -45,9 +43,9 @@ interface GlyphShadowProps {
 function GlyphShadow({ colour, size, children }: GlyphShadowProps) {
   const box = Math.min(38, size);
   return (
-    <div style={{ ...centred, width: box, height: box }}>
-      <div style={{ ...centred, width: 1, height: 1, boxShadow: `0 2px 6px 0 ${css(colour)}` }} />
-      <div style={{ ...centred }}>{children}</div>
+    <div className={centred} style={{ width: box, height: box }}>
+      <div className={centred} style={{ width: 1, height: 1, boxShadow: `0 2px 6px 0 ${css(colour)}` }} />
+      <div className={centred}>{children}</div>
     </div>
   );
 }
@@ -76,18 +74,12 @@ export function recordAssetGlyph(
   opacity = 1,
 ): ReactElement {
   const image = (
-    <div
-      style={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <AssetImage
-        path={asset}
-        testId={key}
-        style={{ display: "block", width: imageSize, height: imageSize, objectFit: "contain", opacity }}
-      />
+    <div className="tav-glyph-picture" style={{ width: size, height: size }}>
+      <AssetImage path={asset} testId={key} style={{ width: imageSize, height: imageSize, opacity }} />
     </div>
   );
   return (
-    <div aria-hidden="true" style={square(size)}>
+    <div aria-hidden="true" className={squareClass} style={square(size)}>
       {RecordGlyphShadow.decoratedShadow(image, shadowColour, size)}
     </div>
   );
@@ -100,9 +92,13 @@ function SoftOrbGlyph({ level, theme, size }: { level: number; theme: TavTheme; 
   const c = faint ? 0.42 : 0.48 + 0.035 * b;
   const orb = c * size;
   return (
-    <div aria-hidden="true" data-glyph="orb" data-level={b} style={square(size)}>
-      <div style={circle(Math.min(size, 1.7 * orb), { background: css(accent, faint ? 0.08 : 0.1) })} />
+    <div aria-hidden="true" data-glyph="orb" data-level={b} className={squareClass} style={square(size)}>
       <div
+        className={centred}
+        style={circle(Math.min(size, 1.7 * orb), { background: css(accent, faint ? 0.08 : 0.1) })}
+      />
+      <div
+        className={centred}
         style={circle(orb, {
           background: orbGradient(accent, orb, faint),
           boxShadow: `0 3px 8px 0 ${css(accent, 0.18)}`,
@@ -121,14 +117,15 @@ function ScaledSoftOrbGlyph({ theme, size }: { theme: TavTheme; size: number }) 
   const accent = useGlyphAccent(theme);
   const inner = 0.92 * 0.52 * size;
   return (
-    <div aria-hidden="true" data-glyph="orb" style={square(size)}>
+    <div aria-hidden="true" data-glyph="orb" className={squareClass} style={square(size)}>
       <div
+        className={centred}
         style={circle(0.92 * 0.74 * size, {
           background: css(accent, 0.1),
           boxShadow: `0 0 ${0.16 * size}px 0 ${css(accent, 0.1)}`,
         })}
       />
-      <div style={circle(inner, { background: orbGradient(accent, inner, false) })} />
+      <div className={centred} style={circle(inner, { background: orbGradient(accent, inner, false) })} />
     </div>
   );
 }
@@ -154,7 +151,7 @@ function ThemeGlyph({
   switch (theme.id) {
     case "stone":
       return (
-        <div data-glyph="stone" data-level={b} style={square(size)}>
+        <div data-glyph="stone" data-level={b} className={squareClass} style={square(size)}>
           {recordAssetGlyph(
             recordStoneAsset(b),
             "record-glyph-stone-image",
@@ -167,7 +164,7 @@ function ThemeGlyph({
       );
     case "moon":
       return (
-        <div data-glyph="moon" data-level={b} style={square(size)}>
+        <div data-glyph="moon" data-level={b} className={squareClass} style={square(size)}>
           {recordAssetGlyph(
             recordMoonAsset(date),
             "record-glyph-moon-image",

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import type { TaviroController } from "../../app_controller";
-import { minutesText, type TavRecord, TavTheme } from "../../models";
+import { type LocalDateTime, minutesText, type TavRecord, TavTheme } from "../../models";
 import { localizedGuidanceTitle } from "../../models/record_names";
-import { mayShorten, oneLine } from "../components";
+import { mayShorten } from "../components";
 import { css } from "../theme/colors";
-import { space, textSize, weight } from "../theme/tokens";
 import { recordGlyphLevel } from "./glyph_assets";
 import { recordThemeGlyph } from "./record_glyphs";
 import { recordRowTitle } from "./record_texts";
@@ -30,57 +29,34 @@ export interface RecordRowProps {
   showsDate: boolean;
   /** A control at the row's end, after the minutes (the all-records page's delete button). */
   trailing?: ReactNode;
+  /** Today's midnight, when the caller already has it (a list works it out once for all its rows). */
+  today?: LocalDateTime;
 }
 
 /** One record: its glyph, time (and day), guidance, and minutes. */
-export function RecordRow({ controller, record, showsDate, trailing }: RecordRowProps) {
+export function RecordRow({ controller, record, showsDate, trailing, today }: RecordRowProps) {
   const look = useRecordsLook(controller);
+  // Drawn by the dozen while the all-records page scrolls: the fixed layout is in classes (taviro_app.css).
   return (
-    <div
-      data-record-row={record.id}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space[2.5],
-        boxSizing: "border-box",
-        height: recordRowHeight,
-        padding: "9px 0",
-      }}
-    >
+    <div data-record-row={record.id} className="tav-record-row">
       <RecordThemeGlyph record={record} />
-      <div style={{ display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0, gap: space[0.5] }}>
-        <span
-          data-record-title="true"
-          style={{
-            ...oneLine,
-            // Keeps the two spaces between the day and the time.
-            whiteSpace: "pre",
-            // The row keeps its height, so on the narrowest phones the day and time get a little smaller
-            // rather than being cut.
-            fontSize: "min(16px, 4.5vw)",
-            lineHeight: "20px",
-            fontWeight: weight.semibold,
-            color: css(look.textColor),
-          }}
-        >
-          {recordRowTitle(look.language, record.completedAt, showsDate)}
+      <div className="tav-record-texts">
+        <span data-record-title="true" className="tav-record-title" style={{ color: css(look.textColor) }}>
+          {recordRowTitle(look.language, record.completedAt, showsDate, today)}
         </span>
         <span
           data-record-subtitle="true"
           {...mayShorten}
-          style={{ ...oneLine, fontSize: 13, lineHeight: "16px", color: css(look.roles.textSecondary) }}
+          className="tav-record-subtitle"
+          style={{ color: css(look.roles.textSecondary) }}
         >
           {localizedGuidanceTitle(record, look.language)}
         </span>
       </div>
       <span
         data-record-minutes="true"
-        style={{
-          flex: "none",
-          ...textSize.label,
-          fontWeight: weight.semibold,
-          color: css(look.roles.textSecondary),
-        }}
+        className="tav-record-minutes"
+        style={{ color: css(look.roles.textSecondary) }}
       >
         {minutesText(look.language, record.durationMinutes)}
       </span>
@@ -96,7 +72,8 @@ export function RecordRowDivider({ controller }: { controller: TaviroController 
     <div
       aria-hidden="true"
       data-row-divider="true"
-      style={{ height: 1, flex: "none", background: css(look.roles.borderColor) }}
+      className="tav-record-divider"
+      style={{ background: css(look.roles.borderColor) }}
     />
   );
 }

@@ -127,10 +127,11 @@ export function recordRowTitle(
   language: AppLanguage,
   completedAt: LocalDateTime,
   showsDate: boolean,
-  today: LocalDateTime = TavRecordStats.today(),
+  today?: LocalDateTime,
 ): string {
   const time = recordTimeText(language, completedAt);
-  return showsDate ? `${recordShortDayText(language, completedAt, today)}  ${time}` : time;
+  if (!showsDate) return time;
+  return `${recordShortDayText(language, completedAt, today ?? TavRecordStats.today())}  ${time}`;
 }
 
 /**

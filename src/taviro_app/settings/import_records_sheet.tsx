@@ -2,9 +2,10 @@ import { longWorkPause, type TaviroController } from "../../app_controller";
 import {
   MAX_RECORDS_DOCUMENT_CHARS,
   type RecordsDocument,
-  readRecordsDocumentInSlices,
+  readRecordsDocumentFromParts,
   t,
 } from "../../models";
+import { jsonFiles } from "../../platform_bridge";
 import { type ConfirmAction, ConfirmSheetBody } from "../components";
 import { type NavigationContext, type RouteHandle, useRouteScope } from "../navigation";
 import { css, useTaviroTheme } from "../theme";
@@ -22,8 +23,11 @@ export function notAnExportText(controller: TaviroController): string {
 export async function readRecordsFile(file: Blob): Promise<RecordsDocument | null> {
   // Each character takes at least one byte, so a larger file cannot be an export.
   if (file.size === 0 || file.size > MAX_RECORDS_DOCUMENT_CHARS) return null;
+  // The host reads and parses the file (the web host in a worker) and hands its records over in slices.
+  const content = await jsonFiles.read(file, "records");
+  if (content === null) return null;
   try {
-    return await readRecordsDocumentInSlices(await file.text(), longWorkPause(), 250);
+    return await readRecordsDocumentFromParts(content.value, content.list, longWorkPause());
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { TaviroController } from "../../../src/app_controller";
-import { PREFERENCES_CHANNEL, setHostHandler } from "../../../src/platform_bridge";
+import { PREFERENCES_CHANNEL, setHostHandler, setJsonFileHost } from "../../../src/platform_bridge";
 import { readRecordsFile } from "../../../src/taviro_app/settings/import_records_sheet";
+import { createJsonFileHost } from "../../../src/web_host/json_file";
 import { type BrowserBench, collectGarbage } from "./bench_api";
 import { storedRecordsText } from "./load_decode";
 
@@ -19,9 +20,10 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Importing a file of `count` records into an empty history, as the data sheet does it: the file read,
- * the confirmation's counts, then the merge and its one write of the list. Answers the time from the
- * chosen file to the list reaching the host, and the page's long tasks meanwhile.
+ * Importing a file of `count` records into an empty history, as the data sheet does it: the file read
+ * and parsed by the web host (in a worker), the confirmation's counts, then the merge and its one write
+ * of the list. Answers the time from the chosen file to the list reaching the host, and the page's long
+ * tasks meanwhile.
  */
 const recordsImport: BrowserBench = async (params) => {
   const count = Number(params.count ?? 10_000);
@@ -32,6 +34,8 @@ const recordsImport: BrowserBench = async (params) => {
     if (method === "setString" && args?.key === RECORDS_KEY) listWritten();
     return null;
   });
+  // The web host's file reader, as the app installs it.
+  setJsonFileHost(createJsonFileHost());
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -58,6 +62,7 @@ const recordsImport: BrowserBench = async (params) => {
   } finally {
     observer.disconnect();
     setHostHandler(PREFERENCES_CHANNEL, null);
+    setJsonFileHost(null);
   }
 };
 

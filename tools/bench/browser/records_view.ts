@@ -78,6 +78,7 @@ const allRecordsScroll: BrowserBench = async (params) => {
   });
   observer.observe({ type: "longtask" });
   let slowestFrame = 0;
+  const frames: number[] = [];
   const range = list.scrollHeight - list.clientHeight;
   const targets = Array.from({ length: steps }, (_, i) => Math.round(((i + 1) / steps) * range));
   targets.push(Math.round(range / 2), 0);
@@ -85,7 +86,9 @@ const allRecordsScroll: BrowserBench = async (params) => {
     const before = performance.now();
     list.scrollTop = target;
     await nextFrameDrawn();
-    slowestFrame = Math.max(slowestFrame, performance.now() - before);
+    const frame = performance.now() - before;
+    frames.push(frame);
+    slowestFrame = Math.max(slowestFrame, frame);
   }
   await nextFrameDrawn();
   for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
@@ -95,6 +98,7 @@ const allRecordsScroll: BrowserBench = async (params) => {
     longTasks: longTasks.length,
     longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
     slowestFrameMs: slowestFrame,
+    medianFrameMs: frames.sort((a, b) => a - b)[frames.length >> 1] ?? 0,
     scrolledPx: range,
   };
 };

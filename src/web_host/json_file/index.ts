@@ -1,0 +1,1 @@
+export { createJsonFileHost, type JsonFileWorker } from "./json_file_host";
