@@ -121,9 +121,12 @@ test("the manifest and the service worker make the app installable", async ({
 /** Pictures only a tablet shows, and icons only the system shows: a phone's install leaves them out. */
 const TABLET_PICTURE = /-ipad-(portrait|landscape)\.jpg$/;
 const INSTALL_ICON = /^\/icons\/(icon-|apple-touch-icon-)/;
-// A guard against the install growing unnoticed; the goal itself (1.0 MB) is a figure of the benchmark's
-// offline-cache line, which reports how far the install is from it.
-const PHONE_INSTALL_BYTES = 1_100_000;
+const PHONE_INSTALL_BYTES = 1_000_000;
+
+/** A picture's PNG where a WebP copy lies beside it: only a browser without WebP shows it. */
+function isWebpFallback(path: string, files: readonly string[]): boolean {
+  return /^\/assets\/images\/.+\.png$/.test(path) && files.includes(path.replace(/\.png$/, ".webp"));
+}
 
 test("the worker stores the app shell and every picture a phone shows, under the budget, and no audio", async ({
   page,
@@ -133,12 +136,18 @@ test("the worker stores the app shell and every picture a phone shows, under the
   const cached = await cachedPaths(page);
   const paths = new Set(cached.map((c) => c.path));
   const files = [...filesUnder(join(publicDir, "assets")), ...filesUnder(join(publicDir, "icons"))].filter(
-    (path) => /\.(png|jpg|ico|svg)$/.test(path),
+    (path) => /\.(png|jpg|webp|ico|svg)$/.test(path),
   );
-  const pictures = files.filter((path) => !TABLET_PICTURE.test(path) && !INSTALL_ICON.test(path));
+  const fallbacks = files.filter((path) => isWebpFallback(path, files));
+  expect(fallbacks.length).toBeGreaterThan(20);
+  const pictures = files.filter(
+    (path) => !TABLET_PICTURE.test(path) && !INSTALL_ICON.test(path) && !fallbacks.includes(path),
+  );
   expect(pictures.length).toBeGreaterThan(30);
   expect(pictures.filter((path) => !paths.has(path))).toEqual([]);
-  expect([...paths].filter((path) => TABLET_PICTURE.test(path) || INSTALL_ICON.test(path))).toEqual([]);
+  const leftOut = (path: string) =>
+    TABLET_PICTURE.test(path) || INSTALL_ICON.test(path) || fallbacks.includes(path);
+  expect([...paths].filter(leftOut)).toEqual([]);
   // Pictures keep their names across versions: without a revision a changed one would never be fetched.
   const unrevised = cached.filter((c) => pictures.includes(c.path) && !c.revised).map((c) => c.path);
   expect(unrevised).toEqual([]);
@@ -204,14 +213,16 @@ test("after one visit the app starts and runs a whole session with no network", 
   await app.waitUntilLoaded();
   await app.skipOnboarding();
   await pauseClock(page);
-  // A picture of the scene, drawn from the worker's store.
-  const picture = await page.evaluate(async () => {
-    const image = new Image();
-    image.src = "/assets/images/theme-stone.png";
-    await image.decode();
-    return image.naturalWidth;
-  });
-  expect(picture).toBeGreaterThan(0);
+  // The scene's picture, as the page chose it, drawn from the worker's store.
+  const picture = await page
+    .locator("picture img")
+    .first()
+    .evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return { shown: new URL(image.currentSrc).pathname, width: image.naturalWidth };
+    });
+  expect(picture.shown).toBe("/assets/images/theme-stone.webp");
+  expect(picture.width).toBeGreaterThan(0);
 
   await page.getByTestId("start-meditation-button").click();
   await expect(page.getByTestId("active-session-surface")).toBeVisible();

@@ -2,13 +2,23 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { buildArtwork } from "./build.mjs";
+import { webpAssetPath } from "../../src/taviro_app/components/asset_urls";
+import { buildArtworkFiles } from "./build.mjs";
 import { readIcoEntries } from "./lib/ico.mjs";
 import { readJpegHeader } from "./lib/jpeg.mjs";
 import { readPngHeader } from "./lib/png.mjs";
 import { decodeImage, renderSvg } from "./lib/render.mjs";
-import { ARTWORK, type ArtworkEntry, assetFile, assetUrl, TOTAL_MAX_BYTES } from "./manifest.mjs";
+import {
+  ARTWORK,
+  ARTWORK_FILES,
+  type ArtworkEntry,
+  assetFile,
+  assetUrl,
+  TOTAL_MAX_BYTES,
+  webpPath,
+} from "./manifest.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const read = (entry: ArtworkEntry) => readFileSync(join(root, entry.path));
@@ -31,7 +41,7 @@ describe("generated artwork files", () => {
   );
 
   it("stays under the total weight", () => {
-    const total = ARTWORK.reduce((sum, entry) => sum + statSync(join(root, entry.path)).size, 0);
+    const total = ARTWORK_FILES.reduce((sum, path) => sum + statSync(join(root, path)).size, 0);
     expect(total).toBeLessThanOrEqual(TOTAL_MAX_BYTES);
   });
 
@@ -84,7 +94,7 @@ describe("generated artwork files", () => {
   });
 
   it("ships no image file that nothing generates", () => {
-    const listed = new Set(ARTWORK.map((entry) => entry.path));
+    const listed = new Set(ARTWORK_FILES);
     for (const folder of ["public/assets/images", "public/icons"]) {
       for (const name of readdirSync(join(root, folder))) {
         if (/\.(png|jpe?g|webp|svg|ico)$/.test(name)) expect(listed).toContain(`${folder}/${name}`);
@@ -96,9 +106,78 @@ describe("generated artwork files", () => {
     // Cheap to redraw: catches a drawing changed without regenerating, and any run-to-run drift.
     const small = ARTWORK.filter((entry) => entry.width * entry.height <= 512 * 512);
     expect(small.length).toBeGreaterThan(20);
-    for (const entry of small) expect((await buildArtwork(entry)).equals(read(entry)), entry.path).toBe(true);
+    for (const entry of small) {
+      for (const { path, bytes } of await buildArtworkFiles(entry)) {
+        expect(bytes.equals(readFileSync(join(root, path))), path).toBe(true);
+      }
+    }
     // Thirty drawings rendered and quantised: seconds of work on a busy machine, not a wait.
   }, 60_000);
+});
+
+const withWebp = ARTWORK.filter((entry) => entry.webp !== undefined);
+
+/** Straight RGBA pixels of a picture file, however it is encoded. */
+async function rgbaOf(file: Buffer): Promise<Buffer> {
+  return sharp(file).ensureAlpha().raw().toBuffer();
+}
+
+/** Mean difference per channel (0–255) of two pictures' colours as shown, each weighted by its alpha. */
+function shownDifference(a: Buffer, b: Buffer): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const alphaA = (a[i + 3] ?? 0) / 255;
+    const alphaB = (b[i + 3] ?? 0) / 255;
+    for (let c = 0; c < 3; c++) sum += Math.abs((a[i + c] ?? 0) * alphaA - (b[i + c] ?? 0) * alphaB);
+    sum += Math.abs((a[i + 3] ?? 0) - (b[i + 3] ?? 0));
+  }
+  return sum / a.length;
+}
+
+describe("WebP copies", () => {
+  it("come with every PNG picture the app shows, as the app expects them", () => {
+    const pictures = ARTWORK.filter((entry) => entry.path.startsWith("public/assets/"));
+    for (const entry of pictures) {
+      const asset = entry.path.replace(/^public\//, "");
+      expect(webpAssetPath(asset), asset).toBe(entry.webp === undefined ? null : webpPath(asset));
+    }
+    expect(withWebp.filter((entry) => !entry.path.endsWith(".png"))).toEqual([]);
+  });
+
+  it.each(withWebp.map((entry) => [webpPath(entry.path), entry] as const))(
+    "%s is a WebP of its picture's size, lighter than the PNG and within its budget",
+    async (path, entry) => {
+      const webp = readFileSync(join(root, path));
+      expect(webp.length).toBeLessThan(read(entry).length);
+      expect(webp.length).toBeLessThanOrEqual(entry.maxBytes);
+      expect(await sharp(webp).metadata()).toMatchObject({
+        format: "webp",
+        width: entry.width,
+        height: entry.height,
+      });
+    },
+  );
+
+  const exact = withWebp.filter((entry) => entry.webp === "lossless");
+  it.each(exact.map((entry) => [webpPath(entry.path), entry] as const))(
+    "%s holds exactly its PNG's pixels",
+    async (path, entry) => {
+      const [png, webp] = await Promise.all([rgbaOf(read(entry)), rgbaOf(readFileSync(join(root, path)))]);
+      // Only the colour under fully transparent pixels may differ: nothing shows there.
+      expect(shownDifference(png, webp)).toBe(0);
+    },
+  );
+
+  const encoded = withWebp.filter((entry) => typeof entry.webp === "number");
+  it.each(encoded.map((entry) => [webpPath(entry.path), entry] as const))(
+    "%s stays within half a level of its PNG",
+    async (path, entry) => {
+      const [png, webp] = await Promise.all([rgbaOf(read(entry)), rgbaOf(readFileSync(join(root, path)))]);
+      // On average the WebP stands a third of a level from the drawing and the PNG a fifth, on
+      // backgrounds shown at 46 % opacity at most.
+      expect(shownDifference(png, webp)).toBeLessThan(0.6);
+    },
+  );
 });
 
 describe("asset addresses", () => {

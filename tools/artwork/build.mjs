@@ -4,10 +4,11 @@ import { drawThemeBackground } from "./draw/backgrounds.mjs";
 import { drawBrandLogo, drawCreatorAvatar, drawFaviconSvg, drawMarkTile } from "./draw/brand.mjs";
 import { drawCoursePicture } from "./draw/courses.mjs";
 import { drawMoonPhase, drawPebble } from "./draw/records.mjs";
-import { compressJpeg, compressPng } from "./lib/compress.mjs";
+import { compressJpeg, compressPng, webpCopy } from "./lib/compress.mjs";
 import { encodeIco } from "./lib/ico.mjs";
 import { encodePng } from "./lib/png.mjs";
 import { renderSvg } from "./lib/render.mjs";
+import { webpPath } from "./manifest.mjs";
 
 /** Install icons are drawn by the system at many sizes: they stay lossless. */
 const isIcon = (path) => path.startsWith("public/icons/");
@@ -58,4 +59,19 @@ export async function buildArtwork(entry) {
   }
   if (extension === "jpg" || extension === "jpeg") return compressJpeg(image);
   throw new Error(`${entry.path}: no encoder for .${extension}`);
+}
+
+/**
+ * Every file of one manifest entry: its own and, where it has one, its WebP copy.
+ * @param {import("./manifest.mjs").ArtworkEntry} entry
+ * @returns {Promise<{ path: string, bytes: Buffer }[]>}
+ */
+export async function buildArtworkFiles(entry) {
+  const bytes = await buildArtwork(entry);
+  const files = [{ path: entry.path, bytes }];
+  if (entry.webp !== undefined) {
+    const image = () => renderSvg(drawingFor(entry));
+    files.push({ path: webpPath(entry.path), bytes: await webpCopy({ png: bytes, image }, entry.webp) });
+  }
+  return files;
 }

@@ -7,6 +7,13 @@ const IMAGES = "public/assets/images";
 const ICONS = "public/icons";
 
 const THEMES = ["stone", "petal", "tea", "moon"];
+
+// Every PNG picture of the app also comes as WebP, which is what the app shows and the install keeps; the
+// PNG stays at the asset path for a browser without WebP. The glyphs and brand pictures keep their exact
+// pixels; the phone backgrounds, soft scenes shown faint under a veil, are encoded from the drawing at
+// this quality (alpha exact), at under a third of the PNG's weight. The course pictures stay JPEG: as
+// WebP they would lose as much as they save.
+const BACKGROUND_WEBP_QUALITY = 90;
 const COURSES = ["seven-day", "body-scan", "breath", "sleep", "deep-rest", "pre-exam", "emotion-cooldown"];
 
 // Sizes are the largest screen that shows a picture, at 2× density (1366 × 1024 tablets); the phone
@@ -21,6 +28,7 @@ const entries = [
       height: 1266,
       maxBytes: 300 * KB,
       transparent: true,
+      webp: BACKGROUND_WEBP_QUALITY,
       art: ["background", theme, "fadeTop"],
     },
     {
@@ -51,6 +59,7 @@ const entries = [
     height: 216,
     maxBytes: 48 * KB,
     transparent: true,
+    webp: "lossless",
     art: ["pebble", level],
   })),
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((phase) => ({
@@ -59,6 +68,7 @@ const entries = [
     height: 96,
     maxBytes: 16 * KB,
     transparent: true,
+    webp: "lossless",
     art: ["moon", phase],
   })),
   {
@@ -67,6 +77,7 @@ const entries = [
     height: 402,
     maxBytes: 80 * KB,
     transparent: true,
+    webp: "lossless",
     art: ["logo"],
   },
   {
@@ -74,9 +85,17 @@ const entries = [
     width: 252,
     height: 252,
     maxBytes: 60 * KB,
+    webp: "lossless",
     art: ["markTile", 0.72, 0],
   },
-  { path: `${IMAGES}/creator-avatar.png`, width: 186, height: 186, maxBytes: 40 * KB, art: ["avatar"] },
+  {
+    path: `${IMAGES}/creator-avatar.png`,
+    width: 186,
+    height: 186,
+    maxBytes: 40 * KB,
+    webp: "lossless",
+    art: ["avatar"],
+  },
   {
     path: `${ICONS}/icon-192.png`,
     width: 192,
@@ -131,6 +150,16 @@ export const ARTWORK = Object.freeze(entries.map((entry) => Object.freeze(entry)
 
 /** All artwork together stays under this. */
 export const TOTAL_MAX_BYTES = 4 * KB * KB;
+
+/** The WebP copy written beside a picture that has one ("…/x.png" → "…/x.webp"). */
+export function webpPath(path) {
+  return path.replace(/\.png$/, ".webp");
+}
+
+/** Every file the generator writes: each entry's own, and its WebP copy where it has one. */
+export const ARTWORK_FILES = Object.freeze(
+  ARTWORK.flatMap((entry) => (entry.webp ? [entry.path, webpPath(entry.path)] : [entry.path])),
+);
 
 /** The served address of an asset path as the app names it ("assets/images/x.png" → "/assets/images/x.png"). */
 export function assetUrl(assetPath) {

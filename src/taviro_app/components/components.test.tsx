@@ -271,13 +271,26 @@ describe("images", () => {
   });
 
   it.each([
-    [390, 844, "theme-tea.png"],
-    [820, 1180, "theme-tea-ipad-portrait.jpg"],
-    [1180, 820, "theme-tea-ipad-landscape.jpg"],
-  ])("on a %s × %s screen uses the picture %s", (width, height, file) => {
-    setScreenSize(width, height);
-    const { container } = inTheme(<TaviroBackground showImage />, "light", "tea");
-    expect(container.querySelector("img")?.getAttribute("src")).toBe(`/assets/images/${file}`);
+    [390, 844, "theme-tea.png", "theme-tea.webp"],
+    [820, 1180, "theme-tea-ipad-portrait.jpg", null],
+    [1180, 820, "theme-tea-ipad-landscape.jpg", null],
+  ])(
+    "on a %s × %s screen uses the picture %s, offering its WebP copy %s first",
+    (width, height, file, webp) => {
+      setScreenSize(width, height);
+      const { container } = inTheme(<TaviroBackground showImage />, "light", "tea");
+      expect(container.querySelector("img")?.getAttribute("src")).toBe(`/assets/images/${file}`);
+      const source = container.querySelector("picture > source[type='image/webp']");
+      expect(source?.getAttribute("srcset") ?? null).toBe(webp && `/assets/images/${webp}`);
+    },
+  );
+
+  it("wraps a picture with a WebP copy in elements that take no box, so it lays out as the image alone", () => {
+    const { container } = inTheme(<TaviroBackground showImage />);
+    const picture = container.querySelector("picture") as HTMLElement;
+    expect(picture.style.display).toBe("contents");
+    expect((picture.querySelector("source") as HTMLElement).style.display).toBe("none");
+    expect(picture.lastElementChild?.tagName).toBe("IMG");
   });
 
   it("draws nothing in place of a theme picture that cannot be loaded", () => {

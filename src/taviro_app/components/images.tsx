@@ -2,12 +2,7 @@ import { Image as PictureIcon } from "lucide-react";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { css } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
-
-/** The URL of one of the app's packaged asset files ("assets/images/…"). */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
-}
+import { assetUrl, webpAssetPath } from "./asset_urls";
 
 export interface AssetImageProps {
   path: string;
@@ -19,11 +14,15 @@ export interface AssetImageProps {
   testId?: string;
 }
 
-/** An asset picture that draws its fallback (or nothing) when the file cannot be loaded. */
+/**
+ * An asset picture that draws its fallback (or nothing) when the file cannot be loaded. A picture with a
+ * WebP copy offers it first; the wrapper takes no box of its own, so the image lays out as it would alone.
+ */
 export function AssetImage({ path, alt = "", style, className, fallback = null, testId }: AssetImageProps) {
   const [failedPath, setFailedPath] = useState<string | null>(null);
   if (failedPath === path) return <>{fallback}</>;
-  return (
+  const webp = webpAssetPath(path);
+  const image = (
     <img
       src={assetUrl(path)}
       alt={alt}
@@ -34,6 +33,15 @@ export function AssetImage({ path, alt = "", style, className, fallback = null, 
       style={style}
       onError={() => setFailedPath(path)}
     />
+  );
+  if (!webp) return image;
+  // Neither wrapper nor source may take part in the layout: a source is an empty inline box by
+  // default, which a grid or flex parent would count as an item of its own.
+  return (
+    <picture style={{ display: "contents" }}>
+      <source type="image/webp" srcSet={assetUrl(webp)} style={{ display: "none" }} />
+      {image}
+    </picture>
   );
 }
 

@@ -1,3 +1,4 @@
+export { assetUrl, webpAssetPath } from "./asset_urls";
 export { PracticePlainBackground, TaviroBackground } from "./backgrounds";
 export {
   BackButton,
@@ -16,7 +17,7 @@ export {
 } from "./confirm_sheet";
 export { HeaderBlock, ScreenTitleBlock, SectionTitle, SheetHeader } from "./headers";
 export { FilledCircleIcon, InfoShieldIcon, type TavIcon } from "./icons";
-export { AssetImage, AssetImageView, assetUrl } from "./images";
+export { AssetImage, AssetImageView } from "./images";
 export { contentColumn, pageList, pageTitleStyle, scrollArea } from "./page_styles";
 export { CircularProgress } from "./progress_ring";
 export {

@@ -30,6 +30,12 @@ export interface BreathState {
   readonly k: number;
 }
 
+/**
+ * Where the inhale, hold, exhale and rest begin (seconds); the cycle is smooth within each of them, and
+ * the glow steps up where the rest begins.
+ */
+export const breathingPhaseStarts: readonly number[] = Object.freeze([0, 2.8, 3.2, 6.4]);
+
 /** The glow level and breath scale at `t` seconds into the cycle (wrapped into 0 ≤ t < 6.8). */
 export function breathingCycle(t: number): BreathState {
   // Wrapping only out-of-range times keeps exact phase boundaries such as 6.4 exact.

@@ -9,7 +9,8 @@ import {
   orbLayers,
 } from "./breathing_math";
 import { BreathingOrb } from "./breathing_orb";
-import { layerKeyframes, planOrb } from "./orb_animation";
+import { largestStepPx, layerKeyframes } from "./breathing_steps";
+import { planOrb } from "./orb_animation";
 
 afterEach(cleanup);
 
@@ -120,46 +121,47 @@ describe("a still orb", () => {
 });
 
 describe("a breathing orb", () => {
+  /** The keyframe a held animation shows at `seconds` into the cycle. */
+  function heldAt(keyframes: Keyframe[], seconds: number): Keyframe | undefined {
+    return keyframes.findLast((k) => (k.offset as number) <= seconds / 6.8);
+  }
+
   it("runs one 6.8-second repeating animation per layer, sampled from the breathing cycle", () => {
     const animate = vi.spyOn(HTMLElement.prototype, "animate");
     render(<BreathingOrb controller={controller} size={180} animating />);
     expect(animate).toHaveBeenCalledTimes(5);
     for (const [, options] of animate.mock.calls) {
-      // 204 steps in 6.8 s: thirty updates a second.
-      expect(options).toMatchObject({
-        duration: breathingCycleMs,
-        iterations: Number.POSITIVE_INFINITY,
-        easing: "steps(204)",
-      });
+      expect(options).toMatchObject({ duration: breathingCycleMs, iterations: Number.POSITIVE_INFINITY });
     }
+    // The classic style's scale follows the glow alone: 1.06 all through the hold.
     const keyframes = animate.mock.calls[1]?.[0] as Keyframe[];
-    const atHold = keyframes.find((k) => Math.abs((k.offset as number) - 3.0 / 6.8) < 1e-9);
-    expect(atHold?.transform).toBe("scale(1.06)");
+    expect(heldAt(keyframes, 2.9)?.transform).toBe("scale(1.06)");
+    expect(heldAt(keyframes, 3.1)?.transform).toBe("scale(1.06)");
     const offsets = keyframes.map((k) => k.offset as number);
     expect(offsets[0]).toBe(0);
-    expect(offsets.at(-1)).toBeCloseTo(1, 6);
+    expect(offsets.at(-1)).toBe(1);
     expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
   });
 
   it.each(BreathingOrbStyle.values)(
     "in the %s style animates only transform and opacity, which the compositor runs",
     (style) => {
-      const palette = BreathingOrbPalette.fromTheme(stone);
-      for (const frames of planOrb(palette, style, 200).map(layerKeyframes)) {
-        for (const frame of frames)
-          expect(Object.keys(frame).sort()).toEqual(["offset", "opacity", "transform"]);
-      }
+      const plan = planOrb(BreathingOrbPalette.fromTheme(stone), style, 200);
+      plan.layers.forEach((_, index) => {
+        for (const frame of layerKeyframes(plan, index))
+          expect(Object.keys(frame).sort()).toEqual(["easing", "offset", "opacity", "transform"]);
+      });
     },
   );
 
-  it("keyframes land on the cycle: the mist outer disc at 4.8 s has glow 0.5 and scale 0.99", () => {
-    const palette = BreathingOrbPalette.fromTheme(stone);
-    const [outer] = planOrb(palette, BreathingOrbStyle.mist, 206);
-    const frames = layerKeyframes(outer as NonNullable<typeof outer>);
-    const at = frames.find((k) => Math.abs((k.offset as number) - 4.8 / 6.8) < 1e-9);
+  it("keyframes follow the cycle: the mist outer disc at 4.8 s is near glow 0.5 and scale 0.99", () => {
+    const plan = planOrb(BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206);
+    const at = heldAt(layerKeyframes(plan, 0), 4.8);
     const { g, k } = breathingCycle(4.8);
-    expect(at?.transform).toBe(`scale(${k})`);
-    expect(Number(at?.opacity)).toBeCloseTo((0.72 + 0.42 * g) / 1.14, 4);
+    const scale = Number(/scale\(([^)]+)\)/.exec(String(at?.transform))?.[1]);
+    // Held from the middle of its step, so at most half a step away: the edge (radius 103) within 0.75 px.
+    expect(Math.abs(scale - k) * 103).toBeLessThanOrEqual(largestStepPx / 2 + 0.01);
+    expect(Number(at?.opacity)).toBeCloseTo((0.72 + 0.42 * g) / 1.14, 2);
   });
 
   // The mist outer disc's blur runs from 6.8 (no glow) down to 4.8 (full glow), on a base of 206.
@@ -170,7 +172,7 @@ describe("a breathing orb", () => {
     ["softDisc halo, whose blur never changes", BreathingOrbStyle.softDisc, 0, 18, 18],
   ])("the %s keeps one blur from its range while it breathes", (_, style, index, sharpest, softest) => {
     const palette = BreathingOrbPalette.fromTheme(stone);
-    const layer = planOrb(palette, style, 206)[index];
+    const layer = planOrb(palette, style, 206).layers[index];
     const base =
       style === BreathingOrbStyle.luminous ? 214 : style === BreathingOrbStyle.softDisc ? 222 : 206;
     const blur = ((layer?.breathingBlur ?? Number.NaN) * base) / 206;
@@ -188,7 +190,7 @@ describe("a breathing orb", () => {
     );
     const mist = { theme: stone, orbStyle: BreathingOrbStyle.mist };
     const { container, rerender } = render(<BreathingOrb controller={mist} size={206} animating />);
-    const [outer] = planOrb(BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206);
+    const [outer] = planOrb(BreathingOrbPalette.fromTheme(stone), BreathingOrbStyle.mist, 206).layers;
     const element = () => layerElements(container)[0] as HTMLElement;
     expect(blurOf(element())).toBeCloseTo(outer?.breathingBlur ?? Number.NaN, 2);
     rerender(<BreathingOrb controller={mist} size={206} animating={false} />);

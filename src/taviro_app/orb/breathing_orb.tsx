@@ -3,16 +3,8 @@ import type { BreathingOrbStyle, TavTheme } from "../../models";
 import { css } from "../theme/colors";
 import { radius } from "../theme/tokens";
 import { breathingCycleMs, type OrbLayer, orbBlur } from "./breathing_math";
-import {
-  breathingFrame,
-  breathingTiming,
-  type LayerFrame,
-  layerKeyframes,
-  type PlannedLayer,
-  paletteFor,
-  planOrb,
-  stillFrame,
-} from "./orb_animation";
+import { breathingFrame, breathingTiming, layerKeyframes } from "./breathing_steps";
+import { type LayerFrame, paletteFor, planOrb, stillFrame } from "./orb_animation";
 
 export interface BreathingOrbProps {
   /** Source of the selected theme and orb style; the orb never changes it. */
@@ -81,10 +73,10 @@ export function BreathingOrb({
   useLayoutEffect(() => {
     if (!animating) return;
     const running: Animation[] = [];
-    plan.forEach((layer: PlannedLayer, index) => {
+    plan.layers.forEach((_, index) => {
       const element = layerRefs.current[index];
       if (!element || typeof element.animate !== "function") return;
-      const animation = element.animate(layerKeyframes(layer), breathingTiming);
+      const animation = element.animate(layerKeyframes(plan, index), breathingTiming);
       animation.currentTime = phaseMs.current;
       running.push(animation);
     });
@@ -117,7 +109,7 @@ export function BreathingOrb({
         ...style,
       }}
     >
-      {plan.map((layer, index) => (
+      {plan.layers.map((layer, index) => (
         <div
           // The plan of one style never reorders, so the index is a stable key.
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed layer order

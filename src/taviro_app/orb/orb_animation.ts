@@ -2,7 +2,6 @@ import type { BreathingOrbStyle } from "../../models";
 import {
   BreathingOrbPalette,
   breathingCycle,
-  breathingCycleMs,
   breathingCycleSeconds,
   layerPeakAlpha,
   type OrbColor,
@@ -13,13 +12,21 @@ import {
 } from "./breathing_math";
 
 /**
- * The orb is drawn as pre-blurred layers whose gradients stay fixed; each frame only changes a layer's
+ * The orb is drawn as pre-blurred layers whose gradients stay fixed; each update only changes a layer's
  * scale and opacity, so the browser runs the breathing on its compositor without React or the main
  * thread drawing anything per frame.
  */
+export interface OrbPlan {
+  readonly layers: readonly PlannedLayer[];
+  /** The layers of the drawing tables at glow `g` and breath scale `k`, which each planned layer reads. */
+  tablesAt(g: number, k: number): readonly OrbLayer[];
+}
+
 export interface PlannedLayer {
   /** The layer's shape and colours at full glow; `opacity` below scales them down. */
   readonly shape: OrbLayer;
+  /** The layer's frame in the tables' layers of one instant. */
+  frameIn(tables: readonly OrbLayer[]): LayerFrame;
   frame(g: number, k: number): LayerFrame;
   /**
    * The one blur the breathing layer keeps. An animated blur would be redrawn on the main thread every
@@ -27,14 +34,6 @@ export interface PlannedLayer {
    * the cycle stands in, so the blur is right when the layer shows most.
    */
   readonly breathingBlur: number;
-  /** The layer's frames at the keyframe times of one cycle; worked out on first use, only for breathing orbs. */
-  readonly cycle: readonly CycleFrame[];
-}
-
-export interface CycleFrame {
-  /** Seconds into the cycle. */
-  readonly t: number;
-  readonly frame: LayerFrame;
 }
 
 export interface LayerFrame {
@@ -65,46 +64,67 @@ function scalesUniformly(low: OrbLayer, high: OrbLayer): boolean {
   return ratios.every((r) => Number.isFinite(r) && Math.abs(r - (ratios[0] ?? r)) < 1e-9);
 }
 
-/** Plans the layers of one style; a layer whose colours fade unevenly becomes a fixed part and a fading part. */
-export function planOrb(
-  palette: BreathingOrbPalette,
-  style: BreathingOrbStyle,
-  size: number,
-): PlannedLayer[] {
-  return planFrames(palette, style, size).map(withCycle);
+const plansByPalette = new WeakMap<BreathingOrbPalette, Map<string, OrbPlan>>();
+/** Plans kept per palette: the few sizes and styles a screen shows, not every size a resize passes. */
+const keptPlans = 8;
+
+/**
+ * Plans the layers of one style; a layer whose colours fade unevenly becomes a fixed part and a fading
+ * part. Plans are kept, so an orb shown again (the next session) reuses its worked-out steps.
+ */
+export function planOrb(palette: BreathingOrbPalette, style: BreathingOrbStyle, size: number): OrbPlan {
+  let plans = plansByPalette.get(palette);
+  if (!plans) {
+    plans = new Map();
+    plansByPalette.set(palette, plans);
+  }
+  const key = `${style.id}:${size}`;
+  const kept = plans.get(key);
+  if (kept) return kept;
+  const tablesAt = (g: number, k: number) => orbLayers(palette, style, g, k, size);
+  const plan: OrbPlan = Object.freeze({
+    layers: Object.freeze(planFrames(tablesAt).map((layer) => withBreathingBlur(layer, tablesAt))),
+    tablesAt,
+  });
+  if (plans.size >= keptPlans) plans.delete(plans.keys().next().value as string);
+  plans.set(key, plan);
+  return plan;
 }
 
-type FramedLayer = Omit<PlannedLayer, "breathingBlur" | "cycle">;
+type FramedLayer = Omit<PlannedLayer, "breathingBlur" | "frame">;
+type Tables = (g: number, k: number) => readonly OrbLayer[];
 
-function withCycle(layer: FramedLayer): PlannedLayer {
-  let cycle: readonly CycleFrame[] | null = null;
+function withBreathingBlur(layer: FramedLayer, tablesAt: Tables): PlannedLayer {
   let blur: number | null = null;
+  const frame = (g: number, k: number) => layer.frameIn(tablesAt(g, k));
   return {
     ...layer,
-    get cycle() {
-      cycle ??= cycleFrames(layer);
-      return cycle;
-    },
+    frame,
     get breathingBlur() {
-      blur ??= breathingBlurOf(this.cycle);
+      blur ??= breathingBlurOf(
+        blurSampleTimes().map((t) => {
+          const { g, k } = breathingCycle(t);
+          return frame(g, k);
+        }),
+      );
       return blur;
     },
   };
 }
 
-function planFrames(palette: BreathingOrbPalette, style: BreathingOrbStyle, size: number): FramedLayer[] {
-  const low = orbLayers(palette, style, 0, 1, size);
-  const high = orbLayers(palette, style, 1, 1, size);
+function planFrames(tablesAt: Tables): FramedLayer[] {
+  const low = tablesAt(0, 1);
+  const high = tablesAt(1, 1);
   const plan: FramedLayer[] = [];
   high.forEach((peakLayer, index) => {
     const lowLayer = low[index] as OrbLayer;
-    const geometry = (g: number, k: number) => orbLayers(palette, style, g, k, size)[index] as OrbLayer;
+    const at = (tables: readonly OrbLayer[]) => tables[index] as OrbLayer;
     if (scalesUniformly(lowLayer, peakLayer)) {
       const peak = layerPeakAlpha(peakLayer);
       plan.push({
         shape: peakLayer,
-        frame(g, k) {
-          const layer = geometry(g, k);
+        frameIn(tables) {
+          const layer = at(tables);
           return {
             scale: layer.scale,
             blur: layer.blur,
@@ -126,15 +146,15 @@ function planFrames(palette: BreathingOrbPalette, style: BreathingOrbStyle, size
     const span = deltas[widest]?.opacity ?? 0;
     plan.push({
       shape: lowLayer,
-      frame(g, k) {
-        const layer = geometry(g, k);
+      frameIn(tables) {
+        const layer = at(tables);
         return { scale: layer.scale, blur: layer.blur, opacity: 1 };
       },
     });
     plan.push({
       shape: withColors(peakLayer, deltas),
-      frame(g, k) {
-        const layer = geometry(g, k);
+      frameIn(tables) {
+        const layer = at(tables);
         const now = colorsOf(layer)[widest]?.opacity ?? 0;
         const base = lowColors[widest]?.opacity ?? 0;
         return { scale: layer.scale, blur: layer.blur, opacity: span > 0 ? (now - base) / span : 0 };
@@ -152,14 +172,14 @@ export function stillFrame(layer: PlannedLayer): LayerFrame {
   return layer.frame(stillGlow, stillScale);
 }
 
-const sampleStep = 0.1;
+const blurSampleStep = 0.1;
 const justBefore = 1e-6;
 
-/** Times (seconds) at which the cycle is sampled: every 0.1 s, plus both sides of the rest phase's step. */
-export function keyframeTimes(): number[] {
+/** Times (seconds) the fixed blur averages over: every 0.1 s, plus both sides of the rest phase's step. */
+function blurSampleTimes(): number[] {
   const times: number[] = [];
-  for (let i = 0; i * sampleStep < breathingCycleSeconds - 1e-9; i += 1) {
-    const t = Math.round(i * sampleStep * 1000) / 1000;
+  for (let i = 0; i * blurSampleStep < breathingCycleSeconds - 1e-9; i += 1) {
+    const t = Math.round(i * blurSampleStep * 1000) / 1000;
     if (Math.abs(t - 6.4) < 1e-9) times.push(6.4 - justBefore);
     times.push(t);
   }
@@ -167,47 +187,8 @@ export function keyframeTimes(): number[] {
   return times;
 }
 
-function fixed(x: number): number {
-  return Math.round(x * 10000) / 10000;
-}
-
-function cycleFrames(layer: FramedLayer): CycleFrame[] {
-  return keyframeTimes().map((t) => {
-    const { g, k } = breathingCycle(t);
-    return { t, frame: layer.frame(g, k) };
-  });
-}
-
-function breathingBlurOf(cycle: readonly CycleFrame[]): number {
-  const frames = cycle.map((f) => f.frame);
+function breathingBlurOf(frames: readonly LayerFrame[]): number {
   const weight = frames.reduce((sum, f) => sum + f.opacity, 0);
   if (weight <= 0) return frames[0]?.blur ?? 0;
   return frames.reduce((sum, f) => sum + f.opacity * f.blur, 0) / weight;
-}
-
-/**
- * Updates of the breathing per second. The figure moves about a pixel per update at this rate, which its
- * soft edges hide, and every frame the compositor presents also wakes the main thread once.
- */
-export const breathingUpdatesPerSecond = 30;
-
-/** Timing of every layer's animation: one cycle, repeating, stepped at `breathingUpdatesPerSecond`. */
-export const breathingTiming: Readonly<KeyframeAnimationOptions> = Object.freeze({
-  duration: breathingCycleMs,
-  iterations: Number.POSITIVE_INFINITY,
-  easing: `steps(${Math.round(breathingCycleSeconds * breathingUpdatesPerSecond)})`,
-});
-
-/** Web Animations keyframes for one layer over one cycle: scale and opacity, which the compositor runs. */
-export function layerKeyframes(layer: PlannedLayer): Keyframe[] {
-  return layer.cycle.map(({ t, frame }) => ({
-    offset: Math.min(1, t / breathingCycleSeconds),
-    transform: `scale(${fixed(frame.scale)})`,
-    opacity: fixed(frame.opacity),
-  }));
-}
-
-/** The frame a breathing layer shows before its animation takes over: the still one, at its fixed blur. */
-export function breathingFrame(layer: PlannedLayer): LayerFrame {
-  return { ...stillFrame(layer), blur: layer.breathingBlur };
 }

@@ -13,6 +13,9 @@ export const SERVICE_WORKER_FILE = "sw.js";
 /** The worker's runtime cache for the tablet backgrounds, which it does not precache. */
 export const TABLET_PICTURES_CACHE = "taviro-tablet-pictures";
 
+/** The worker's runtime cache for the PNG pictures a browser without WebP shows instead of their copies. */
+export const WEBP_FALLBACKS_CACHE = "taviro-png-pictures";
+
 /** What a browser needs to install Taviro as an app of its own. */
 export const WEB_APP_MANIFEST: Partial<ManifestOptions> = Object.freeze({
   id: "/",

@@ -124,8 +124,8 @@ function breathingBlursByTableLayer(
 ): number[] {
   const blurs: number[] = [];
   const plan = planOrb(palette, orbStyle, size);
-  plan.forEach((planned, i) => {
-    const previous = plan[i - 1]?.shape;
+  plan.layers.forEach((planned, i) => {
+    const previous = plan.layers[i - 1]?.shape;
     const same = previous?.kind === planned.shape.kind && previous?.diameter === planned.shape.diameter;
     if (!same) blurs.push(planned.breathingBlur);
   });

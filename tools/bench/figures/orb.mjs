@@ -6,12 +6,12 @@ import { median } from "../lib/stats.mjs";
 
 const SIZE = 288;
 const STYLES = ["mist", "softDisc", "classic", "luminous"];
-// Off the 30-per-second update grid, so the stepping's lag counts too.
+// Between and on the breathing's held steps, so the stepping's lag counts too.
 const PHASES = [0.72, 1.94, 3.05, 4.41, 5.83, 6.62];
 const SETTLE_MS = 1000;
 const WINDOWS = 10;
 const TRACE_MS = 3000;
-const BUSY_GOAL_MS_PER_S = 5;
+const BUSY_GOAL_MS_PER_S = 4;
 const STAGE = { x: 60, y: 60, width: 480, height: 480 };
 
 async function taskSeconds(cdp) {
@@ -115,7 +115,7 @@ export default {
       const floor = await renderingFloor(ctx, style);
       const sensitivity = await phaseSensitivity(ctx, style);
       const blurOnly = await fixedBlurDifference(ctx, style);
-      met &&= busy.msPerSecond < BUSY_GOAL_MS_PER_S && busy.mutations === 0;
+      met &&= busy.msPerSecond <= BUSY_GOAL_MS_PER_S && busy.mutations === 0;
       parts.push(
         `${style} ${busy.msPerSecond.toFixed(1)} ms/s, ${Math.round(busy.frames)} frames/s, ${busy.mutations} changes, ` +
           `differs from the per-frame drawing by ${diff.mean.toFixed(2)}/255 (worst phase ${diff.worstMean.toFixed(2)}, ` +
@@ -125,7 +125,7 @@ export default {
     }
     return {
       summary: parts.join("; "),
-      goal: `< ${BUSY_GOAL_MS_PER_S} ms/s of main-thread work, no change under the orb while it breathes`,
+      goal: `≤ ${BUSY_GOAL_MS_PER_S} ms/s of main-thread work, no change under the orb while it breathes`,
       met,
     };
   },

@@ -49,7 +49,7 @@ async function scrollTo({ page }, testId) {
   await page.getByTestId(testId).evaluate((element) => element.scrollIntoView({ block: "end" }));
 }
 
-/** The given pictures fail to load, to show the drawn fallbacks. */
+/** The given pictures fail to load (in every encoding the pattern matches), to show the drawn fallbacks. */
 async function withoutPictures({ page }, pattern) {
   await page.route(pattern, (route) => route.abort());
   await page.reload();
@@ -84,7 +84,7 @@ const entries = [
     name: "info-about-no-mark",
     prefs: onboarded,
     steps: async (c) => {
-      await withoutPictures(c, "**/assets/images/brand-mark.png");
+      await withoutPictures(c, "**/assets/images/brand-mark.*");
       await openAbout(c);
     },
   },
@@ -106,7 +106,7 @@ const entries = [
     name: "info-creator-no-avatar",
     prefs: onboarded,
     steps: async (c) => {
-      await withoutPictures(c, "**/assets/images/creator-avatar.png");
+      await withoutPictures(c, "**/assets/images/creator-avatar.*");
       await openCreator(c);
     },
   },
