@@ -82,27 +82,40 @@ export function prepareSynth(ctx: BaseAudioContext): void {
   });
 }
 
-const scaledCopies = new WeakMap<AudioBuffer, Map<number, AudioBuffer>>();
+const shotCopies = new WeakMap<AudioBuffer, Map<string, AudioBuffer>>();
 
-/** `buffer` scaled to `level`, rounded to 3 dB steps; copies are kept for reuse. */
-export function scaledCopy(ctx: BaseAudioContext, buffer: AudioBuffer, level: number): AudioBuffer {
+/**
+ * `buffer` scaled to `level` (rounded to 3 dB steps) and panned to `pan` as a stereo panner would pan
+ * it; copies are kept for reuse. A shot then needs neither a gain node nor a panner of its own.
+ */
+export function shotCopy(ctx: BaseAudioContext, buffer: AudioBuffer, level: number, pan = 0): AudioBuffer {
   const step = Math.min(0, Math.round((20 * Math.log10(Math.max(level, 1e-3))) / 3));
-  if (step === 0) return buffer;
-  let copies = scaledCopies.get(buffer);
+  if (step === 0 && pan === 0) return buffer;
+  let copies = shotCopies.get(buffer);
   if (!copies) {
     copies = new Map();
-    scaledCopies.set(buffer, copies);
+    shotCopies.set(buffer, copies);
   }
-  let copy = copies.get(step);
+  const key = `${step}/${pan}`;
+  let copy = copies.get(key);
   if (!copy) {
-    copy = ctx.createBuffer(buffer.numberOfChannels, buffer.length, buffer.sampleRate);
+    copy = ctx.createBuffer(2, buffer.length, buffer.sampleRate);
     const gain = 10 ** ((step * 3) / 20);
-    for (let c = 0; c < buffer.numberOfChannels; c++) {
-      const from = buffer.getChannelData(c);
-      const to = copy.getChannelData(c);
-      for (let i = 0; i < from.length; i++) to[i] = (from[i] as number) * gain;
+    const inLeft = buffer.getChannelData(0);
+    const inRight = buffer.getChannelData(buffer.numberOfChannels > 1 ? 1 : 0);
+    const outLeft = copy.getChannelData(0);
+    const outRight = copy.getChannelData(1);
+    // The stereo panner's equal-power law for a two-channel input.
+    const x = ((pan <= 0 ? pan + 1 : pan) * Math.PI) / 2;
+    const toLeft = Math.cos(x);
+    const toRight = Math.sin(x);
+    for (let i = 0; i < buffer.length; i++) {
+      const l = (inLeft[i] as number) * gain;
+      const r = (inRight[i] as number) * gain;
+      outLeft[i] = pan <= 0 ? l + r * toLeft : l * toLeft;
+      outRight[i] = pan <= 0 ? r * toRight : r + l * toRight;
     }
-    copies.set(step, copy);
+    copies.set(key, copy);
   }
   return copy;
 }

@@ -1,11 +1,4 @@
-import {
-  type BufferRecipe,
-  bufferFrom,
-  isComputed,
-  type NoiseColor,
-  noiseBuffer,
-  scaledCopy,
-} from "./buffers";
+import { type BufferRecipe, bufferFrom, isComputed, type NoiseColor, noiseBuffer, shotCopy } from "./buffers";
 import { spliceLayout } from "./splice";
 import { isOffline, later, scheduleWindows, slow } from "./timing";
 import type { Rng } from "./worklet/random";
@@ -74,11 +67,24 @@ class PendingOutput {
   }
 }
 
-/** Nodes of a one-off event, let go once it is over. */
+/** A place in the stereo field one-shots are heard from (see `VoiceBuilder.shot`). */
+export interface ShotBus {
+  readonly destination: AudioNode;
+  readonly pan: number;
+}
+
+/** What a one-off event leaves behind, let go once it is over. */
 interface Release {
   readonly at: number;
-  readonly node: AudioWorkletNode;
   readonly done: () => void;
+}
+
+/** Noises a voice's frequent events take turns on: enough that overlapping events never share one. */
+const SHARED_NOISES = 4;
+
+interface SharedNoises {
+  readonly node: AudioWorkletNode;
+  next: number;
 }
 
 /**
@@ -96,6 +102,7 @@ export class VoiceBuilder {
   private readonly _nodes = new Set<AudioWorkletNode>();
   private _pending: PendingOutput[] = [];
   private _releases: Release[] = [];
+  private readonly _shared = new Map<string, SharedNoises>();
   private _releasing = false;
   private _built = false;
   private _stopped = false;
@@ -137,14 +144,12 @@ export class VoiceBuilder {
     return node;
   }
 
-  /** Fixed stereo positions for one-shot events, spread across `width` (events never create panners). */
-  spread(count: number, width: number, destination: AudioNode = this.out): StereoPannerNode[] {
-    const buses: StereoPannerNode[] = [];
+  /** Fixed stereo positions for one-shot events, spread across `width`. */
+  spread(count: number, width: number, destination: AudioNode = this.out): ShotBus[] {
+    const buses: ShotBus[] = [];
     for (let i = 0; i < count; i++) {
       const position = count === 1 ? 0 : (i / (count - 1) - 0.5) * 2 * width;
-      const bus = this.pan(position);
-      bus.connect(destination);
-      buses.push(bus);
+      buses.push({ destination, pan: Math.round(position * 1000) / 1000 });
     }
     return buses;
   }
@@ -236,14 +241,16 @@ export class VoiceBuilder {
   }
 
   /**
-   * A one-shot buffer at `when` (it ends by itself). The level picks a copy of the buffer scaled in
-   * 3 dB steps: a gain node per shot would cost far more than the sound itself.
+   * A one-shot buffer at `when` (it ends by itself). The level and place pick a copy of the buffer
+   * scaled in 3 dB steps and panned there: a gain node per shot would cost far more than the sound
+   * itself, and a panner per place would cost every block, shots or not.
    */
-  shot(buffer: AudioBuffer, when: number, destination: AudioNode, level: number, rate = 1): void {
+  shot(buffer: AudioBuffer, when: number, bus: ShotBus | AudioNode, level: number, rate = 1): void {
+    const placed = "destination" in bus && typeof bus.pan === "number";
     const source = this.ctx.createBufferSource();
-    source.buffer = scaledCopy(this.ctx, buffer, level);
+    source.buffer = shotCopy(this.ctx, buffer, level, placed ? (bus as ShotBus).pan : 0);
     source.playbackRate.value = rate;
-    source.connect(destination);
+    source.connect(placed ? (bus as ShotBus).destination : (bus as AudioNode));
     source.start(when);
   }
 
@@ -255,7 +262,11 @@ export class VoiceBuilder {
     if (this._worklet) {
       const node = synthNode(this.ctx, [{ kind: "noise", color, rate }], this._seed(), { from, until });
       this._nodes.add(node);
-      this._releaseAt(until, node, () => onEnded?.());
+      this._releaseAt(until, () => {
+        this._nodes.delete(node);
+        node.disconnect();
+        onEnded?.();
+      });
       return node;
     }
     const bus = this.gain(1);
@@ -272,9 +283,41 @@ export class VoiceBuilder {
     return bus;
   }
 
-  /** Lets an event's node go once it is over, at a window the schedule lays out anyway. */
-  private _releaseAt(at: number, node: AudioWorkletNode, done: () => void): void {
-    this._releases.push({ at, node, done });
+  /**
+   * `transientNoise` for events that come one after another all the time (waves, cars): with the
+   * worklet they take turns on a few continuous noises of the voice, which costs the audio thread far
+   * less than a node for each. The event's own envelope keeps it silent outside its time.
+   */
+  eventNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
+    if (!this._worklet) return this.transientNoise(color, from, until, rate, onEnded);
+    const key = `${color}@${rate}`;
+    let shared = this._shared.get(key);
+    if (!shared) {
+      const parts = Array.from({ length: SHARED_NOISES }, () => ({ kind: "noise", color, rate }) as const);
+      shared = { node: synthNode(this.ctx, parts, this._seed()), next: 0 };
+      this._shared.set(key, shared);
+      this._nodes.add(shared.node);
+    }
+    const { node } = shared;
+    const output = shared.next++ % SHARED_NOISES;
+    const targets: AudioNode[] = [];
+    this._releaseAt(until, () => {
+      for (const target of targets) node.disconnect(target, output);
+      onEnded?.();
+    });
+    const feed = {
+      connect<T extends AudioNode>(destination: T): T {
+        node.connect(destination, output);
+        targets.push(destination);
+        return destination;
+      },
+    };
+    return feed as unknown as AudioNode;
+  }
+
+  /** Lets an event's nodes go once it is over, at a window the schedule lays out anyway. */
+  private _releaseAt(at: number, done: () => void): void {
+    this._releases.push({ at, done });
     if (this._releasing) return;
     this._releasing = true;
     this.events((from) => {
@@ -282,11 +325,7 @@ export class VoiceBuilder {
       const over = this._releases.filter((r) => r.at < from);
       if (over.length === 0) return;
       this._releases = this._releases.filter((r) => r.at >= from);
-      for (const release of over) {
-        this._nodes.delete(release.node);
-        release.node.disconnect();
-        release.done();
-      }
+      for (const release of over) release.done();
     });
   }
 

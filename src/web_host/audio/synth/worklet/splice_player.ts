@@ -60,7 +60,8 @@ export class SplicePlayer {
     const wanted = (SPLICE_S[0] + (SPLICE_S[1] - SPLICE_S[0]) * this.random()) * this.sampleRate;
     const length = Math.max(this.fadeFrames, Math.min(Math.round(wanted), this.longest));
     const speed = this.rate * (1 + RATE_SPREAD * (2 * this.random() - 1));
-    const room = this.frames - 2 - (length + this.fadeFrames) * speed;
+    // Room for every frame it plays, its fade out and the neighbour each read interpolates towards.
+    const room = this.frames - 3 - (length + this.fadeFrames + 1) * speed;
     return { position: this.random() * Math.max(0, room), speed, left: length, fadeIn, fadeOut: 0 };
   }
 
@@ -93,35 +94,56 @@ export class SplicePlayer {
     gain: number,
     out: boolean,
   ): void {
+    let i = from;
+    let fade = out ? splice.fadeOut : splice.fadeIn;
+    if (fade < 1) {
+      // The fade, one equal-power step a frame: sine in, cosine out.
+      const step = 1 / this.fadeFrames;
+      const end = Math.min(to, from + Math.ceil((1 - fade) / step));
+      for (; i < end; i++) {
+        const angle = Math.min(1, fade) * (Math.PI / 2);
+        this.frame(splice, outLeft, outRight, i, gain * (out ? Math.cos(angle) : Math.sin(angle)));
+        fade += step;
+      }
+      if (out) splice.fadeOut = Math.min(1, fade);
+      else splice.fadeIn = Math.min(1, fade);
+    }
+    if (out) {
+      if (splice.fadeOut >= 1) this.fading = null;
+      return;
+    }
+    // The steady part, kept plain: it is nearly all of the work.
     const left = this.left;
     const right = this.right;
-    const step = 1 / this.fadeFrames;
-    const last = this.frames - 2;
+    const speed = splice.speed;
     let position = splice.position;
-    let fade = out ? splice.fadeOut : splice.fadeIn;
-    for (let i = from; i < to; i++) {
-      let level = gain;
-      if (fade < 1) {
-        // Equal-power: sine in, cosine out.
-        const angle = fade * (Math.PI / 2);
-        level *= out ? Math.cos(angle) : Math.sin(angle);
-        fade += step;
-      } else if (out) {
-        this.fading = null;
-        break;
-      }
+    for (; i < to; i++) {
       const index = position | 0;
-      if (index < last) {
-        const frac = position - index;
-        const l0 = left[index] as number;
-        const r0 = right[index] as number;
-        outLeft[i] = (outLeft[i] as number) + (l0 + ((left[index + 1] as number) - l0) * frac) * level;
-        outRight[i] = (outRight[i] as number) + (r0 + ((right[index + 1] as number) - r0) * frac) * level;
-      }
-      position += splice.speed;
+      const frac = position - index;
+      const l0 = left[index] as number;
+      const r0 = right[index] as number;
+      outLeft[i] = (outLeft[i] as number) + (l0 + ((left[index + 1] as number) - l0) * frac) * gain;
+      outRight[i] = (outRight[i] as number) + (r0 + ((right[index + 1] as number) - r0) * frac) * gain;
+      position += speed;
     }
     splice.position = position;
-    if (out) splice.fadeOut = fade;
-    else splice.fadeIn = Math.min(1, fade);
+  }
+
+  /** One frame of `splice` at `level`, during a fade. */
+  private frame(
+    splice: Splice,
+    outLeft: Float32Array,
+    outRight: Float32Array,
+    i: number,
+    level: number,
+  ): void {
+    const position = splice.position;
+    const index = position | 0;
+    const frac = position - index;
+    const l0 = this.left[index] as number;
+    const r0 = this.right[index] as number;
+    outLeft[i] = (outLeft[i] as number) + (l0 + ((this.left[index + 1] as number) - l0) * frac) * level;
+    outRight[i] = (outRight[i] as number) + (r0 + ((this.right[index + 1] as number) - r0) * frac) * level;
+    splice.position = position + splice.speed;
   }
 }
