@@ -23,7 +23,7 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
   const end = at + length;
   if (end <= start) return;
-  const tyres = v.transientNoise("pink", start, end + 0.5, 1, () => side.disconnect());
+  const tyres = v.eventNoise("pink", start, end + 0.5, 1, () => side.disconnect());
   const band = v.filter("bandpass", 700, 0.8);
   const amp = v.gain(0);
   const side = v.pan(0);
@@ -49,6 +49,8 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
 export const cafe: SynthVoice = voice(-5.5, (v) => {
   const room = v.gain(0.2);
   v.chain(v.noise("pink"), v.filter("lowpass", 900), room, v.out);
+  // The bright air of a busy room (the machine's hiss, cutlery far off), under the clinks.
+  v.chain(v.noise("pink"), v.filter("highpass", 3000), v.gain(0.04), v.out);
   const talk = v.gain(0.8);
   v.texture(babble("cafe", 14, 9, 501), talk, [1, 0.94]);
   v.chain(talk, v.filter("highpass", 180), v.filter("peaking", 2000, 0.8, 4), v.out);
