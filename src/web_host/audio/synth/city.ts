@@ -23,7 +23,7 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
   const end = at + length;
   if (end <= start) return;
-  const tyres = v.eventNoise("pink", start, end + 0.5, 1, () => side.disconnect());
+  const tyres = v.transientNoise("pink", start, end + 0.5, 1, () => side.disconnect());
   const band = v.filter("bandpass", 700, 0.8);
   const amp = v.gain(0);
   const side = v.pan(0);

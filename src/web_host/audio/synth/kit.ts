@@ -79,8 +79,8 @@ interface Release {
   readonly done: () => void;
 }
 
-/** Noises a voice's frequent events take turns on: enough that overlapping events never share one. */
-const SHARED_NOISES = 4;
+/** Noises a voice's steady events take turns on: enough that overlapping events never share one. */
+const SHARED_NOISES = 3;
 
 interface SharedNoises {
   readonly node: AudioWorkletNode;
@@ -284,9 +284,10 @@ export class VoiceBuilder {
   }
 
   /**
-   * `transientNoise` for events that come one after another all the time (waves, cars): with the
-   * worklet they take turns on a few continuous noises of the voice, which costs the audio thread far
-   * less than a node for each. The event's own envelope keeps it silent outside its time.
+   * `transientNoise` for events that follow one another at a steady pace (waves, laps), no more than
+   * two at once: with the worklet they take turns on three continuous noises of the voice, which costs
+   * the audio thread less than a node for each. The event's own envelope keeps it silent outside its
+   * time. Events that come at random (cars) can bunch up, and keep a noise of their own.
    */
   eventNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
     if (!this._worklet) return this.transientNoise(color, from, until, rate, onEnded);

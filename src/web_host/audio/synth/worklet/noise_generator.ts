@@ -5,7 +5,7 @@ export type NoiseColor = "white" | "pink" | "brown";
 const SCALE = 1 / 2147483648;
 
 /**
- * An endless noise of one colour: xorshift white noise, Paul Kellet's refined pink filter, or a leaky
+ * An endless noise of one colour: xorshift white noise, Paul Kellet's pink filter, or a leaky
  * integrator with its corner near 50 Hz at any sample rate (brown), all at the levels the textures
  * were voiced with. `rate` below 1 plays the sequence slower, as a buffer would at that playback rate:
  * a new value every 1/rate samples, joined by straight lines.
@@ -15,8 +15,8 @@ const SCALE = 1 / 2147483648;
  */
 export class NoiseGenerator {
   private x: number;
-  /** Pink filter state b0…b6, or the brown integrator in [0]. */
-  private readonly state = new Float64Array(7);
+  /** Pink filter state b0…b2, or the brown integrator in [0]. */
+  private readonly state = new Float64Array(3);
   private readonly leak: number;
   private readonly brownLevel: number;
   private readonly step: number;
@@ -86,34 +86,24 @@ export class NoiseGenerator {
         out[i] = x * SCALE * 0.5;
       }
     } else if (this.color === "pink") {
+      // Paul Kellet's economy filter: within half a decibel of a true pink slope, for half the work.
       let b0 = s[0] as number;
       let b1 = s[1] as number;
       let b2 = s[2] as number;
-      let b3 = s[3] as number;
-      let b4 = s[4] as number;
-      let b5 = s[5] as number;
-      let b6 = s[6] as number;
       for (let i = 0; i < count; i++) {
         x ^= x << 13;
         x ^= x >>> 17;
         x ^= x << 5;
         const white = x * SCALE;
-        b0 = 0.99886 * b0 + white * 0.0555179;
-        b1 = 0.99332 * b1 + white * 0.0750759;
-        b2 = 0.969 * b2 + white * 0.153852;
-        b3 = 0.8665 * b3 + white * 0.3104856;
-        b4 = 0.55 * b4 + white * 0.5329522;
-        b5 = -0.7616 * b5 - white * 0.016898;
-        out[i] = (b0 + b1 + b2 + b3 + b4 + b5 + b6 + white * 0.5362) * 0.11;
-        b6 = white * 0.115926;
+        b0 = 0.99765 * b0 + white * 0.099046;
+        b1 = 0.963 * b1 + white * 0.2965164;
+        b2 = 0.57 * b2 + white * 1.0526913;
+        // Scaled to the level of the refined filter the textures were voiced with, 100 Hz to 10 kHz.
+        out[i] = (b0 + b1 + b2 + white * 0.1848) * 0.1097;
       }
       s[0] = b0;
       s[1] = b1;
       s[2] = b2;
-      s[3] = b3;
-      s[4] = b4;
-      s[5] = b5;
-      s[6] = b6;
     } else {
       const leak = this.leak;
       const keep = 1 / (1 + leak);
