@@ -223,6 +223,18 @@ test("after one visit the app starts and runs a whole session with no network", 
     });
   expect(picture.shown).toBe("/assets/images/theme-stone.webp");
   expect(picture.width).toBeGreaterThan(0);
+  // The built-in sounds' audio worklet loads from the store as well, under the page's policy.
+  const worklet = await page.evaluate(async () => {
+    const paths = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    const path = paths.find((p) => /^\/assets\/synth_processors-[\w-]+\.js$/.test(p));
+    if (!path) return "not stored";
+    await new OfflineAudioContext(1, 128, 48000).audioWorklet.addModule(path);
+    return "loaded";
+  });
+  expect(worklet).toBe("loaded");
 
   await page.getByTestId("start-meditation-button").click();
   await expect(page.getByTestId("active-session-surface")).toBeVisible();

@@ -36,13 +36,23 @@ const result = await build({
   },
 });
 const outputs = Array.isArray(result) ? result : [result];
-const code = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk" && o.isEntry)?.code;
+const files = outputs.flatMap((o) => o.output);
+const code = files.find((o) => o.type === "chunk" && o.isEntry)?.code;
+// The files the lab loads by address: the synth worklet.
+const scripts = new Map(
+  files
+    .filter((o) => o.type === "asset" && o.fileName.endsWith(".js"))
+    .map((o) => [`/${o.fileName}`, o.source]),
+);
 
 const browser = await launchChromium();
 const page = await browser.newPage();
 await page.route("http://localhost:9/**", (route) => {
   const url = new URL(route.request().url());
   if (url.pathname === "/lab.js") return route.fulfill({ contentType: "text/javascript", body: code });
+  if (scripts.has(url.pathname)) {
+    return route.fulfill({ contentType: "text/javascript", body: String(scripts.get(url.pathname)) });
+  }
   return route.fulfill({
     contentType: "text/html",
     body: '<!doctype html><meta charset="utf-8"><script type="module" src="/lab.js"></script>',

@@ -1,7 +1,7 @@
 import { clock } from "../../platform_bridge";
 import { newAudioContext, takeEarlyAudioContext } from "../early_audio_context";
 import type { AudioGraph, AudioGroupName, AudioSource, PlayingSound } from "./audio_graph";
-import { prepareNoise, type Rng, seededRng } from "./synth";
+import { prepareSynth, type Rng, type SynthHandle, seededRng, whenSynthReady } from "./synth";
 
 /** Time constant of every level change: settles in about 30 ms, too fast to hear, too slow to click. */
 const GLIDE_S = 0.01;
@@ -129,7 +129,7 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
       if (ctx.state !== "running" && ctx.state !== "closed") for (const listener of interruptions) listener();
     });
     options.onBuilt?.(ctx, ceiling);
-    prepareNoise(ctx);
+    prepareSynth(ctx);
     return built;
   }
 
@@ -221,8 +221,19 @@ export function createWebAudioGraph(options: WebAudioGraphOptions = {}): AudioGr
     else glide(fade.gain, ctx, level);
     let voice: Voice;
     if (source.kind === "synth") {
-      const handle = source.voice(ctx, fade, rng);
-      voice = { pause() {}, resume() {}, release: () => handle.stop() };
+      let handle: SynthHandle | null = null;
+      let released = false;
+      whenSynthReady(ctx, () => {
+        if (!released) handle = source.voice(ctx, fade, rng);
+      });
+      voice = {
+        pause() {},
+        resume() {},
+        release() {
+          released = true;
+          handle?.stop();
+        },
+      };
     } else if (source.kind === "buffer") {
       const player = bufferVoice(ctx, fade, source);
       voice = { pause: player.halt, resume: player.play, release: player.halt };

@@ -4,6 +4,7 @@ import {
   createWebAudioGraph,
   seededRng,
 } from "../../../src/web_host/audio";
+import { loadSynthWorklet } from "../../../src/web_host/audio/synth";
 import type { BrowserBench } from "./bench_api";
 
 const SAMPLE_RATE = 48000;
@@ -12,6 +13,8 @@ const SAMPLE_RATE = 48000;
 const audioRenderAll: BrowserBench = async (params) => {
   const seconds = Number(params.seconds ?? 10);
   const ctx = new OfflineAudioContext(2, seconds * SAMPLE_RATE, SAMPLE_RATE);
+  // Loaded with the context in the app, long before a sound starts.
+  const worklet = await loadSynthWorklet(ctx);
   const setupStart = performance.now();
   let seed = 1;
   for (const voice of Object.values(backgroundVoices)) voice(ctx, ctx.destination, seededRng(seed++));
@@ -19,7 +22,13 @@ const audioRenderAll: BrowserBench = async (params) => {
   const renderStart = performance.now();
   await ctx.startRendering();
   const renderMs = performance.now() - renderStart;
-  return { setupMs, renderMs, ratio: (seconds * 1000) / renderMs, voices: seed - 1 };
+  return {
+    setupMs,
+    renderMs,
+    ratio: (seconds * 1000) / renderMs,
+    voices: seed - 1,
+    worklet: worklet ? 1 : 0,
+  };
 };
 
 function nextTurn(): Promise<void> {

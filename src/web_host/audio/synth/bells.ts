@@ -93,9 +93,9 @@ function struck(
   strikes: (rng: Rng) => Strike[],
   mallet: { hz: number; decayS: number; level: number },
 ): SynthVoice {
-  return (ctx, destination, rng) => {
+  return (ctx, destination, rng, gainDb = 0) => {
     const out = ctx.createGain();
-    out.gain.value = dbToGain(levelDb);
+    out.gain.value = dbToGain(levelDb + gainDb);
     out.connect(destination);
     const room = ctx.createConvolver();
     room.buffer = roomResponse(ctx);

@@ -1,4 +1,8 @@
 import { later } from "./timing";
+import { type NoiseColor, NoiseGenerator } from "./worklet/noise_generator";
+import { loadSynthWorklet } from "./worklet_nodes";
+
+export type { NoiseColor };
 
 type BufferKey = string;
 const bufferCache = new Map<BufferKey, AudioBuffer>();
@@ -46,56 +50,9 @@ export function cachedBuffer(
   return buffer;
 }
 
-export type NoiseColor = "white" | "pink" | "brown";
-
-/** Fills `out` with noise of the given colour; `seed` picks the sequence. Hot loop: kept plain. */
+/** Fills `out` with noise of the given colour; `seed` picks the sequence. */
 function fillNoise(out: Float32Array, color: NoiseColor, seed: number, sampleRate: number): void {
-  let x = seed | 0 || 1;
-  const n = out.length;
-  const scale = 1 / 2147483648;
-  if (color === "white") {
-    for (let i = 0; i < n; i++) {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      out[i] = x * scale * 0.5;
-    }
-  } else if (color === "pink") {
-    // Paul Kellet's refined pink filter.
-    let b0 = 0;
-    let b1 = 0;
-    let b2 = 0;
-    let b3 = 0;
-    let b4 = 0;
-    let b5 = 0;
-    let b6 = 0;
-    for (let i = 0; i < n; i++) {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      const white = x * scale;
-      b0 = 0.99886 * b0 + white * 0.0555179;
-      b1 = 0.99332 * b1 + white * 0.0750759;
-      b2 = 0.969 * b2 + white * 0.153852;
-      b3 = 0.8665 * b3 + white * 0.3104856;
-      b4 = 0.55 * b4 + white * 0.5329522;
-      b5 = -0.7616 * b5 - white * 0.016898;
-      out[i] = (b0 + b1 + b2 + b3 + b4 + b5 + b6 + white * 0.5362) * 0.11;
-      b6 = white * 0.115926;
-    }
-  } else {
-    // A leaky integrator with its corner near 50 Hz at any rate, at the same level.
-    const leak = (0.02 * 16000) / sampleRate;
-    const level = 3.5 * Math.sqrt(0.02 / leak);
-    let brown = 0;
-    for (let i = 0; i < n; i++) {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      brown = (brown + leak * x * scale) / (1 + leak);
-      out[i] = brown * level;
-    }
-  }
+  new NoiseGenerator(color, seed, sampleRate).fill(out);
 }
 
 // Long enough for splices of a few seconds at half speed; splicing, not length, keeps them from repeating.
@@ -115,34 +72,50 @@ export function noiseBuffer(ctx: BaseAudioContext, color: NoiseColor): AudioBuff
 }
 
 /**
- * Computes the shared noise loops in spare moments, one per task, so the first sound started later
- * does not have to.
+ * Gets the built-in sounds ready on a new context: loads the synth worklet, or where there is none,
+ * computes the shared noise loops in spare moments, one per task, so the first sound need not.
  */
-export function prepareNoise(ctx: BaseAudioContext): void {
-  for (const color of ["pink", "brown", "white"] as const) later(() => noiseBuffer(ctx, color));
+export function prepareSynth(ctx: BaseAudioContext): void {
+  void loadSynthWorklet(ctx).then((loaded) => {
+    if (loaded) return;
+    for (const color of ["pink", "brown", "white"] as const) later(() => noiseBuffer(ctx, color));
+  });
 }
 
-const scaledCopies = new WeakMap<AudioBuffer, Map<number, AudioBuffer>>();
+const shotCopies = new WeakMap<AudioBuffer, Map<string, AudioBuffer>>();
 
-/** `buffer` scaled to `level`, rounded to 3 dB steps; copies are kept for reuse. */
-export function scaledCopy(ctx: BaseAudioContext, buffer: AudioBuffer, level: number): AudioBuffer {
+/**
+ * `buffer` scaled to `level` (rounded to 3 dB steps) and panned to `pan` as a stereo panner would pan
+ * it; copies are kept for reuse. A shot then needs neither a gain node nor a panner of its own.
+ */
+export function shotCopy(ctx: BaseAudioContext, buffer: AudioBuffer, level: number, pan = 0): AudioBuffer {
   const step = Math.min(0, Math.round((20 * Math.log10(Math.max(level, 1e-3))) / 3));
-  if (step === 0) return buffer;
-  let copies = scaledCopies.get(buffer);
+  if (step === 0 && pan === 0) return buffer;
+  let copies = shotCopies.get(buffer);
   if (!copies) {
     copies = new Map();
-    scaledCopies.set(buffer, copies);
+    shotCopies.set(buffer, copies);
   }
-  let copy = copies.get(step);
+  const key = `${step}/${pan}`;
+  let copy = copies.get(key);
   if (!copy) {
-    copy = ctx.createBuffer(buffer.numberOfChannels, buffer.length, buffer.sampleRate);
+    copy = ctx.createBuffer(2, buffer.length, buffer.sampleRate);
     const gain = 10 ** ((step * 3) / 20);
-    for (let c = 0; c < buffer.numberOfChannels; c++) {
-      const from = buffer.getChannelData(c);
-      const to = copy.getChannelData(c);
-      for (let i = 0; i < from.length; i++) to[i] = (from[i] as number) * gain;
+    const inLeft = buffer.getChannelData(0);
+    const inRight = buffer.getChannelData(buffer.numberOfChannels > 1 ? 1 : 0);
+    const outLeft = copy.getChannelData(0);
+    const outRight = copy.getChannelData(1);
+    // The stereo panner's equal-power law for a two-channel input.
+    const x = ((pan <= 0 ? pan + 1 : pan) * Math.PI) / 2;
+    const toLeft = Math.cos(x);
+    const toRight = Math.sin(x);
+    for (let i = 0; i < buffer.length; i++) {
+      const l = (inLeft[i] as number) * gain;
+      const r = (inRight[i] as number) * gain;
+      outLeft[i] = pan <= 0 ? l + r * toLeft : l * toLeft;
+      outRight[i] = pan <= 0 ? r * toRight : r + l * toRight;
     }
-    copies.set(step, copy);
+    copies.set(key, copy);
   }
   return copy;
 }

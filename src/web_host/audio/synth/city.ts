@@ -49,6 +49,8 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
 export const cafe: SynthVoice = voice(-5.5, (v) => {
   const room = v.gain(0.2);
   v.chain(v.noise("pink"), v.filter("lowpass", 900), room, v.out);
+  // The bright air of a busy room (the machine's hiss, cutlery far off), under the clinks.
+  v.chain(v.noise("pink"), v.filter("highpass", 3000), v.gain(0.04), v.out);
   const talk = v.gain(0.8);
   v.texture(babble("cafe", 14, 9, 501), talk, [1, 0.94]);
   v.chain(talk, v.filter("highpass", 180), v.filter("peaking", 2000, 0.8, 4), v.out);

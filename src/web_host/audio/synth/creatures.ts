@@ -3,6 +3,7 @@ import {
   between,
   pick,
   type Rng,
+  type ShotBus,
   type SynthVoice,
   seededRng,
   type VoiceBuilder,
@@ -54,13 +55,7 @@ function birdBank(v: VoiceBuilder, name: string): AudioBuffer[] {
 }
 
 /** Birds singing, each from its own place, repeating its phrase a few times before falling silent. */
-function songbirds(
-  v: VoiceBuilder,
-  bank: AudioBuffer[],
-  buses: AudioNode[],
-  perMinute: number,
-  level: number,
-) {
+function songbirds(v: VoiceBuilder, bank: AudioBuffer[], buses: ShotBus[], perMinute: number, level: number) {
   let next = v.now + between(v.rng, 0, 0.8);
   v.events((_from, to) => {
     while (next < to) {

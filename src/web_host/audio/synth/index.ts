@@ -10,7 +10,7 @@ import {
 } from "./bells";
 import { cafe, cityTraffic, keyboard, subway, train } from "./city";
 import { forestBirds, nightForest, park } from "./creatures";
-import { dbToGain, type SynthVoice } from "./kit";
+import type { SynthVoice } from "./kit";
 import { backgroundTrimDb, endingTrimDb } from "./loudness_trims";
 import { beach, bonfire, creek, oceanWaves, rustlingLeaves, softWind, waterfall } from "./nature";
 import {
@@ -23,23 +23,13 @@ import {
   thunderstorm,
 } from "./rain";
 
-export { prepareNoise, type Rng, type SynthHandle, type SynthVoice, seededRng } from "./kit";
+export { prepareSynth, type Rng, type SynthHandle, type SynthVoice, seededRng } from "./kit";
+export { loadSynthWorklet, whenSynthReady } from "./worklet_nodes";
 
 /** `voice` at the measured trim that brings it to its group's loudness. */
 function trimmed(trimDb: number | undefined, voice: SynthVoice): SynthVoice {
   if (!trimDb) return voice;
-  return (ctx, destination, rng) => {
-    const trim = ctx.createGain();
-    trim.gain.value = dbToGain(trimDb);
-    trim.connect(destination);
-    const handle = voice(ctx, trim, rng);
-    return {
-      stop() {
-        handle.stop();
-        trim.disconnect();
-      },
-    };
-  };
+  return (ctx, destination, rng, gainDb = 0) => voice(ctx, destination, rng, gainDb + trimDb);
 }
 
 function calibrated(

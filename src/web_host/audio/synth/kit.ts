@@ -1,13 +1,8 @@
-import {
-  type BufferRecipe,
-  bufferFrom,
-  isComputed,
-  type NoiseColor,
-  noiseBuffer,
-  scaledCopy,
-} from "./buffers";
+import { type BufferRecipe, bufferFrom, isComputed, type NoiseColor, noiseBuffer, shotCopy } from "./buffers";
 import { spliceLayout } from "./splice";
 import { isOffline, later, scheduleWindows, slow } from "./timing";
+import type { Rng } from "./worklet/random";
+import { hasSynthWorklet, type SynthPart, stopNode, synthNode } from "./worklet_nodes";
 
 export {
   type BufferRecipe,
@@ -16,32 +11,26 @@ export {
   isComputed,
   type NoiseColor,
   noiseBuffer,
-  prepareNoise,
+  prepareSynth,
 } from "./buffers";
 export { scheduleWindows, slow } from "./timing";
-
-/** Uniform numbers in [0, 1). */
-export type Rng = () => number;
+export { type Rng, seededRng } from "./worklet/random";
 
 /** A running synthesized sound; `stop` silences it at once and releases its nodes. */
 export interface SynthHandle {
   stop(): void;
 }
 
-/** Every built-in sound: renders into `destination` of any context, realtime or offline. */
-export type SynthVoice = (ctx: BaseAudioContext, destination: AudioNode, rng: Rng) => SynthHandle;
-
-/** mulberry32: small, fast and good enough for sound design; seeded so renders can be repeated. */
-export function seededRng(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = state;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/**
+ * Every built-in sound: renders into `destination` of any context, realtime or offline, `gainDb` above
+ * or below its own level (a calibration trim, without a node of its own).
+ */
+export type SynthVoice = (
+  ctx: BaseAudioContext,
+  destination: AudioNode,
+  rng: Rng,
+  gainDb?: number,
+) => SynthHandle;
 
 export function between(rng: Rng, low: number, high: number): number {
   return low + (high - low) * rng();
@@ -62,13 +51,60 @@ export function dbToGain(db: number): number {
   return 10 ** (db / 20);
 }
 
-/** Builds one voice: remembers what it started so `stop` can end all of it. */
+/**
+ * A bed or texture asked for while the voice is being built; one worklet node serves all of them, each
+ * from its own output straight into the nodes it was chained to (no node of its own: every node costs
+ * the audio thread something each block).
+ */
+class PendingOutput {
+  readonly targets: AudioNode[] = [];
+
+  constructor(readonly part: SynthPart) {}
+
+  connect<T extends AudioNode>(destination: T): T {
+    this.targets.push(destination);
+    return destination;
+  }
+}
+
+/** A place in the stereo field one-shots are heard from (see `VoiceBuilder.shot`). */
+export interface ShotBus {
+  readonly destination: AudioNode;
+  readonly pan: number;
+}
+
+/** What a one-off event leaves behind, let go once it is over. */
+interface Release {
+  readonly at: number;
+  readonly done: () => void;
+}
+
+/** Noises a voice's steady events take turns on: enough that overlapping events never share one. */
+const SHARED_NOISES = 3;
+
+interface SharedNoises {
+  readonly node: AudioWorkletNode;
+  next: number;
+}
+
+/**
+ * Builds one voice: remembers what it started so `stop` can end all of it. Where the context has the
+ * synth worklet, noise beds and textures are computed on the audio thread (nothing for the page to do
+ * while they play); elsewhere they are buffers spliced from here.
+ */
 export class VoiceBuilder {
   readonly out: GainNode;
   private readonly _sources: AudioScheduledSourceNode[] = [];
   /** Splices currently scheduled or sounding; they come and go all the time. */
   private readonly _splices = new Set<AudioScheduledSourceNode>();
   private readonly _schedules: { stop(): void }[] = [];
+  private readonly _worklet: boolean;
+  private readonly _nodes = new Set<AudioWorkletNode>();
+  private _pending: PendingOutput[] = [];
+  private _releases: Release[] = [];
+  private readonly _shared = new Map<string, SharedNoises>();
+  private _releasing = false;
+  private _built = false;
   private _stopped = false;
 
   constructor(
@@ -80,6 +116,7 @@ export class VoiceBuilder {
     this.out = ctx.createGain();
     this.out.gain.value = dbToGain(levelDb);
     this.out.connect(destination);
+    this._worklet = hasSynthWorklet(ctx);
   }
 
   get now(): number {
@@ -107,14 +144,12 @@ export class VoiceBuilder {
     return node;
   }
 
-  /** Fixed stereo positions for one-shot events, spread across `width` (events never create panners). */
-  spread(count: number, width: number, destination: AudioNode = this.out): StereoPannerNode[] {
-    const buses: StereoPannerNode[] = [];
+  /** Fixed stereo positions for one-shot events, spread across `width`. */
+  spread(count: number, width: number, destination: AudioNode = this.out): ShotBus[] {
+    const buses: ShotBus[] = [];
     for (let i = 0; i < count; i++) {
       const position = count === 1 ? 0 : (i / (count - 1) - 0.5) * 2 * width;
-      const bus = this.pan(position);
-      bus.connect(destination);
-      buses.push(bus);
+      buses.push({ destination, pan: Math.round(position * 1000) / 1000 });
     }
     return buses;
   }
@@ -136,7 +171,11 @@ export class VoiceBuilder {
    * One texture heard twice at slightly different speeds: the two copies drift against each other, so
    * their sum never repeats, for the price of one rendered buffer.
    */
-  layered(buffer: AudioBuffer, destination: AudioNode, rates: readonly number[] = [1, 0.93]): void {
+  layered(name: string, buffer: AudioBuffer, destination: AudioNode, rates: readonly number[]): void {
+    if (this._worklet) {
+      this._ask({ kind: "splices", key: name, buffer, rates }).connect(destination);
+      return;
+    }
     for (const rate of rates) this.loop(buffer, rate).connect(destination);
   }
 
@@ -146,20 +185,50 @@ export class VoiceBuilder {
    */
   texture(recipe: BufferRecipe, destination: AudioNode, rates: readonly number[] = [1, 0.93]): void {
     if (isOffline(this.ctx) || isComputed(this.ctx, recipe)) {
-      this.layered(bufferFrom(this.ctx, recipe), destination, rates);
+      this.layered(recipe.name, bufferFrom(this.ctx, recipe), destination, rates);
       return;
     }
     const fade = this.gain(0);
     fade.connect(destination);
     later(() => {
       if (this._stopped) return;
-      this.layered(bufferFrom(this.ctx, recipe), fade, rates);
+      this.layered(recipe.name, bufferFrom(this.ctx, recipe), fade, rates);
       fade.gain.setTargetAtTime(1, this.now, 0.25);
     });
   }
 
+  /** A noise bed without end, never repeating; chain it (only `connect` is used) into what it feeds. */
   noise(color: NoiseColor, rate = 1): AudioNode {
-    return this.loop(noiseBuffer(this.ctx, color), rate);
+    if (!this._worklet) return this.loop(noiseBuffer(this.ctx, color), rate);
+    return this._ask({ kind: "noise", color, rate }) as unknown as AudioNode;
+  }
+
+  /** An output of the voice's worklet node; those asked for after the build share one more node. */
+  private _ask(part: SynthPart): PendingOutput {
+    const output = new PendingOutput(part);
+    this._pending.push(output);
+    if (this._built && this._pending.length === 1) queueMicrotask(() => this._startPending());
+    return output;
+  }
+
+  /** A seed for a worklet node, drawn from the voice's own numbers so renders repeat. */
+  private _seed(): number {
+    return Math.floor(this.rng() * 2 ** 31);
+  }
+
+  private _startPending(): void {
+    if (this._pending.length === 0 || this._stopped) return;
+    const pending = this._pending;
+    this._pending = [];
+    const node = synthNode(
+      this.ctx,
+      pending.map((output) => output.part),
+      this._seed(),
+    );
+    pending.forEach((output, i) => {
+      for (const target of output.targets) node.connect(target, i);
+    });
+    this._nodes.add(node);
   }
 
   oscillator(type: OscillatorType, frequency: number): OscillatorNode {
@@ -172,14 +241,16 @@ export class VoiceBuilder {
   }
 
   /**
-   * A one-shot buffer at `when` (it ends by itself). The level picks a copy of the buffer scaled in
-   * 3 dB steps: a gain node per shot would cost far more than the sound itself.
+   * A one-shot buffer at `when` (it ends by itself). The level and place pick a copy of the buffer
+   * scaled in 3 dB steps and panned there: a gain node per shot would cost far more than the sound
+   * itself, and a panner per place would cost every block, shots or not.
    */
-  shot(buffer: AudioBuffer, when: number, destination: AudioNode, level: number, rate = 1): void {
+  shot(buffer: AudioBuffer, when: number, bus: ShotBus | AudioNode, level: number, rate = 1): void {
+    const placed = "destination" in bus && typeof bus.pan === "number";
     const source = this.ctx.createBufferSource();
-    source.buffer = scaledCopy(this.ctx, buffer, level);
+    source.buffer = shotCopy(this.ctx, buffer, level, placed ? (bus as ShotBus).pan : 0);
     source.playbackRate.value = rate;
-    source.connect(destination);
+    source.connect(placed ? (bus as ShotBus).destination : (bus as AudioNode));
     source.start(when);
   }
 
@@ -188,6 +259,16 @@ export class VoiceBuilder {
    * release the nodes it hung after it.
    */
   transientNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
+    if (this._worklet) {
+      const node = synthNode(this.ctx, [{ kind: "noise", color, rate }], this._seed(), { from, until });
+      this._nodes.add(node);
+      this._releaseAt(until, () => {
+        this._nodes.delete(node);
+        node.disconnect();
+        onEnded?.();
+      });
+      return node;
+    }
     const bus = this.gain(1);
     const fill = spliceLayout(this.ctx, noiseBuffer(this.ctx, color), this.rng, bus, this._splices, {
       rate,
@@ -200,6 +281,53 @@ export class VoiceBuilder {
     });
     fill(from, until);
     return bus;
+  }
+
+  /**
+   * `transientNoise` for events that follow one another at a steady pace (waves, laps), no more than
+   * two at once: with the worklet they take turns on three continuous noises of the voice, which costs
+   * the audio thread less than a node for each. The event's own envelope keeps it silent outside its
+   * time. Events that come at random (cars) can bunch up, and keep a noise of their own.
+   */
+  eventNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
+    if (!this._worklet) return this.transientNoise(color, from, until, rate, onEnded);
+    const key = `${color}@${rate}`;
+    let shared = this._shared.get(key);
+    if (!shared) {
+      const parts = Array.from({ length: SHARED_NOISES }, () => ({ kind: "noise", color, rate }) as const);
+      shared = { node: synthNode(this.ctx, parts, this._seed()), next: 0 };
+      this._shared.set(key, shared);
+      this._nodes.add(shared.node);
+    }
+    const { node } = shared;
+    const output = shared.next++ % SHARED_NOISES;
+    const targets: AudioNode[] = [];
+    this._releaseAt(until, () => {
+      for (const target of targets) node.disconnect(target, output);
+      onEnded?.();
+    });
+    const feed = {
+      connect<T extends AudioNode>(destination: T): T {
+        node.connect(destination, output);
+        targets.push(destination);
+        return destination;
+      },
+    };
+    return feed as unknown as AudioNode;
+  }
+
+  /** Lets an event's nodes go once it is over, at a window the schedule lays out anyway. */
+  private _releaseAt(at: number, done: () => void): void {
+    this._releases.push({ at, done });
+    if (this._releasing) return;
+    this._releasing = true;
+    this.events((from) => {
+      if (this._releases.length === 0) return;
+      const over = this._releases.filter((r) => r.at < from);
+      if (over.length === 0) return;
+      this._releases = this._releases.filter((r) => r.at >= from);
+      for (const release of over) release.done();
+    });
   }
 
   /**
@@ -239,6 +367,8 @@ export class VoiceBuilder {
   }
 
   done(): SynthHandle {
+    this._built = true;
+    this._startPending();
     return {
       stop: () => {
         this._stopped = true;
@@ -250,6 +380,8 @@ export class VoiceBuilder {
             // Already stopped.
           }
         }
+        for (const node of this._nodes) stopNode(node);
+        this._nodes.clear();
         this.out.disconnect();
       },
     };
@@ -258,8 +390,8 @@ export class VoiceBuilder {
 
 /** Runs `body` with a builder at the voice's calibrated level. */
 export function voice(levelDb: number, body: (v: VoiceBuilder) => void): SynthVoice {
-  return (ctx, destination, rng) => {
-    const builder = new VoiceBuilder(ctx, destination, rng, levelDb);
+  return (ctx, destination, rng, gainDb = 0) => {
+    const builder = new VoiceBuilder(ctx, destination, rng, levelDb + gainDb);
     body(builder);
     return builder.done();
   };

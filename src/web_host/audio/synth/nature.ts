@@ -42,7 +42,7 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   const rise = length * between(v.rng, 0.35, 0.45);
   const crest = at + rise;
   const end = at + length;
-  const body = v.transientNoise("brown", start, end + 2, 1, () => bodyAmp.disconnect());
+  const body = v.eventNoise("brown", start, end + 2, 1, () => bodyAmp.disconnect());
   const bodyFilter = v.filter("lowpass", 150, 0.9);
   const bodyAmp = v.gain(0);
   v.chain(body, bodyFilter, bodyAmp, v.out);
@@ -56,7 +56,7 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   bodyFilter.frequency.setValueAtTime(150, start);
   bodyFilter.frequency.setTargetAtTime(900 * size, Math.max(start, at + rise * 0.6), rise / 3);
   bodyFilter.frequency.setTargetAtTime(180, Math.max(start, crest + 0.5), (end - crest) / 3);
-  const foam = v.transientNoise("pink", start, end + 2, 1, () => foamAmp.disconnect());
+  const foam = v.eventNoise("pink", start, end + 2, 1, () => foamAmp.disconnect());
   const foamAmp = v.gain(0);
   v.chain(foam, v.filter("bandpass", 4500, 0.5), foamAmp, v.pan(between(v.rng, -0.4, 0.4)), v.out);
   rampEnvelope(slow(foamAmp.gain), at, start, [
@@ -85,8 +85,9 @@ function rampEnvelope(param: AudioParam, at: number, now: number, points: [numbe
 
 /** Soft wind: gusts that rise and fall, with a faint whistle riding on the strongest. */
 export const softWind: SynthVoice = voice(-2.9, (v) => {
+  // Narrow enough that little of the noise's low end gets through: wind is carried in the mids.
   const gust = v.gain(0.6);
-  const band = v.filter("bandpass", 520, 1.1);
+  const band = v.filter("bandpass", 520, 1.5);
   v.chain(v.noise("pink"), band, gust, v.out);
   v.wander(band.frequency, 350, 950, [1.5, 4]);
   v.wander(gust.gain, 0.15, 1, [1.5, 4.5]);
@@ -224,7 +225,7 @@ export const beach: SynthVoice = voice(-3.8, (v) => {
 
 function lap(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
-  const wash = v.transientNoise("pink", start, at + length + 1, 1, () => washAmp.disconnect());
+  const wash = v.eventNoise("pink", start, at + length + 1, 1, () => washAmp.disconnect());
   const washAmp = v.gain(0);
   v.chain(wash, v.filter("bandpass", 900, 0.7), washAmp, v.pan(between(v.rng, -0.5, 0.5)), v.out);
   rampEnvelope(slow(washAmp.gain), at, start, [
@@ -232,7 +233,7 @@ function lap(v: VoiceBuilder, at: number, length: number): void {
     [at + length * 0.25, between(v.rng, 0.6, 1)],
     [at + length, 0],
   ]);
-  const fizz = v.transientNoise("white", start, at + length + 1, 1, () => fizzAmp.disconnect());
+  const fizz = v.eventNoise("white", start, at + length + 1, 1, () => fizzAmp.disconnect());
   const fizzAmp = v.gain(0);
   v.chain(fizz, v.filter("highpass", 5000), fizzAmp, v.out);
   rampEnvelope(slow(fizzAmp.gain), at, start, [

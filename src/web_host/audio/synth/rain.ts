@@ -69,7 +69,7 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
   v.wander(wash.gain, 0.35, 0.6, [3, 8]);
   v.soon(() => {
     const drip = oneShot(v.ctx, "gutter-drip", 0.25, 33, (out, sr) => addRing(out, sr, 0, 1150, 0.03, 1));
-    const dripBus = v.chain(v.pan(0.4), v.out);
+    const dripBus = { destination: v.out, pan: 0.4 };
     let next = v.now + 0.6;
     v.events((_from, to) => {
       while (next < to) {

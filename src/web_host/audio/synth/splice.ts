@@ -1,13 +1,5 @@
-/** Crossfade between two splices; long enough not to click, short enough not to smear transients. */
-const FADE_S = 0.06;
-const SPLICE_S: readonly [number, number] = [1.2, 4];
-/**
- * Each splice plays a little faster or slower than the last. A short buffer hands out every stretch
- * many times over an hour; at another speed a stretch that comes back no longer lines up with itself
- * beyond a few milliseconds. Noise does not change colour audibly at ±4 %, and drops or voices simply
- * vary a little, as real ones do.
- */
-const RATE_SPREAD = 0.04;
+// The page's own splicing, for browsers without an audio worklet (see worklet/splice_player.ts).
+import { FADE_S, RATE_SPREAD, SPLICE_S } from "./worklet/splice_player";
 
 function curve(shape: (x: number) => number): Float32Array<ArrayBuffer> {
   const points = new Float32Array(33);

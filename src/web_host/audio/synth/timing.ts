@@ -10,8 +10,12 @@ const REFILL_MS = 1000;
 
 type Fill = (from: number, to: number) => void;
 
-/** Offline, the render stops this often (in its own time) to lay out the next window. */
-const OFFLINE_STEP_S = 2.9;
+/**
+ * Offline, the render stops this often (in its own time) to lay out the next window, a little ahead:
+ * short windows keep few sources waiting in the graph, and every node there costs each block.
+ */
+const OFFLINE_STEP_S = 0.73;
+const OFFLINE_LOOKAHEAD_S = 1;
 
 interface OfflineWindows {
   horizon: number;
@@ -28,7 +32,7 @@ const offlineWindows = new WeakMap<OfflineAudioContext, OfflineWindows>();
 function offlineScheduler(ctx: OfflineAudioContext): OfflineWindows {
   const found = offlineWindows.get(ctx);
   if (found) return found;
-  const windows: OfflineWindows = { horizon: ctx.currentTime + LOOKAHEAD_S, fills: new Set() };
+  const windows: OfflineWindows = { horizon: ctx.currentTime + OFFLINE_LOOKAHEAD_S, fills: new Set() };
   offlineWindows.set(ctx, windows);
   const end = ctx.length / ctx.sampleRate;
   const block = 128 / ctx.sampleRate;
@@ -37,7 +41,7 @@ function offlineScheduler(ctx: OfflineAudioContext): OfflineWindows {
     ctx.suspend(Math.ceil(at / block) * block).then(
       () => {
         const from = windows.horizon;
-        windows.horizon = Math.min(end, ctx.currentTime + LOOKAHEAD_S);
+        windows.horizon = Math.min(end, ctx.currentTime + OFFLINE_LOOKAHEAD_S);
         for (const fill of windows.fills) fill(from, windows.horizon);
         suspendAt(ctx.currentTime + OFFLINE_STEP_S);
         void ctx.resume();
@@ -49,9 +53,29 @@ function offlineScheduler(ctx: OfflineAudioContext): OfflineWindows {
   return windows;
 }
 
+interface LiveFill {
+  readonly fill: Fill;
+  horizon: number;
+}
+
+interface LiveWindows {
+  readonly fills: Set<LiveFill>;
+  timer: TimerHandle | null;
+}
+
+const liveWindows = new WeakMap<BaseAudioContext, LiveWindows>();
+
+function refill(ctx: BaseAudioContext, entry: LiveFill): void {
+  const target = ctx.currentTime + LOOKAHEAD_S;
+  if (target <= entry.horizon) return;
+  entry.fill(Math.max(entry.horizon, ctx.currentTime), target);
+  entry.horizon = target;
+}
+
 /**
  * Calls `fill(from, to)` for consecutive windows of context time, a few seconds ahead of the clock:
- * live, so a throttled page still has its events in place; offline, as the render reaches them.
+ * live, so a throttled page still has its events in place; offline, as the render reaches them. Live,
+ * every schedule of a context shares one timer: a page woken once a second, not once per layer.
  */
 export function scheduleWindows(ctx: BaseAudioContext, fill: Fill): { stop(): void } {
   if (isOffline(ctx)) {
@@ -60,16 +84,26 @@ export function scheduleWindows(ctx: BaseAudioContext, fill: Fill): { stop(): vo
     windows.fills.add(fill);
     return { stop: () => windows.fills.delete(fill) };
   }
-  let horizon = ctx.currentTime;
-  const refill = () => {
-    const target = ctx.currentTime + LOOKAHEAD_S;
-    if (target <= horizon) return;
-    fill(Math.max(horizon, ctx.currentTime), target);
-    horizon = target;
+  let windows = liveWindows.get(ctx);
+  if (!windows) {
+    windows = { fills: new Set(), timer: null };
+    liveWindows.set(ctx, windows);
+  }
+  const entry: LiveFill = { fill, horizon: ctx.currentTime };
+  refill(ctx, entry);
+  windows.fills.add(entry);
+  const shared = windows;
+  shared.timer ??= clock.periodic(REFILL_MS, () => {
+    for (const each of shared.fills) refill(ctx, each);
+  });
+  return {
+    stop() {
+      shared.fills.delete(entry);
+      if (shared.fills.size > 0) return;
+      shared.timer?.cancel();
+      shared.timer = null;
+    },
   };
-  refill();
-  const timer: TimerHandle = clock.periodic(REFILL_MS, refill);
-  return { stop: () => timer.cancel() };
 }
 
 // Live voices compute their textures one per task, so several starting at once never stall the page.
