@@ -5,7 +5,8 @@ import type { TaviroController } from "./taviro_controller";
 
 /**
  * The settling-in countdown before a session: whole seconds on the running screen with nothing playing
- * and nothing counted. The session proper begins when it runs out; ending it leaves no trace.
+ * and nothing counted. The session proper begins when it runs out; ending it leaves no trace. Its seconds,
+ * like the session's, are announced on `countdown` alone: only what draws them redraws.
  */
 export function beginPreparation(c: TaviroController, seconds: number, thenStart: () => void): void {
   c._timer?.cancel();
@@ -17,7 +18,7 @@ export function beginPreparation(c: TaviroController, seconds: number, thenStart
   c._timer = new CountdownTimer(() => {
     if (c.preparationSecondsLeft > 1) {
       c.preparationSecondsLeft -= 1;
-      c.notifyListeners();
+      c.countdown.notifyListeners();
     } else {
       c.preparationSecondsLeft = 0;
       thenStart();

@@ -71,7 +71,10 @@ export class TaviroController extends ChangeNotifier {
   selectedMinutes = 5;
   /** Counts down while a session runs; each second is announced on `countdown` alone, not as a change. */
   remainingSeconds = 300;
-  /** Tells those that draw the remaining time about each tick; every other change goes through the notifier. */
+  /**
+   * Tells those that draw the remaining time about each tick, of the session and of settling in; every
+   * other change goes through the notifier.
+   */
   readonly countdown = new Signal();
   sessionState: SessionState = SessionState.idle;
   selectedCourse: TavCourse = TavCourse.fromID("breathtrain");

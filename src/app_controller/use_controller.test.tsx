@@ -2,8 +2,9 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TavTheme } from "../models";
 import { loadedHarness } from "../test_support/controller_harness";
-import { installFakeHost, uninstallFakeHost } from "../test_support/fake_host";
+import { type FakeHostOptions, installFakeHost, uninstallFakeHost } from "../test_support/fake_host";
 import { ChangeNotifier } from "./change_notifier";
+import { PreferenceKeys } from "./preference_keys";
 import { TaviroController } from "./taviro_controller";
 import { everyChange, useController } from "./use_controller";
 
@@ -26,6 +27,11 @@ function Probe({ controller, seen }: { controller: TaviroController; seen: strin
 
 function Countdown({ controller, seen }: { controller: TaviroController; seen: number[] }) {
   seen.push(useController(controller, (c) => c.remainingSeconds));
+  return null;
+}
+
+function SettlingIn({ controller, seen }: { controller: TaviroController; seen: number[] }) {
+  seen.push(useController(controller, (c) => c.preparationSecondsLeft));
   return null;
 }
 
@@ -53,19 +59,22 @@ describe("the countdown's own signal", () => {
     vi.useRealTimers();
   });
 
-  async function renderBoth() {
-    const { controller } = await loadedHarness();
+  async function renderBoth(prefs: FakeHostOptions["prefs"] = {}) {
+    const { controller } = await loadedHarness({ prefs });
     const whole: string[] = [];
     const seconds: number[] = [];
+    const settling: number[] = [];
     render(
       <>
         <Probe controller={controller} seen={whole} />
         <Countdown controller={controller} seen={seconds} />
+        <SettlingIn controller={controller} seen={settling} />
       </>,
     );
     whole.length = 0;
     seconds.length = 0;
-    return { controller, whole, seconds };
+    settling.length = 0;
+    return { controller, whole, seconds, settling };
   }
 
   test("each tick redraws what shows the remaining time and nothing that draws every change", async () => {
@@ -84,6 +93,25 @@ describe("the countdown's own signal", () => {
     act(() => vi.advanceTimersByTime(300_000));
     expect(whole.slice(4)).toEqual(["running 300 stone", "completed 0 stone"]);
     expect(seconds.at(-1)).toBe(0);
+  });
+
+  test("settling in ticks on the same signal; only its running out is a change", async () => {
+    const { controller, whole, seconds, settling } = await renderBoth({
+      [PreferenceKeys.preparationSeconds]: 5,
+    });
+    const version = controller.version;
+    act(() => controller.start());
+    for (let i = 0; i < 4; i++) act(() => vi.advanceTimersByTime(1000));
+    expect([settling, whole, controller.version]).toEqual([
+      [5, 4, 3, 2, 1],
+      ["running 300 stone"],
+      version + 1,
+    ]);
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(settling).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(whole).toEqual(["running 300 stone", "running 300 stone"]);
+    expect(seconds).toEqual([299]);
   });
 
   test("any other change while a session runs still reaches those that draw every change", async () => {
