@@ -1,6 +1,6 @@
 import { TaviroController } from "../../../src/app_controller";
-import { PREFERENCES_CHANNEL, setHostHandler } from "../../../src/platform_bridge";
 import { type BrowserBench, collectGarbage } from "./bench_api";
+import { installBenchHosts } from "./bench_hosts";
 
 const RECORDS_KEY = "taviro.meditationRecords";
 
@@ -61,9 +61,7 @@ export function storedRecordsText(count: number): string {
 const loadDecode: BrowserBench = async (params) => {
   const count = Number(params.count ?? 10_000);
   const text = storedRecordsText(count);
-  setHostHandler(PREFERENCES_CHANNEL, (method, args) =>
-    method === "getString" && args?.key === RECORDS_KEY ? text : null,
-  );
+  const uninstall = installBenchHosts(new Map([[RECORDS_KEY, text]]));
   try {
     collectGarbage();
     const controller = new TaviroController();
@@ -76,7 +74,7 @@ const loadDecode: BrowserBench = async (params) => {
     controller.dispose();
     return { ms, count, bytes: new TextEncoder().encode(text).length };
   } finally {
-    setHostHandler(PREFERENCES_CHANNEL, null);
+    uninstall();
   }
 };
 

@@ -2,16 +2,10 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { PreferenceKeys, SessionState, TaviroController } from "../../../src/app_controller";
-import {
-  ALL_CHANNEL_NAMES,
-  type Clock,
-  PREFERENCES_CHANNEL,
-  setClockHost,
-  setHostHandler,
-  systemClock,
-} from "../../../src/platform_bridge";
+import { type Clock, setClockHost, systemClock } from "../../../src/platform_bridge";
 import { TaviroApp } from "../../../src/taviro_app";
 import { type BrowserBench, collectGarbage } from "./bench_api";
+import { installBenchHosts } from "./bench_hosts";
 import { storedRecordsText } from "./load_decode";
 
 function nextFrame(): Promise<void> {
@@ -33,13 +27,7 @@ const practiceTick: BrowserBench = async (params) => {
     [PreferenceKeys.selectedSoundID, "creek"],
     [PreferenceKeys.selectedAdditionalSoundIDs, JSON.stringify(["rain-light", "wind"])],
   ]);
-  for (const name of ALL_CHANNEL_NAMES) setHostHandler(name, () => null);
-  setHostHandler(PREFERENCES_CHANNEL, (method, args) => {
-    const key = String(args?.key ?? "");
-    if (method.startsWith("get")) return stored.get(key) ?? null;
-    if (method.startsWith("set")) stored.set(key, args?.value);
-    return null;
-  });
+  const uninstall = installBenchHosts(stored, { silentRest: true });
   // The countdown's periodic timer is held here, so each tick runs when the bench says; each run moves
   // the monotonic clock on by a second, so every run is a real tick of the countdown.
   const held: { tick: (() => void) | null } = { tick: null };
@@ -98,7 +86,7 @@ const practiceTick: BrowserBench = async (params) => {
     container.remove();
     controller.dispose();
     setClockHost(null);
-    for (const name of ALL_CHANNEL_NAMES) setHostHandler(name, null);
+    uninstall();
   }
 };
 

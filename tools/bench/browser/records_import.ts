@@ -1,8 +1,9 @@
 import { TaviroController } from "../../../src/app_controller";
-import { PREFERENCES_CHANNEL, setHostHandler, setJsonFileHost } from "../../../src/platform_bridge";
+import { setJsonFileHost } from "../../../src/platform_bridge";
 import { readRecordsFile } from "../../../src/taviro_app/settings/import_records_sheet";
 import { createJsonFileHost } from "../../../src/web_host/json_file";
 import { type BrowserBench, collectGarbage } from "./bench_api";
+import { installBenchHosts } from "./bench_hosts";
 import { storedRecordsText } from "./load_decode";
 
 const RECORDS_KEY = "taviro.meditationRecords";
@@ -30,9 +31,10 @@ const recordsImport: BrowserBench = async (params) => {
   const file = exportFile(count);
   let listWritten: () => void = () => {};
   const written = new Promise<void>((resolve) => (listWritten = resolve));
-  setHostHandler(PREFERENCES_CHANNEL, (method, args) => {
-    if (method === "setString" && args?.key === RECORDS_KEY) listWritten();
-    return null;
+  const uninstall = installBenchHosts(new Map(), {
+    onWrite: (key) => {
+      if (key === RECORDS_KEY) listWritten();
+    },
   });
   // The web host's file reader, as the app installs it.
   setJsonFileHost(createJsonFileHost());
@@ -61,7 +63,7 @@ const recordsImport: BrowserBench = async (params) => {
     return { ms, count, longestTaskMs: Math.max(0, ...longTasks), longTasks: longTasks.length };
   } finally {
     observer.disconnect();
-    setHostHandler(PREFERENCES_CHANNEL, null);
+    uninstall();
     setJsonFileHost(null);
   }
 };
