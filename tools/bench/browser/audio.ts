@@ -1,3 +1,4 @@
+import type { AudioMethods } from "../../../src/platform_bridge";
 import {
   backgroundVoices,
   createAudioHost,
@@ -69,9 +70,11 @@ const audioStart: BrowserBench = async (params) => {
   while ((context as AudioContext | null)?.state !== "running") await nextTurn();
   // The user then takes a moment before pressing start.
   await new Promise((resolve) => setTimeout(resolve, 300));
+  // Sent as the audio bridge sends them, so a message renamed in the catalogue fails type-checking here.
+  const send = <K extends keyof AudioMethods>(method: K, args: AudioMethods[K]) => host(method, args);
   const start = performance.now();
-  host("stopAll", null);
-  host("playBackground", { assets: [`assets/audio/Sounds/${sound}.mp3`], volume: 1, muted: false });
+  send("stopAll", null);
+  send("playBackground", { assets: [`assets/audio/Sounds/${sound}.mp3`], volume: 1, muted: false });
   const scheduledMs = performance.now() - start;
   let heardMs = Number.NaN;
   while (performance.now() - start < 3000) {
