@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { onboarded, openScreen, openTab, practised } from "./support/a11y_screens";
+import { onboarded, openScreen, openTab, pauseClock, practised } from "./support/a11y_screens";
 
 /** Whether the element that has focus lies inside `container` (or is it). */
 function focusIsInside(container: Locator): Promise<boolean> {
@@ -160,6 +160,9 @@ test("the pages of the session settings keep focus in the sheet, and back return
 
 test("a whole session by keyboard: start, show the controls, pause, resume, end", async ({ page }) => {
   await openScreen(page, { name: "session", prefs: onboarded, fakeTimers: true });
+  // Held still: the controls hide three seconds after they show, and a busy machine can take that long
+  // between two key presses.
+  await pauseClock(page);
   const start = page.getByTestId("start-meditation-button");
   await start.focus();
   await page.keyboard.press("Enter");
@@ -190,6 +193,7 @@ test("the completion view's return control works by keyboard", async ({ page }) 
     prefs: { ...onboarded, "taviro.selectedDuration": { kind: "int", value: 1 } },
     fakeTimers: true,
   });
+  await pauseClock(page);
   await page.getByTestId("start-meditation-button").focus();
   await page.keyboard.press("Enter");
   await page.clock.runFor(61_000);

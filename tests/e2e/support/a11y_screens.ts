@@ -1,10 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import { pauseClock, type StoredPreference, seedPreferences } from "./app_page";
+import { animationsDone, pauseClock, type StoredPreference, seedPreferences } from "./app_page";
 import { ShellPage } from "./shell_page";
 import { storedRecord } from "./stored_record";
 
-export { pauseClock };
+export { animationsDone, pauseClock };
 
 /** A preference entry as the web host stores it. */
 type Stored = StoredPreference;
@@ -84,6 +84,18 @@ async function startSession(page: Page) {
   await expect(byId(page, "active-session-surface")).toBeVisible();
 }
 
+/**
+ * Brings up the running session's controls and taps one of them on a held clock, so the controls'
+ * three-second hide cannot fall between the two taps on a busy machine; lets the clock go again after,
+ * as axe schedules timers of its own.
+ */
+async function tapSessionControl(page: Page, testId: string) {
+  await pauseClock(page);
+  await byId(page, "active-session-surface").click({ position: { x: 12, y: 12 } });
+  await byId(page, testId).click();
+  await page.clock.resume();
+}
+
 const firstStart: Record<string, Stored> = { "taviro.appAppearance": text("system") };
 const nextOnboardingPage = (page: Page) => byId(page, "onboarding-primary-action").click();
 
@@ -108,8 +120,7 @@ export const a11yScreens: readonly A11yScreen[] = [
     fakeTimers: true,
     reach: async (page) => {
       await startSession(page);
-      await byId(page, "active-session-surface").click({ position: { x: 12, y: 12 } });
-      await byId(page, "session-playback-button").click();
+      await tapSessionControl(page, "session-playback-button");
       await expect(byId(page, "session-playback-button")).toHaveAccessibleName(/继续冥想|Resume meditation/);
     },
   },
@@ -208,8 +219,7 @@ export const a11yScreens: readonly A11yScreen[] = [
     reach: async (page) => {
       await startSession(page);
       await page.clock.runFor(120_000);
-      await byId(page, "active-session-surface").click({ position: { x: 12, y: 12 } });
-      await byId(page, "session-reset-button").click();
+      await tapSessionControl(page, "session-reset-button");
       await expect(byId(page, "session-end-sheet")).toBeVisible();
     },
   },
