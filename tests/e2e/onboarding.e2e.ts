@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { pauseClock } from "./support/app_page";
 import { ShellPage } from "./support/shell_page";
 
 test.describe("onboarding", () => {
@@ -121,9 +122,12 @@ test.describe("the home shell", () => {
   });
 
   test("hides the navigation bar while a session runs", async ({ page }) => {
+    await page.clock.install({ time: new Date("2025-06-01T07:30:00Z") });
     const app = new ShellPage(page);
     await app.open();
     await app.onboardingSkip.click();
+    // Held still, so the controls' three-second hide cannot fall between the two taps below.
+    await pauseClock(page);
     await page.getByTestId("start-meditation-button").click();
     await expect(page.getByTestId("main-navigation-bar")).toHaveCount(0);
     await page.getByTestId("active-session-surface").click();

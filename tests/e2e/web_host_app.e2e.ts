@@ -4,6 +4,7 @@ import {
   AppPage,
   type IndexedDBFailure,
   makeIndexedDBUnavailable,
+  pauseClock,
   readStoredPreference,
   recordWakeLocks,
   wakeLockLog,
@@ -45,9 +46,12 @@ test.describe("the app on the browser host", () => {
 
   test("a running session keeps the screen awake and gives the lock back when it ends", async ({ page }) => {
     await recordWakeLocks(page);
+    await page.clock.install({ time: new Date("2025-06-01T07:30:00Z") });
     const app = new AppPage(page);
     await app.open();
     await app.onboardingSkip.click();
+    // Held still, so the controls' three-second hide cannot fall between the two taps below.
+    await pauseClock(page);
     await page.getByTestId("start-meditation-button").click();
     await expect(page.getByTestId("active-session-surface")).toBeVisible();
     await expect.poll(() => wakeLockLog(page)).toEqual(["request screen"]);
