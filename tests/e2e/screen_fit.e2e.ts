@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import {
   a11yScreens,
+  animationsDone,
   axeViolations,
   openScreen,
   openTab,
@@ -54,20 +55,25 @@ test.describe("a snack bar over a sheet", () => {
         await openTab(p, "settings");
         await p.getByTestId("settings-data-management-row").click();
         await expect(p.getByTestId("data-management-sheet")).toBeVisible();
+        await animationsDone(p.getByTestId("data-management-sheet"));
       },
     });
     await pauseClock(page);
-    await page.getByTestId("data-export-json-row").click();
+    // Pressed without the scroll a pointer click makes first: the sheet's rise can start over once more
+    // under load, and a control scrolled into view inside a moving sheet leaves its header scrolled away.
+    await page.getByTestId("data-export-json-row").dispatchEvent("click");
     // The export and the snack bar host finish on later timer ticks: move the clock until it is drawn.
     const toast = page.locator("[data-sonner-toast]");
     await expect(async () => {
       await page.clock.runFor(100);
       await expect(toast).toBeVisible({ timeout: 250 });
     }).toPass();
+    await animationsDone(page.getByTestId("data-management-sheet"));
     expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "data sheet").toEqual([]);
 
     await page.getByTestId("data-clear-records-row").click();
     await expect(page.getByTestId("clear-records-confirm-sheet")).toBeVisible();
+    await animationsDone(page.getByTestId("clear-records-confirm-sheet"));
     await page.clock.runFor(100);
     await expect(toast).toBeVisible();
     expect(await controlsCoveredBy(page, "[data-sonner-toast]"), "confirmation").toEqual([]);

@@ -61,6 +61,12 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(now + 1000));
 }
 
+/** Waits until the element's own animations have finished, such as a sheet's rise into place. */
+export async function animationsDone(locator: Locator): Promise<void> {
+  // Read until none is left: an animation's `finished` can settle while the frame is still moving.
+  await expect.poll(() => locator.evaluate((element) => element.getAnimations().length)).toBe(0);
+}
+
 /**
  * Stands in for the screen wake lock (headless Chromium refuses the real one) and logs each request and
  * release into `window.wakeLockLog`, read back with `wakeLockLog(page)`.
