@@ -86,16 +86,24 @@ test.describe("the home shell", () => {
     await app.onboardingSkip.click();
     await app.selectTab("records");
     const panel = page.locator("#home-tab-panel-1");
-    const scrolled = await panel.evaluate((root) => {
-      const scroller = [root, ...root.querySelectorAll("*")].find(
-        (el) => el.scrollHeight > el.clientHeight + 40 && getComputedStyle(el).overflowY === "auto",
-      );
-      if (!scroller) return null;
-      scroller.scrollTop = 40;
-      scroller.setAttribute("data-e2e-scroller", "");
-      return scroller.scrollTop;
-    });
-    test.skip(scrolled === null, "the records tab does not scroll at this size");
+    // The tab's rows are drawn over a few tasks after it shows: wait for a list tall enough to scroll.
+    let scrolled: number | null = null;
+    const scrollDown = () =>
+      panel.evaluate((root) => {
+        const scroller = [root, ...root.querySelectorAll("*")].find(
+          (el) => el.scrollHeight > el.clientHeight + 40 && getComputedStyle(el).overflowY === "auto",
+        );
+        if (!scroller) return null;
+        scroller.scrollTop = 40;
+        scroller.setAttribute("data-e2e-scroller", "");
+        return scroller.scrollTop;
+      });
+    await expect
+      .poll(async () => {
+        scrolled = await scrollDown();
+        return scrolled;
+      })
+      .not.toBeNull();
     await app.selectTab("library");
     await app.selectTab("records");
     await expect
