@@ -42,7 +42,6 @@ export {
   type RecordsMerge,
   readRecordsDocument,
   readRecordsDocumentFromParts,
-  readRecordsDocumentInSlices,
 } from "./records_document";
 export {
   AppAppearance,

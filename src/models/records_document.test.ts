@@ -10,7 +10,6 @@ import {
   type RecordsDocument,
   readRecordsDocument,
   readRecordsDocumentFromParts,
-  readRecordsDocumentInSlices,
 } from "./records_document";
 
 function record(id: string, completedAt: string, minutes = 10): TavRecord {
@@ -214,45 +213,6 @@ function expectSameDocument(actual: RecordsDocument | null, expected: RecordsDoc
   expect(actual?.unreadable).toEqual(expected?.unreadable);
   expect(actual?.records.map((r) => r.toJson())).toEqual(expected?.records.map((r) => r.toJson()));
 }
-
-describe("reading a records file in slices", () => {
-  const noPause = async () => {};
-
-  test("gives what reading at once gives, pausing between slices", async () => {
-    const entries = Array.from({ length: 25 }, (_, i) =>
-      i % 7 === 3
-        ? { id: String(i) }
-        : record(String(i), `2024-03-05T08:${String(i).padStart(2, "0")}:00.000`).toJson(),
-    );
-    const text = encodeIndentedJson({ app: "Taviro", records: entries as never });
-    let pauses = 0;
-    const sliced = await readRecordsDocumentInSlices(
-      text,
-      async () => {
-        pauses += 1;
-      },
-      10,
-    );
-    expect(pauses).toBeGreaterThanOrEqual(3);
-    expect(sliced?.unreadable).toBe(readRecordsDocument(text)?.unreadable);
-    expect(sliced?.records.map((r) => r.toJson())).toEqual(
-      readRecordsDocument(text)?.records.map((r) => r.toJson()),
-    );
-  });
-
-  test.each(trickyTexts)("agrees with reading at once on %s", async (text) => {
-    expect(await readRecordsDocumentInSlices(text, noPause)).toEqual(readRecordsDocument(text));
-  });
-
-  test("agrees with reading at once on any input", async () => {
-    await fc.assert(
-      fc.asyncProperty(anyInput, async (text) => {
-        expectSameDocument(await readRecordsDocumentInSlices(text, noPause), readRecordsDocument(text));
-      }),
-      { numRuns: 400 },
-    );
-  });
-});
 
 describe("reading a records file the host has parsed", () => {
   const noPause = async () => {};

@@ -38,7 +38,7 @@ function readEntry(entry: unknown): TavRecord | null {
 }
 
 /** The entries of a records file, or null when the text is none. */
-function entriesOf(text: string): { entries: readonly unknown[]; isExport: boolean } | null {
+function entriesOf(text: string): RecordEntries | null {
   if (text.length === 0 || text.length > MAX_RECORDS_DOCUMENT_CHARS) return null;
   let decoded: unknown;
   try {
@@ -46,6 +46,16 @@ function entriesOf(text: string): { entries: readonly unknown[]; isExport: boole
   } catch {
     return null;
   }
+  return entriesOfValue(decoded);
+}
+
+interface RecordEntries {
+  readonly entries: readonly unknown[];
+  readonly isExport: boolean;
+}
+
+/** The entries of a decoded file: a bare array, or the export document's `records`; null for anything else. */
+function entriesOfValue(decoded: unknown): RecordEntries | null {
   if (Array.isArray(decoded)) return { entries: decoded, isExport: false };
   if (isJsonObject(decoded) && decoded.app === "Taviro" && Array.isArray(decoded.records)) {
     return { entries: decoded.records, isExport: true };
@@ -53,13 +63,10 @@ function entriesOf(text: string): { entries: readonly unknown[]; isExport: boole
   return null;
 }
 
-function documentOf(
-  { entries, isExport }: { entries: readonly unknown[]; isExport: boolean },
-  records: TavRecord[],
-): RecordsDocument | null {
+function documentOf(isExport: boolean, entryCount: number, records: TavRecord[]): RecordsDocument | null {
   // A bare array with entries but no record in it is some other JSON list.
-  if (!isExport && entries.length > 0 && records.length === 0) return null;
-  return { records, unreadable: entries.length - records.length };
+  if (!isExport && entryCount > 0 && records.length === 0) return null;
+  return { records, unreadable: entryCount - records.length };
 }
 
 /**
@@ -69,36 +76,16 @@ function documentOf(
  */
 export function readRecordsDocument(text: string): RecordsDocument | null {
   const found = entriesOf(text);
-  if (found === null) return null;
+  return found === null ? null : documentOfEntries(found);
+}
+
+function documentOfEntries({ entries, isExport }: RecordEntries): RecordsDocument | null {
   const records: TavRecord[] = [];
-  for (const entry of found.entries) {
+  for (const entry of entries) {
     const record = readEntry(entry);
     if (record) records.push(record);
   }
-  return documentOf(found, records);
-}
-
-/**
- * `readRecordsDocument` with `pause()` awaited between slices of `sliceSize` entries, so a long file
- * does not hold the page while its records are decoded. Answers exactly what `readRecordsDocument` does.
- */
-export async function readRecordsDocumentInSlices(
-  text: string,
-  pause: () => Promise<void>,
-  sliceSize = 1000,
-): Promise<RecordsDocument | null> {
-  const found = entriesOf(text);
-  if (found === null) return null;
-  const records: TavRecord[] = [];
-  const { entries } = found;
-  for (let start = 0; start < entries.length; start += sliceSize) {
-    await pause();
-    for (const entry of entries.slice(start, start + sliceSize)) {
-      const record = readEntry(entry);
-      if (record) records.push(record);
-    }
-  }
-  return documentOf(found, records);
+  return documentOf(isExport, entries.length, records);
 }
 
 /**
@@ -111,27 +98,20 @@ export async function readRecordsDocumentFromParts(
   list: AsyncIterable<readonly unknown[]> | null,
   pause: () => Promise<void>,
 ): Promise<RecordsDocument | null> {
-  const isArray = Array.isArray(value);
-  const isExport = !isArray && isJsonObject(value) && value.app === "Taviro" && Array.isArray(value.records);
-  if (!isArray && !isExport) return null;
+  const found = entriesOfValue(value);
+  if (found === null) return null;
+  if (list === null) return documentOfEntries(found);
+  let entryCount = 0;
   const records: TavRecord[] = [];
-  let entries = 0;
-  const read = (slice: readonly unknown[]) => {
-    entries += slice.length;
+  for await (const slice of list) {
+    await pause();
+    entryCount += slice.length;
     for (const entry of slice) {
       const record = readEntry(entry);
       if (record) records.push(record);
     }
-  };
-  if (list === null) read(isArray ? (value as unknown[]) : ((value as { records: unknown[] }).records ?? []));
-  else {
-    for await (const slice of list) {
-      await pause();
-      read(slice);
-    }
   }
-  if (!isExport && entries > 0 && records.length === 0) return null;
-  return { records, unreadable: entries - records.length };
+  return documentOf(found.isExport, entryCount, records);
 }
 
 /** The outcome of merging records into a list. */
