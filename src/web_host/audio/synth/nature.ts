@@ -68,7 +68,7 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   rampEnvelope(slow(foamAmp.gain), at, start, [
     [at, 0],
     [crest - 0.3, 0.02],
-    [crest + 0.4, 1.1 * size],
+    [crest + 0.4, 1.4 * size],
     [end, 0],
   ]);
 }
