@@ -147,10 +147,10 @@ export class VoiceBuilder {
   }
 
   /**
-   * A computed texture, heard at each of `rates` (at two slightly different speeds the copies drift
-   * against each other, so their sum never repeats, for the price of one rendered buffer). Offline, or
-   * once computed, it starts at once; a live voice that would have to compute it first starts without
-   * it and fades it in a moment later.
+   * A computed texture spliced by the page (a bed's source where there is no worklet), heard at each of
+   * `rates` (at two slightly different speeds the copies drift against each other, so their sum never
+   * repeats, for the price of one rendered buffer). Offline, or once computed, it starts at once; a
+   * live voice that would have to compute it first starts without it and fades it in a moment later.
    */
   texture(recipe: BufferRecipe, destination: AudioNode, rates: readonly number[] = [1, 0.93]): void {
     this._withTexture(recipe, destination, (buffer, to) => {
