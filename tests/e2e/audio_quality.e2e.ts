@@ -45,6 +45,34 @@ test.describe("built-in sounds", () => {
     expect(unsteady, "sounds unlike themselves with another seed").toEqual([]);
   });
 
+  test("without an audio worklet every background still plays, and sounds as it does with one", async ({
+    page,
+  }) => {
+    await openAudioLab(page);
+    const report = await page.evaluate(() => window.audioLab.fallbackReport(20, 7));
+    const ids = Object.keys(report);
+    expect(ids).toHaveLength(22);
+    const faults = ids.flatMap((id) => {
+      const m = report[id];
+      if (!m) return [`${id}: missing`];
+      // Its own sound is the nearest of all to what the page plays (the others lie 3 dB or more away).
+      const nearest = ids
+        .map((other) => ({ other, d: shapeDistance(m.page.bands, report[other]?.worklet.bands ?? []) }))
+        .sort((a, b) => a.d - b.d)[0];
+      return [
+        ...(nearest?.other !== id ? [`${id} on the page sounds like ${nearest?.other}`] : []),
+        // Random events (a peal, a flock) move a 20 s level by a decibel or two.
+        ...(Math.abs(m.page.rmsDb - m.worklet.rmsDb) > 3
+          ? [
+              `${id}: ${m.page.rmsDb.toFixed(1)} dB on the page, ${m.worklet.rmsDb.toFixed(1)} dB in the worklet`,
+            ]
+          : []),
+        ...(m.page.peakDb > -1 ? [`${id} peaks at ${m.page.peakDb.toFixed(1)} dBFS on the page`] : []),
+      ];
+    });
+    expect(faults).toEqual([]);
+  });
+
   test("every ending sound strikes clearly and dies away within 12 seconds", async ({ page }) => {
     await openAudioLab(page);
     const report = await page.evaluate(() => window.audioLab.endingReport(14, 7));

@@ -11,6 +11,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { serveLab } from "../../tests/e2e/fixtures/lab_server.mjs";
 import { launchChromium } from "../bench/lib/chromium.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -42,24 +43,17 @@ const code = files.find((o) => o.type === "chunk" && o.isEntry)?.code;
 const scripts = new Map(
   files
     .filter((o) => o.type === "asset" && o.fileName.endsWith(".js"))
-    .map((o) => [`/${o.fileName}`, o.source]),
+    .map((o) => [`/${o.fileName}`, String(o.source)]),
 );
 
+const lab = await serveLab(code, scripts);
 const browser = await launchChromium();
 const page = await browser.newPage();
-await page.route("http://localhost:9/**", (route) => {
-  const url = new URL(route.request().url());
-  if (url.pathname === "/lab.js") return route.fulfill({ contentType: "text/javascript", body: code });
-  if (scripts.has(url.pathname)) {
-    return route.fulfill({ contentType: "text/javascript", body: String(scripts.get(url.pathname)) });
-  }
-  return route.fulfill({
-    contentType: "text/html",
-    body: '<!doctype html><meta charset="utf-8"><script type="module" src="/lab.js"></script>',
-  });
-});
-await page.goto("http://localhost:9/lab.html");
+await page.goto(`${lab.origin}/lab.html`);
 await page.waitForFunction(() => "audioLab" in window);
+if (!(await page.evaluate(() => window.audioLab.workletLoads()))) {
+  throw new Error("the synth worklet did not load in the audio lab");
+}
 
 const f = (x, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : "–");
 const pad = (s, n) => String(s).padEnd(n);
@@ -117,6 +111,7 @@ for (const [title, mix] of only.length
   console.log(`\nMix of ${title}: ${f(m.truePeakDb)} dBTP, ${f(m.lufs)} LUFS, phone ${f(m.phoneLufs)} LUFS`);
 }
 await browser.close();
+await lab.close();
 
 if (calibrate) {
   const text = readFileSync(TRIMS, "utf8");

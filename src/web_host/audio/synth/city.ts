@@ -1,15 +1,26 @@
 import { babble } from "./creatures";
-import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import {
+  bandpass,
+  between,
+  highpass,
+  lowpass,
+  peaking,
+  pick,
+  type ShotBus,
+  type SynthVoice,
+  slow,
+  type VoiceBuilder,
+  voice,
+  waitFor,
+  wander,
+} from "./kit";
 import { addBurst, addRing, oneShot } from "./textures";
 
 /** Traffic heard from a window: a low hum of the city with cars passing by. */
 export const cityTraffic: SynthVoice = voice(-8.5, (v) => {
-  const hum = v.gain(0.8);
-  v.chain(v.noise("brown"), v.filter("lowpass", 120), hum, v.out);
-  v.wander(hum.gain, 0.5, 0.8, [3, 8]);
-  const distance = v.gain(0.45);
-  v.chain(v.noise("pink"), v.filter("bandpass", 1000, 0.8), distance, v.out);
-  v.wander(distance.gain, 0.3, 0.55, [2, 6]);
+  v.bed("brown", [lowpass(120)], wander(0.5, 0.8, [3, 8]));
+  // The town further off.
+  v.bed("pink", [bandpass(1000, 0.8)], wander(0.3, 0.55, [2, 6]));
   let next = v.now - between(v.rng, 0, 2);
   v.events((_from, to) => {
     while (next < to) {
@@ -23,7 +34,8 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
   const start = Math.max(at, v.now);
   const end = at + length;
   if (end <= start) return;
-  const tyres = v.transientNoise("pink", start, end + 0.5, 1, () => side.disconnect());
+  // Cars come at random and overlap, two or three at a time: four noises to borrow seldom run out.
+  const tyres = v.eventNoise("pink", start, end + 0.5, 1, () => side.disconnect(), 4);
   const band = v.filter("bandpass", 700, 0.8);
   const amp = v.gain(0);
   const side = v.pan(0);
@@ -47,14 +59,14 @@ function passBy(v: VoiceBuilder, at: number, length: number): void {
 
 /** A café: murmured conversation, cups and spoons, the room around them. */
 export const cafe: SynthVoice = voice(-5.5, (v) => {
-  const room = v.gain(0.2);
-  v.chain(v.noise("pink"), v.filter("lowpass", 900), room, v.out);
+  v.bed("pink", [lowpass(900)], 0.2);
   // The bright air of a busy room (the machine's hiss, cutlery far off), under the clinks.
-  v.chain(v.noise("pink"), v.filter("highpass", 3000), v.gain(0.04), v.out);
-  const talk = v.gain(0.8);
-  v.texture(babble("cafe", 14, 9, 501), talk, [1, 0.94]);
-  v.chain(talk, v.filter("highpass", 180), v.filter("peaking", 2000, 0.8, 4), v.out);
-  v.wander(talk.gain, 0.6, 0.9, [2, 5]);
+  v.bed("pink", [highpass(3000)], 0.04);
+  v.bed(
+    { recipe: babble("cafe", 14, 9, 501), rates: [1, 0.94] },
+    [highpass(180), peaking(2000, 0.8, 4)],
+    wander(0.6, 0.9, [2, 5]),
+  );
   v.soon(() => {
     const clinks = [0, 1, 2, 3].map((i) =>
       oneShot(v.ctx, `clink-${i}`, 0.7, 510 + i, (out, sr) => {
@@ -86,8 +98,7 @@ export const cafe: SynthVoice = voice(-5.5, (v) => {
 
 /** Someone typing nearby: words of keystrokes, a space bar between them, pauses to think. */
 export const keyboard: SynthVoice = voice(-0.7, (v) => {
-  const room = v.gain(0.2);
-  v.chain(v.noise("pink"), v.filter("lowpass", 500), room, v.out);
+  v.bed("pink", [lowpass(500)], 0.2);
   v.soon(() => {
     const keys = [0, 1, 2, 3, 4].map((i) =>
       oneShot(v.ctx, `key-${i}`, 0.12, 601 + i, (out, sr, rng) => {
@@ -137,7 +148,7 @@ function clack(v: VoiceBuilder, name: string, ring: number, thump: number) {
 }
 
 /** The rhythm of bogies over joints: two axles close together, then the next car. */
-function railRhythm(v: VoiceBuilder, bank: AudioBuffer[], bus: AudioNode, period: number, level: number) {
+function railRhythm(v: VoiceBuilder, bank: AudioBuffer[], bus: ShotBus, period: number, level: number) {
   let next = v.now + 0.1;
   v.events((_from, to) => {
     while (next < to) {
@@ -154,34 +165,24 @@ function railRhythm(v: VoiceBuilder, bank: AudioBuffer[], bus: AudioNode, period
  * walls), the motor's whine rising and falling, the car rattling and the wheels over the joints.
  */
 export const subway: SynthVoice = voice(-12.1, (v) => {
-  const roar = v.gain(0.8);
-  v.chain(v.noise("pink"), v.filter("bandpass", 380, 0.7), v.filter("lowpass", 1200), roar, v.out);
-  v.wander(roar.gain, 0.55, 0.9, [2, 6]);
-  const weight = v.gain(0.3);
-  v.chain(v.noise("brown"), v.filter("lowpass", 180), weight, v.out);
-  const rattle = v.gain(0.12);
-  const rattleBand = v.filter("bandpass", 750, 2.5);
-  v.chain(v.noise("white"), rattleBand, rattle, v.out);
-  v.wander(rattleBand.frequency, 600, 950, [1, 3]);
-  v.wander(rattle.gain, 0.06, 0.16, [0.2, 0.8]);
+  v.bed("pink", [bandpass(380, 0.7), lowpass(1200)], wander(0.55, 0.9, [2, 6]));
+  v.bed("brown", [lowpass(180)], 0.3);
+  // The car rattling.
+  v.bed("white", [bandpass(wander(600, 950, [1, 3]), 2.5)], wander(0.06, 0.16, [0.2, 0.8]));
   const motor = v.oscillator("sawtooth", 180);
   const motorGain = v.gain(0.03);
   v.chain(motor, v.filter("lowpass", 1100), motorGain, v.out);
   v.wander(motor.frequency, 150, 260, [4, 9]);
   v.wander(motorGain.gain, 0.015, 0.04, [3, 7]);
-  const wheels = v.chain(v.filter("lowpass", 2500), v.gain(0.7), v.out);
-  v.soon(() => railRhythm(v, clack(v, "subway-clack", 1100, 160), wheels, 1.35, 0.5));
+  const [wheels] = v.spread(1, 0);
+  v.soon(() => railRhythm(v, clack(v, "subway-clack", 1100, 160), wheels as ShotBus, 1.35, 0.5));
 });
 
 /** On a train: rails ticking past in a steady rhythm, the car's rumble, air along the windows. */
 export const train: SynthVoice = voice(-8.2, (v) => {
-  const rumble = v.gain(0.4);
-  v.chain(v.noise("brown"), v.filter("lowpass", 250), rumble, v.out);
-  v.wander(rumble.gain, 0.3, 0.45, [2, 6]);
-  const body = v.gain(0.7);
-  v.chain(v.noise("pink"), v.filter("bandpass", 1300, 1), body, v.out);
-  const air = v.gain(0.1);
-  v.chain(v.noise("white"), v.filter("highpass", 3000), air, v.out);
-  v.wander(air.gain, 0.05, 0.14, [2, 5]);
-  v.soon(() => railRhythm(v, clack(v, "train-clack", 2100, 110), v.out, 0.95, 0.7));
+  v.bed("brown", [lowpass(250)], wander(0.3, 0.45, [2, 6]));
+  v.bed("pink", [bandpass(1300, 1)], 0.7);
+  v.bed("white", [highpass(3000)], wander(0.05, 0.14, [2, 5]));
+  const [rails] = v.spread(1, 0);
+  v.soon(() => railRhythm(v, clack(v, "train-clack", 2100, 110), rails as ShotBus, 0.95, 0.7));
 });

@@ -1,6 +1,8 @@
 import {
   type BufferRecipe,
+  bandpass,
   between,
+  lowpass,
   pick,
   type Rng,
   type ShotBus,
@@ -8,6 +10,7 @@ import {
   seededRng,
   type VoiceBuilder,
   voice,
+  wander,
 } from "./kit";
 import { addSweep, lowpassInPlace, normalise, oneShot } from "./textures";
 
@@ -73,11 +76,10 @@ function songbirds(v: VoiceBuilder, bank: AudioBuffer[], buses: ShotBus[], perMi
 
 /** Morning in the woods: a bird chorus over leaves moving in the air. */
 export const forestBirds: SynthVoice = voice(-11.9, (v) => {
-  const canopy = v.gain(0.4);
-  v.chain(v.noise("pink"), v.filter("bandpass", 1800, 0.5), canopy, v.out);
-  v.wander(canopy.gain, 0.3, 0.45, [2, 5]);
+  // Leaves moving in the canopy.
+  v.bed("pink", [bandpass(1800, 0.5)], wander(0.3, 0.45, [2, 5]));
   const near = v.spread(5, 0.9);
-  const far = v.spread(3, 0.6, v.chain(v.filter("lowpass", 3500), v.gain(0.6), v.out));
+  const far = v.spread(3, 0.6);
   v.soon(() => {
     const bank = birdBank(v, "songbird");
     songbirds(v, bank, near, 70, 0.45);
@@ -119,10 +121,8 @@ const cricketChorus: BufferRecipe = {
 
 /** Night in the forest: crickets, the odd frog and owl, a faint cool air. */
 export const nightForest: SynthVoice = voice(-7.5, (v) => {
-  v.texture(cricketChorus, v.chain(v.gain(0.39), v.out), [1, 0.97]);
-  const air = v.gain(0.35);
-  v.chain(v.noise("brown"), v.filter("lowpass", 300), air, v.out);
-  v.wander(air.gain, 0.25, 0.45, [3, 7]);
+  v.bed({ recipe: cricketChorus, rates: [1, 0.97] }, [], 1);
+  v.bed("brown", [lowpass(300)], wander(0.25, 0.45, [3, 7]));
   v.soon(() => {
     const frog = oneShot(v.ctx, "frog", 0.5, 301, (out, sr, rng) => {
       for (let k = 0; k < 4; k++) {
@@ -255,15 +255,12 @@ export function babble(name: string, seconds: number, talkers: number, seed: num
 
 /** A city park: far-off town and voices, a few birds, leaves. */
 export const park: SynthVoice = voice(-9.4, (v) => {
-  const town = v.gain(0.6);
-  v.chain(v.noise("brown"), v.filter("lowpass", 220), town, v.out);
-  v.wander(town.gain, 0.45, 0.7, [3, 8]);
-  const voices = v.gain(0.35);
-  v.texture(babble("cafe", 14, 9, 501), v.chain(v.filter("lowpass", 2600), voices, v.out), [0.9, 0.97]);
-  v.wander(voices.gain, 0.15, 0.45, [2, 6]);
-  const leaves = v.gain(0.3);
-  v.chain(v.noise("pink"), v.filter("bandpass", 3000, 0.7), leaves, v.out);
-  v.wander(leaves.gain, 0.25, 0.35, [2, 5]);
-  const far = v.spread(4, 0.8, v.chain(v.filter("lowpass", 5000), v.gain(0.5), v.out));
+  // The town.
+  v.bed("brown", [lowpass(220)], wander(0.45, 0.7, [3, 8]));
+  // The café's murmur, heard a little slower.
+  v.bed({ recipe: babble("cafe", 14, 9, 501), rates: [0.9, 0.97] }, [], 1);
+  // Leaves.
+  v.bed("pink", [bandpass(3000, 0.7)], wander(0.25, 0.35, [2, 5]));
+  const far = v.spread(4, 0.8);
   v.soon(() => songbirds(v, birdBank(v, "songbird"), far, 50, 0.2));
 });

@@ -1,9 +1,20 @@
+import { type BedSource, nativeBed } from "./beds";
 import { type BufferRecipe, bufferFrom, isComputed, type NoiseColor, noiseBuffer, shotCopy } from "./buffers";
+import { between, dbToGain } from "./draw";
 import { spliceLayout } from "./splice";
 import { isOffline, later, scheduleWindows, slow } from "./timing";
+import type { BedFilter, Level } from "./worklet/protocol";
 import type { Rng } from "./worklet/random";
-import { hasSynthWorklet, type SynthPart, stopNode, synthNode } from "./worklet_nodes";
+import {
+  hasSynthWorklet,
+  type PageBed,
+  PendingOutput,
+  type SynthPart,
+  stopNode,
+  synthNode,
+} from "./worklet_nodes";
 
+export { bandpass, highpass, lowpass, peaking, wander } from "./beds";
 export {
   type BufferRecipe,
   bufferFrom,
@@ -13,6 +24,7 @@ export {
   noiseBuffer,
   prepareSynth,
 } from "./buffers";
+export { between, dbToGain, pick, waitFor } from "./draw";
 export { scheduleWindows, slow } from "./timing";
 export { type Rng, seededRng } from "./worklet/random";
 
@@ -32,41 +44,6 @@ export type SynthVoice = (
   gainDb?: number,
 ) => SynthHandle;
 
-export function between(rng: Rng, low: number, high: number): number {
-  return low + (high - low) * rng();
-}
-
-export function pick<T>(rng: Rng, items: readonly T[]): T {
-  const item = items[Math.floor(rng() * items.length)];
-  if (item === undefined) throw new Error("pick from an empty list");
-  return item;
-}
-
-/** Exponentially distributed waiting time with the given mean. */
-export function waitFor(rng: Rng, mean: number): number {
-  return -Math.log(1 - rng()) * mean;
-}
-
-export function dbToGain(db: number): number {
-  return 10 ** (db / 20);
-}
-
-/**
- * A bed or texture asked for while the voice is being built; one worklet node serves all of them, each
- * from its own output straight into the nodes it was chained to (no node of its own: every node costs
- * the audio thread something each block).
- */
-class PendingOutput {
-  readonly targets: AudioNode[] = [];
-
-  constructor(readonly part: SynthPart) {}
-
-  connect<T extends AudioNode>(destination: T): T {
-    this.targets.push(destination);
-    return destination;
-  }
-}
-
 /** A place in the stereo field one-shots are heard from (see `VoiceBuilder.shot`). */
 export interface ShotBus {
   readonly destination: AudioNode;
@@ -79,12 +56,14 @@ interface Release {
   readonly done: () => void;
 }
 
-/** Noises a voice's steady events take turns on: enough that overlapping events never share one. */
+/** Noises a voice's events take turns on, unless it asks for more: enough that they rarely run out. */
 const SHARED_NOISES = 3;
 
+/** A pool of continuous noises for events; each is lent to one event at a time. */
 interface SharedNoises {
-  readonly node: AudioWorkletNode;
-  next: number;
+  readonly outputs: PendingOutput[];
+  /** Until when each output is lent. */
+  readonly busy: number[];
 }
 
 /**
@@ -145,11 +124,11 @@ export class VoiceBuilder {
   }
 
   /** Fixed stereo positions for one-shot events, spread across `width`. */
-  spread(count: number, width: number, destination: AudioNode = this.out): ShotBus[] {
+  spread(count: number, width: number): ShotBus[] {
     const buses: ShotBus[] = [];
     for (let i = 0; i < count; i++) {
       const position = count === 1 ? 0 : (i / (count - 1) - 0.5) * 2 * width;
-      buses.push({ destination, pan: Math.round(position * 1000) / 1000 });
+      buses.push({ destination: this.out, pan: Math.round(position * 1000) / 1000 });
     }
     return buses;
   }
@@ -168,33 +147,69 @@ export class VoiceBuilder {
   }
 
   /**
-   * One texture heard twice at slightly different speeds: the two copies drift against each other, so
-   * their sum never repeats, for the price of one rendered buffer.
-   */
-  layered(name: string, buffer: AudioBuffer, destination: AudioNode, rates: readonly number[]): void {
-    if (this._worklet) {
-      this._ask({ kind: "splices", key: name, buffer, rates }).connect(destination);
-      return;
-    }
-    for (const rate of rates) this.loop(buffer, rate).connect(destination);
-  }
-
-  /**
-   * `layered` for a computed texture. Offline, or once computed, it starts at once; a live voice that
-   * would have to compute it first starts without it and fades it in a moment later.
+   * A computed texture spliced by the page (a bed's source where there is no worklet), heard at each of
+   * `rates` (at two slightly different speeds the copies drift against each other, so their sum never
+   * repeats, for the price of one rendered buffer). Offline, or once computed, it starts at once; a
+   * live voice that would have to compute it first starts without it and fades it in a moment later.
    */
   texture(recipe: BufferRecipe, destination: AudioNode, rates: readonly number[] = [1, 0.93]): void {
+    this._withTexture(recipe, destination, (buffer, to) => {
+      for (const rate of rates) this.loop(buffer, rate).connect(to);
+    });
+  }
+
+  private _withTexture(
+    recipe: BufferRecipe,
+    destination: AudioNode,
+    play: (buffer: AudioBuffer, destination: AudioNode) => void,
+  ): void {
     if (isOffline(this.ctx) || isComputed(this.ctx, recipe)) {
-      this.layered(recipe.name, bufferFrom(this.ctx, recipe), destination, rates);
+      play(bufferFrom(this.ctx, recipe), destination);
       return;
     }
     const fade = this.gain(0);
     fade.connect(destination);
     later(() => {
       if (this._stopped) return;
-      this.layered(recipe.name, bufferFrom(this.ctx, recipe), fade, rates);
+      play(bufferFrom(this.ctx, recipe), fade);
       fade.gain.setTargetAtTime(1, this.now, 0.25);
     });
+  }
+
+  /**
+   * A continuous part of the voice: `source` through `filters` at `gain` into `destination`, any of
+   * them fixed or wandering. With the worklet it is computed there, every bed of the voice summed into
+   * one output; elsewhere it is built of nodes.
+   */
+  bed(
+    source: BedSource,
+    filters: readonly BedFilter[],
+    gain: Level,
+    destination: AudioNode = this.out,
+  ): void {
+    if (!this._worklet) {
+      nativeBed(this, source, filters, gain, destination);
+      return;
+    }
+    if (typeof source === "object" && "recipe" in source) {
+      const { recipe, rates = [1, 0.93] } = source;
+      this._withTexture(recipe, destination, (buffer, to) => {
+        this._askBed({ source: { kind: "splices", key: recipe.name, buffer, rates }, filters, gain }, to);
+      });
+      return;
+    }
+    const { color, rate } = typeof source === "string" ? { color: source, rate: 1 } : source;
+    this._askBed({ source: { kind: "noise", color, rate }, filters, gain }, destination);
+  }
+
+  /** Beds for one destination share an output of the node. */
+  private _askBed(bed: PageBed, destination: AudioNode): void {
+    const output = this._pending.find((o) => o.part.kind === "beds" && o.targets[0] === destination);
+    if (output?.part.kind === "beds") {
+      (output.part.beds as PageBed[]).push(bed);
+      return;
+    }
+    this._ask({ kind: "beds", beds: [bed] }).connect(destination);
   }
 
   /** A noise bed without end, never repeating; chain it (only `connect` is used) into what it feeds. */
@@ -226,6 +241,8 @@ export class VoiceBuilder {
       this._seed(),
     );
     pending.forEach((output, i) => {
+      output.node = node;
+      output.index = i;
       for (const target of output.targets) node.connect(target, i);
     });
     this._nodes.add(node);
@@ -284,33 +301,55 @@ export class VoiceBuilder {
   }
 
   /**
-   * `transientNoise` for events that follow one another at a steady pace (waves, laps), no more than
-   * two at once: with the worklet they take turns on three continuous noises of the voice, which costs
-   * the audio thread less than a node for each. The event's own envelope keeps it silent outside its
-   * time. Events that come at random (cars) can bunch up, and keep a noise of their own.
+   * `transientNoise` for events that come often: with the worklet they borrow one of `pool`
+   * continuous noises of the voice (outputs of its own node when asked for while it is built), which
+   * costs the audio thread less than a node for each. The event's own envelope keeps it silent
+   * outside its time. When every noise of the pool is lent, the event gets a noise of its own.
    */
-  eventNoise(color: NoiseColor, from: number, until: number, rate = 1, onEnded?: () => void): AudioNode {
+  eventNoise(
+    color: NoiseColor,
+    from: number,
+    until: number,
+    rate = 1,
+    onEnded?: () => void,
+    pool = SHARED_NOISES,
+  ): AudioNode {
     if (!this._worklet) return this.transientNoise(color, from, until, rate, onEnded);
     const key = `${color}@${rate}`;
     let shared = this._shared.get(key);
     if (!shared) {
-      const parts = Array.from({ length: SHARED_NOISES }, () => ({ kind: "noise", color, rate }) as const);
-      shared = { node: synthNode(this.ctx, parts, this._seed()), next: 0 };
+      const part = { kind: "noise", color, rate } as const;
+      const outputs = Array.from({ length: pool }, () => new PendingOutput(part));
+      if (this._built) {
+        const node = synthNode(
+          this.ctx,
+          outputs.map((o) => o.part),
+          this._seed(),
+        );
+        outputs.forEach((output, i) => {
+          output.node = node;
+          output.index = i;
+        });
+        this._nodes.add(node);
+      } else {
+        this._pending.push(...outputs);
+      }
+      shared = { outputs, busy: outputs.map(() => Number.NEGATIVE_INFINITY) };
       this._shared.set(key, shared);
-      this._nodes.add(shared.node);
     }
-    const { node } = shared;
-    const output = shared.next++ % SHARED_NOISES;
+    const index = shared.busy.findIndex((lent) => lent < from);
+    const output = shared.outputs[index];
+    if (!output) return this.transientNoise(color, from, until, rate, onEnded);
+    shared.busy[index] = until;
     const targets: AudioNode[] = [];
     this._releaseAt(until, () => {
-      for (const target of targets) node.disconnect(target, output);
+      for (const target of targets) output.disconnect(target);
       onEnded?.();
     });
     const feed = {
       connect<T extends AudioNode>(destination: T): T {
-        node.connect(destination, output);
         targets.push(destination);
-        return destination;
+        return output.connect(destination);
       },
     };
     return feed as unknown as AudioNode;

@@ -1,4 +1,17 @@
-import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import {
+  bandpass,
+  between,
+  highpass,
+  lowpass,
+  peaking,
+  pick,
+  type SynthVoice,
+  slow,
+  type VoiceBuilder,
+  voice,
+  waitFor,
+  wander,
+} from "./kit";
 import { addBurst, impactTexture, oneShot } from "./textures";
 
 /** A shallow stream: dense bubbling over a moving, gurgling flow. */
@@ -12,22 +25,15 @@ export const creek: SynthVoice = voice(-2.2, (v) => {
     skew: 2.2,
     clustering: 0.6,
   } as const;
-  const bubbles = v.gain(1);
-  v.texture(impactTexture("creek", 6.1, design, 81), bubbles);
-  v.chain(bubbles, v.out);
-  v.wander(bubbles.gain, 0.7, 1, [1, 3]);
-  const flow = v.gain(0.6);
-  const gurgle = v.filter("bandpass", 600, 1.2);
-  v.chain(v.noise("pink"), gurgle, flow, v.out);
-  v.wander(gurgle.frequency, 380, 950, [0.3, 1.2]);
-  v.wander(flow.gain, 0.4, 0.7, [0.4, 1.5]);
-  v.chain(v.noise("pink"), v.filter("highpass", 2500), v.gain(0.12), v.out);
+  v.bed({ recipe: impactTexture("creek", 6.1, design, 81) }, [], wander(0.7, 1, [1, 3]));
+  // The flow, gurgling.
+  v.bed("pink", [bandpass(wander(380, 950, [0.3, 1.2]), 1.2)], wander(0.4, 0.7, [0.4, 1.5]));
+  v.bed("pink", [highpass(2500)], 0.12);
 });
 
 /** Ocean waves: deep swells that build, break into foam and draw back. */
 export const oceanWaves: SynthVoice = voice(-10.2, (v) => {
-  const surf = v.gain(0.3);
-  v.chain(v.noise("pink"), v.filter("lowpass", 450), surf, v.out);
+  v.bed("pink", [lowpass(450)], 0.3);
   let next = v.now - between(v.rng, 1, 4);
   v.events((_from, to) => {
     while (next < to) {
@@ -62,7 +68,7 @@ function wave(v: VoiceBuilder, at: number, length: number, size: number): void {
   rampEnvelope(slow(foamAmp.gain), at, start, [
     [at, 0],
     [crest - 0.3, 0.02],
-    [crest + 0.4, 1.1 * size],
+    [crest + 0.4, 1.4 * size],
     [end, 0],
   ]);
 }
@@ -86,19 +92,10 @@ function rampEnvelope(param: AudioParam, at: number, now: number, points: [numbe
 /** Soft wind: gusts that rise and fall, with a faint whistle riding on the strongest. */
 export const softWind: SynthVoice = voice(-2.9, (v) => {
   // Narrow enough that little of the noise's low end gets through: wind is carried in the mids.
-  const gust = v.gain(0.6);
-  const band = v.filter("bandpass", 520, 1.5);
-  v.chain(v.noise("pink"), band, gust, v.out);
-  v.wander(band.frequency, 350, 950, [1.5, 4]);
-  v.wander(gust.gain, 0.15, 1, [1.5, 4.5]);
-  const whistle = v.gain(0.05);
-  const reed = v.filter("bandpass", 900, 14);
-  v.chain(v.noise("white"), reed, whistle, v.out);
-  v.wander(reed.frequency, 650, 1300, [2, 5]);
-  v.wander(whistle.gain, 0.1, 0.4, [2, 5]);
-  const low = v.gain(0.15);
-  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), low, v.out);
-  v.wander(low.gain, 0.1, 0.25, [2, 6]);
+  v.bed("pink", [bandpass(wander(350, 950, [1.5, 4]), 1.5)], wander(0.15, 1, [1.5, 4.5]));
+  // The whistle of a reed.
+  v.bed("white", [bandpass(wander(650, 1300, [2, 5]), 14)], wander(0.1, 0.4, [2, 5]));
+  v.bed({ color: "brown", rate: 0.5 }, [lowpass(160)], wander(0.1, 0.25, [2, 6]));
 });
 
 /** Leaves rustling: crisp grains of sound that swell with each breath of air. */
@@ -111,31 +108,17 @@ export const rustlingLeaves: SynthVoice = voice(0.4, (v) => {
     skew: 2,
     clustering: 0.9,
   } as const;
-  const rustle = v.gain(1);
-  v.texture(impactTexture("rustle", 6.1, design, 91), rustle);
-  v.chain(rustle, v.out);
-  v.wander(rustle.gain, 0.35, 1, [1, 3]);
-  const air = v.gain(0.25);
-  v.chain(v.noise("pink"), v.filter("bandpass", 1200, 0.6), air, v.out);
-  v.wander(air.gain, 0.12, 0.3, [2, 5]);
+  v.bed({ recipe: impactTexture("rustle", 6.1, design, 91) }, [], wander(0.35, 1, [1, 3]));
+  v.bed("pink", [bandpass(1200, 0.6)], wander(0.12, 0.3, [2, 5]));
   // The air moving through the branches, under the leaves.
-  const breath = v.gain(0.3);
-  const band = v.filter("bandpass", 800, 1.2);
-  v.chain(v.noise("pink"), band, breath, v.out);
-  v.wander(band.frequency, 600, 1100, [2, 5]);
-  v.wander(breath.gain, 0.2, 0.4, [1.5, 4]);
+  v.bed("pink", [bandpass(wander(600, 1100, [2, 5]), 1.2)], wander(0.2, 0.4, [1.5, 4]));
 });
 
 /** A waterfall: a deep, steady roar where the water lands, the hiss of the spray high above it. */
 export const waterfall: SynthVoice = voice(-12.5, (v) => {
-  const roar = v.gain(0.9);
-  v.chain(v.noise("pink"), v.filter("lowpass", 2500), v.filter("peaking", 260, 0.8, 8), roar, v.out);
-  const depth = v.gain(0.8);
-  v.chain(v.noise("brown"), v.filter("lowpass", 400), depth, v.out);
-  v.wander(roar.gain, 0.85, 1, [2, 6]);
-  const spray = v.gain(0.5);
-  v.chain(v.noise("white"), v.filter("highpass", 6000), spray, v.out);
-  v.wander(spray.gain, 0.4, 0.6, [0.3, 1]);
+  v.bed("pink", [lowpass(2500), peaking(260, 0.8, 8)], wander(0.85, 1, [2, 6]));
+  v.bed("brown", [lowpass(400)], 0.8);
+  v.bed("white", [highpass(6000)], wander(0.4, 0.6, [0.3, 1]));
 });
 
 /**
@@ -143,14 +126,8 @@ export const waterfall: SynthVoice = voice(-12.5, (v) => {
  * full-band crackles of a fraction of a millisecond, and the odd loud pop of sap.
  */
 export const bonfire: SynthVoice = voice(-8.4, (v) => {
-  const roar = v.gain(0.5);
-  const band = v.filter("bandpass", 900, 1.3);
-  v.chain(v.noise("pink"), band, roar, v.out);
-  v.wander(band.frequency, 550, 1600, [0.3, 1.2]);
-  v.wander(roar.gain, 0.2, 0.6, [0.08, 0.4]);
-  const breath = v.gain(0.2);
-  v.chain(v.noise("brown"), v.filter("lowpass", 300), breath, v.out);
-  v.wander(breath.gain, 0.1, 0.25, [0.3, 1.2]);
+  v.bed("pink", [bandpass(wander(550, 1600, [0.3, 1.2]), 1.3)], wander(0.2, 0.6, [0.08, 0.4]));
+  v.bed("brown", [lowpass(300)], wander(0.1, 0.25, [0.3, 1.2]));
   const crackles = {
     density: 40,
     frequency: [2500, 14000],
@@ -159,7 +136,7 @@ export const bonfire: SynthVoice = voice(-8.4, (v) => {
     skew: 2.5,
     clustering: 1,
   } as const;
-  v.texture(impactTexture("crackle", 6.1, crackles, 101), v.chain(v.gain(1.3), v.out));
+  v.bed({ recipe: impactTexture("crackle", 6.1, crackles, 101) }, [], 1);
   const snaps = {
     density: 9,
     frequency: [700, 3500],
@@ -168,7 +145,7 @@ export const bonfire: SynthVoice = voice(-8.4, (v) => {
     skew: 2,
     clustering: 1,
   } as const;
-  v.texture(impactTexture("crackle-snap", 6.1, snaps, 102), v.chain(v.gain(0.5), v.out));
+  v.bed({ recipe: impactTexture("crackle-snap", 6.1, snaps, 102) }, [], 1);
   v.soon(() => {
     const pops = [0, 1, 2].map((i) =>
       oneShot(v.ctx, `fire-pop-${i}`, 0.12, 103 + i, (out, sr, rng) => {
@@ -186,19 +163,14 @@ export const bonfire: SynthVoice = voice(-8.4, (v) => {
       }
     });
   });
-  const hiss = v.gain(0.09);
-  v.chain(v.noise("white"), v.filter("highpass", 3500), hiss, v.out);
+  v.bed("white", [highpass(3500)], 0.09);
 });
 
 /** A beach: small waves lapping and fizzing on sand, distant surf, breeze and gulls far off. */
 export const beach: SynthVoice = voice(-3.8, (v) => {
-  const surf = v.gain(0.6);
-  v.chain(v.noise("pink"), v.filter("lowpass", 650), v.filter("highpass", 150), surf, v.out);
-  v.wander(surf.gain, 0.45, 0.75, [3, 7]);
-  const breeze = v.gain(0.2);
-  const band = v.filter("bandpass", 500, 0.9);
-  v.chain(v.noise("brown"), band, breeze, v.out);
-  v.wander(band.frequency, 300, 800, [2, 5]);
+  v.bed("pink", [lowpass(650), highpass(150)], wander(0.45, 0.75, [3, 7]));
+  // A breeze.
+  v.bed("brown", [bandpass(wander(300, 800, [2, 5]), 0.9)], 0.2);
   let next = v.now - between(v.rng, 0.5, 2);
   v.events((_from, to) => {
     while (next < to) {

@@ -1,14 +1,23 @@
-import { between, pick, type SynthVoice, slow, type VoiceBuilder, voice, waitFor } from "./kit";
+import {
+  bandpass,
+  between,
+  highpass,
+  lowpass,
+  peaking,
+  pick,
+  type SynthVoice,
+  slow,
+  type VoiceBuilder,
+  voice,
+  waitFor,
+  wander,
+} from "./kit";
 import { addBurst, addRing, addSweep, impactTexture, oneShot } from "./textures";
 
 /** Fine, bright patter over a soft hiss, and the wider wash of rain falling all around. */
 export const lightRain: SynthVoice = voice(-1.7, (v) => {
-  const wash = v.gain(0.3);
-  v.chain(v.noise("pink"), v.filter("highpass", 350), v.filter("lowpass", 2500), wash, v.out);
-  v.wander(wash.gain, 0.22, 0.36, [3, 9]);
-  const hiss = v.gain(0.5);
-  v.chain(v.noise("pink"), v.filter("highpass", 1800), v.filter("lowpass", 9000), hiss, v.out);
-  v.wander(hiss.gain, 0.35, 0.6, [3, 8]);
+  v.bed("pink", [highpass(350), lowpass(2500)], wander(0.22, 0.36, [3, 9]));
+  v.bed("pink", [highpass(1800), lowpass(9000)], wander(0.35, 0.6, [3, 8]));
   const design = {
     density: 380,
     frequency: [2500, 9000],
@@ -16,20 +25,13 @@ export const lightRain: SynthVoice = voice(-1.7, (v) => {
     noisiness: 0.8,
     skew: 3,
   } as const;
-  const patter = v.gain(0.9);
-  v.texture(impactTexture("light", 6.1, design, 11), patter);
-  v.chain(patter, v.filter("highpass", 1500), v.out);
-  v.wander(patter.gain, 0.7, 1, [2, 6]);
+  v.bed({ recipe: impactTexture("light", 6.1, design, 11) }, [highpass(1500)], wander(0.7, 1, [2, 6]));
 });
 
 /** A dense downpour: full-band roar with a heavy body. */
 export const heavyRain: SynthVoice = voice(-13.4, (v) => {
-  const roar = v.gain(0.9);
-  v.chain(v.noise("white"), v.filter("lowpass", 8000), v.filter("peaking", 3000, 0.6, 4), roar, v.out);
-  const body = v.gain(0.5);
-  v.chain(v.noise("brown"), v.filter("lowpass", 700), body, v.out);
-  v.wander(roar.gain, 0.7, 1, [2, 5]);
-  v.wander(body.gain, 0.6, 0.9, [3, 7]);
+  v.bed("white", [lowpass(8000), peaking(3000, 0.6, 4)], wander(0.7, 1, [2, 5]));
+  v.bed("brown", [lowpass(700)], wander(0.6, 0.9, [3, 7]));
   const design = {
     density: 900,
     frequency: [800, 6000],
@@ -37,9 +39,7 @@ export const heavyRain: SynthVoice = voice(-13.4, (v) => {
     noisiness: 0.9,
     skew: 2.5,
   } as const;
-  const drops = v.gain(0.7);
-  v.texture(impactTexture("heavy", 6.1, design, 21), drops);
-  v.chain(drops, v.out);
+  v.bed({ recipe: impactTexture("heavy", 6.1, design, 21) }, [], 0.7);
 });
 
 /** Drumming on a roof above: low thuds, a muffled wash and the odd gutter drip. */
@@ -51,9 +51,7 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
     noisiness: 0.55,
     skew: 2.2,
   } as const;
-  const thuds = v.gain(1);
-  v.texture(impactTexture("roof", 6.1, design, 31), thuds);
-  v.chain(thuds, v.filter("lowpass", 1200), v.out);
+  v.bed({ recipe: impactTexture("roof", 6.1, design, 31) }, [lowpass(1200)], 1);
   const clatter = {
     density: 120,
     frequency: [1200, 3000],
@@ -61,12 +59,10 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
     noisiness: 0.7,
     skew: 3,
   } as const;
-  v.texture(impactTexture("roof-tiles", 6.1, clatter, 34), v.chain(v.gain(0.8), v.out));
-  const wash = v.gain(0.5);
-  v.chain(v.noise("brown"), v.filter("lowpass", 900), v.filter("highpass", 140), wash, v.out);
+  v.bed({ recipe: impactTexture("roof-tiles", 6.1, clatter, 34) }, [], 1);
+  v.bed("brown", [lowpass(900), highpass(140)], wander(0.35, 0.6, [3, 8]));
   // Fine spray off the tiles.
-  v.chain(v.noise("pink"), v.filter("highpass", 3500), v.gain(0.18), v.out);
-  v.wander(wash.gain, 0.35, 0.6, [3, 8]);
+  v.bed("pink", [highpass(3500)], 0.18);
   v.soon(() => {
     const drip = oneShot(v.ctx, "gutter-drip", 0.25, 33, (out, sr) => addRing(out, sr, 0, 1150, 0.03, 1));
     const dripBus = { destination: v.out, pan: 0.4 };
@@ -82,13 +78,9 @@ export const rainOnRoof: SynthVoice = voice(-7.1, (v) => {
 
 /** Rain heard from indoors: the outside muffled by the glass, sharp taps on the pane. */
 export const rainByWindow: SynthVoice = voice(-5.7, (v) => {
-  const outside = v.gain(0.9);
-  v.chain(v.noise("pink"), v.filter("lowpass", 1500), v.filter("highpass", 200), outside, v.out);
-  v.wander(outside.gain, 0.6, 1, [3, 8]);
+  v.bed("pink", [lowpass(1500), highpass(200)], wander(0.6, 1, [3, 8]));
   const design = { density: 28, frequency: [2400, 5200], decayMs: [3, 9], noisiness: 0.25, skew: 2 } as const;
-  const taps = v.gain(0.7);
-  v.texture(impactTexture("window", 6.1, design, 41), taps);
-  v.chain(taps, v.out);
+  v.bed({ recipe: impactTexture("window", 6.1, design, 41) }, [], 0.7);
 });
 
 /**
@@ -96,14 +88,10 @@ export const rainByWindow: SynthVoice = voice(-5.7, (v) => {
  * above the rain; near strikes open with a broadband crack.
  */
 export const thunderstorm: SynthVoice = voice(-14.3, (v) => {
-  const rain = v.gain(0.4);
-  v.chain(v.noise("white"), v.filter("bandpass", 2500, 0.4), rain, v.out);
-  v.wander(rain.gain, 0.3, 0.45, [2, 6]);
+  v.bed("white", [bandpass(2500, 0.4)], wander(0.3, 0.45, [2, 6]));
   const design = { density: 500, frequency: [600, 5000], decayMs: [1, 5], noisiness: 0.9 } as const;
-  v.texture(impactTexture("storm", 6.1, design, 51), v.chain(v.gain(0.3), v.out));
-  const grumble = v.gain(0.25);
-  v.chain(v.noise("brown", 0.5), v.filter("lowpass", 160), grumble, v.out);
-  v.wander(grumble.gain, 0.15, 0.35, [2, 5]);
+  v.bed({ recipe: impactTexture("storm", 6.1, design, 51) }, [], 1);
+  v.bed({ color: "brown", rate: 0.5 }, [lowpass(160)], wander(0.15, 0.35, [2, 5]));
   let next = v.now + between(v.rng, 3, 8);
   v.events((_from, to) => {
     while (next < to) {
@@ -178,12 +166,8 @@ export const rainOnLeaves: SynthVoice = voice(-1.2, (v) => {
     noisiness: 0.4,
     skew: 2.6,
   } as const;
-  const patter = v.gain(1);
-  v.texture(impactTexture("leaves", 6.1, design, 61), patter);
-  v.chain(patter, v.out);
-  v.wander(patter.gain, 0.7, 1, [2, 5]);
-  const air = v.gain(0.25);
-  v.chain(v.noise("pink"), v.filter("highpass", 2500), air, v.out);
+  v.bed({ recipe: impactTexture("leaves", 6.1, design, 61) }, [], wander(0.7, 1, [2, 5]));
+  v.bed("pink", [highpass(2500)], 0.25);
   v.soon(() => {
     const plop = oneShot(v.ctx, "leaf-drip", 0.2, 63, (out, sr, rng) => {
       addRing(out, sr, 0, 700, 0.025, 1);
@@ -213,14 +197,9 @@ export const rainPuddle: SynthVoice = voice(-1.8, (v) => {
     chirp: 0.6,
     skew: 3,
   } as const;
-  const patter = v.gain(0.55);
-  v.texture(impactTexture("puddle", 6.1, design, 71), patter);
-  v.chain(patter, v.out);
-  const hiss = v.gain(0.28);
-  v.chain(v.noise("pink"), v.filter("bandpass", 2600, 0.6), hiss, v.out);
-  v.wander(hiss.gain, 0.2, 0.35, [3, 7]);
-  const body = v.gain(0.35);
-  v.chain(v.noise("pink"), v.filter("lowpass", 1100), v.filter("highpass", 250), body, v.out);
+  v.bed({ recipe: impactTexture("puddle", 6.1, design, 71) }, [], 0.55);
+  v.bed("pink", [bandpass(2600, 0.6)], wander(0.2, 0.35, [3, 7]));
+  v.bed("pink", [lowpass(1100), highpass(250)], 0.35);
   v.soon(() => {
     const plinks = [0, 1, 2, 3, 4, 5].map((i) =>
       oneShot(v.ctx, `puddle-plink-${i}`, 0.18, 720 + i, (out, sr, rng) => {

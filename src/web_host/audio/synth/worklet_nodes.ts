@@ -1,5 +1,11 @@
-import type { NoiseColor } from "./worklet/noise_generator";
-import { STOP_MESSAGE, SYNTH_PROCESSOR, type SynthOptions, type SynthOutput } from "./worklet/protocol";
+import {
+  type Bed,
+  type NoiseOutput,
+  STOP_MESSAGE,
+  SYNTH_PROCESSOR,
+  type SynthOptions,
+  type SynthOutput,
+} from "./worklet/protocol";
 // Built as a script of its own and served from the app's origin (and precached with the others).
 import workletUrl from "./worklet/synth_processors.ts?worker&url";
 
@@ -51,19 +57,25 @@ export function hasSynthWorklet(ctx: BaseAudioContext): boolean {
 
 const sentTextures = new WeakMap<BaseAudioContext, Set<string>>();
 
-/** What a voice asks of the worklet for one output; texture frames travel once per context. */
-export type SynthPart =
-  | { readonly kind: "noise"; readonly color: NoiseColor; readonly rate: number }
-  | {
-      readonly kind: "splices";
-      readonly key: string;
-      readonly buffer: AudioBuffer;
-      readonly rates: readonly number[];
-    };
+/** A texture a voice asks the worklet to splice; its frames travel once per context. */
+export interface SplicedTexture {
+  readonly kind: "splices";
+  readonly key: string;
+  readonly buffer: AudioBuffer;
+  readonly rates: readonly number[];
+}
+
+/** A bed as the page describes it: a texture comes as its buffer. */
+export interface PageBed extends Omit<Bed, "source"> {
+  readonly source: NoiseOutput | SplicedTexture;
+}
+
+/** What a voice asks of the worklet for one output: an event's noise, or beds summed. */
+export type SynthPart = NoiseOutput | { readonly kind: "beds"; readonly beds: readonly PageBed[] };
 
 /**
- * One node computing `parts` on the audio thread, a stereo output for each: noise beds that never
- * repeat, textures played as splices. With `span`, an event's noise: silent before, ended after.
+ * One node computing `parts` on the audio thread, a stereo output for each. With `span`, an event's
+ * noise: silent before, ended after.
  */
 export function synthNode(
   ctx: BaseAudioContext,
@@ -77,15 +89,19 @@ export function synthNode(
     sentTextures.set(ctx, sent);
   }
   const known = sent;
-  const outputs = parts.map((part): SynthOutput => {
-    if (part.kind === "noise") return part;
-    const { key, buffer, rates } = part;
+  const sourceOf = (source: PageBed["source"]): Bed["source"] => {
+    if (source.kind === "noise") return source;
+    const { key, buffer, rates } = source;
     const right = buffer.numberOfChannels > 1 ? 1 : 0;
     const frames = known.has(key)
       ? undefined
       : ([buffer.getChannelData(0), buffer.getChannelData(right)] as const);
     known.add(key);
     return { kind: "splices", key, frames, rates };
+  };
+  const outputs = parts.map((part): SynthOutput => {
+    if (part.kind === "noise") return part;
+    return { kind: "beds", beds: part.beds.map((bed) => ({ ...bed, source: sourceOf(bed.source) })) };
   });
   const processorOptions: SynthOptions = { outputs, seed, ...span };
   return new AudioWorkletNode(ctx, SYNTH_PROCESSOR, {
@@ -100,4 +116,28 @@ export function synthNode(
 export function stopNode(node: AudioWorkletNode): void {
   node.port.postMessage(STOP_MESSAGE);
   node.disconnect();
+}
+
+/**
+ * An output asked of the voice's worklet node while the voice is being built: a noise that goes on
+ * into the nodes it was chained to, or the beds summed for one destination. One node serves all of
+ * them (no node of its own for each: every node costs the audio thread something each block).
+ */
+export class PendingOutput {
+  readonly targets: AudioNode[] = [];
+  /** The node and output it became, once started. */
+  node: AudioWorkletNode | null = null;
+  index = 0;
+
+  constructor(readonly part: SynthPart) {}
+
+  connect<T extends AudioNode>(destination: T): T {
+    if (this.node) this.node.connect(destination, this.index);
+    else this.targets.push(destination);
+    return destination;
+  }
+
+  disconnect(destination: AudioNode): void {
+    if (this.node) this.node.disconnect(destination, this.index);
+  }
 }

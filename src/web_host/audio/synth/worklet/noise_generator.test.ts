@@ -40,6 +40,29 @@ describe("noise generator", () => {
     expect(steepest).toBeLessThanOrEqual(rate + 1e-6);
   });
 
+  test.each(["white", "pink", "brown"] as const)(
+    "%s: two ears computed side by side are the two sequences computed alone",
+    (color) => {
+      const alone = [new NoiseGenerator(color, 11, RATE), new NoiseGenerator(color, 12, RATE)];
+      const paired = [new NoiseGenerator(color, 11, RATE), new NoiseGenerator(color, 12, RATE)];
+      const expected = [new Float32Array(300), new Float32Array(300)];
+      const left = new Float32Array(300);
+      const right = new Float32Array(300);
+      for (let at = 0; at < 300; at += 100) {
+        alone[0]?.fill(expected[0]?.subarray(at, at + 100) as Float32Array);
+        alone[1]?.fill(expected[1]?.subarray(at, at + 100) as Float32Array);
+        NoiseGenerator.fillPair(
+          paired[0] as NoiseGenerator,
+          paired[1] as NoiseGenerator,
+          left.subarray(at, at + 100),
+          right.subarray(at, at + 100),
+        );
+      }
+      expect(left).toEqual(expected[0]);
+      expect(right).toEqual(expected[1]);
+    },
+  );
+
   test("the two ears of a bed are unrelated when seeded apart", () => {
     const left = new NoiseGenerator("pink", 1, RATE);
     const right = new NoiseGenerator("pink", 2, RATE);

@@ -44,6 +44,88 @@ export class NoiseGenerator {
     }
   }
 
+  /**
+   * `a.fill(left)` and `b.fill(right)` at once, for two ears of one colour: the two sequences are
+   * computed side by side in one loop, which keeps the processor busier than one after the other.
+   */
+  static fillPair(a: NoiseGenerator, b: NoiseGenerator, left: Float32Array, right: Float32Array): void {
+    if (a.step !== 1 || b.step !== 1 || a.color !== b.color) {
+      a.fill(left);
+      b.fill(right);
+      return;
+    }
+    const count = Math.min(left.length, right.length);
+    let x = a.x;
+    let y = b.x;
+    if (a.color === "white") {
+      for (let i = 0; i < count; i++) {
+        x ^= x << 13;
+        y ^= y << 13;
+        x ^= x >>> 17;
+        y ^= y >>> 17;
+        x ^= x << 5;
+        y ^= y << 5;
+        left[i] = x * SCALE * 0.5;
+        right[i] = y * SCALE * 0.5;
+      }
+    } else if (a.color === "brown") {
+      const leak = a.leak;
+      const keep = 1 / (1 + leak);
+      const level = a.brownLevel;
+      let p = a.state[0] as number;
+      let q = b.state[0] as number;
+      for (let i = 0; i < count; i++) {
+        x ^= x << 13;
+        y ^= y << 13;
+        x ^= x >>> 17;
+        y ^= y >>> 17;
+        x ^= x << 5;
+        y ^= y << 5;
+        p = (p + leak * x * SCALE) * keep;
+        q = (q + leak * y * SCALE) * keep;
+        left[i] = p * level;
+        right[i] = q * level;
+      }
+      a.state[0] = p;
+      b.state[0] = q;
+    } else {
+      const s = a.state;
+      const t = b.state;
+      let a0 = s[0] as number;
+      let a1 = s[1] as number;
+      let a2 = s[2] as number;
+      let b0 = t[0] as number;
+      let b1 = t[1] as number;
+      let b2 = t[2] as number;
+      for (let i = 0; i < count; i++) {
+        x ^= x << 13;
+        y ^= y << 13;
+        x ^= x >>> 17;
+        y ^= y >>> 17;
+        x ^= x << 5;
+        y ^= y << 5;
+        const v = x * SCALE;
+        const w = y * SCALE;
+        a0 = 0.99765 * a0 + v * 0.099046;
+        b0 = 0.99765 * b0 + w * 0.099046;
+        a1 = 0.963 * a1 + v * 0.2965164;
+        b1 = 0.963 * b1 + w * 0.2965164;
+        a2 = 0.57 * a2 + v * 1.0526913;
+        b2 = 0.57 * b2 + w * 1.0526913;
+        left[i] = (a0 + a1 + a2 + v * 0.1848) * 0.1097;
+        right[i] = (b0 + b1 + b2 + w * 0.1848) * 0.1097;
+      }
+      s[0] = a0;
+      s[1] = a1;
+      s[2] = a2;
+      t[0] = b0;
+      t[1] = b1;
+      t[2] = b2;
+    }
+    a.x = x;
+    b.x = y;
+  }
+
   /** Writes the next `out.length` values. */
   fill(out: Float32Array): void {
     if (this.step === 1) {

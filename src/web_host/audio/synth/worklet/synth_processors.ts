@@ -1,9 +1,10 @@
-// The audio worklet module of the built-in sounds: noise beds and spliced textures computed on the
-// audio thread, so a session costs the page nothing while it plays. Loaded by `worklet_nodes.ts`.
+// The audio worklet module of the built-in sounds: noise beds and spliced textures, with their filters
+// and levels, computed on the audio thread, so a session costs the page nothing while it plays.
+// Loaded by `worklet_nodes.ts`.
+import { BedRenderer, seedFrom, type TextureFrames } from "./bed_renderer";
 import { NoiseGenerator } from "./noise_generator";
-import { STOP_MESSAGE, SYNTH_PROCESSOR, type SynthOptions, type SynthOutput } from "./protocol";
+import { type Bed, STOP_MESSAGE, SYNTH_PROCESSOR, type SynthOptions, type SynthOutput } from "./protocol";
 import { type Rng, seededRng } from "./random";
-import { SplicePlayer } from "./splice_player";
 
 /** What the worklet's global scope offers that the page's does not. */
 interface WorkletScope {
@@ -23,13 +24,8 @@ interface Processor {
 
 const scope = globalThis as unknown as WorkletScope;
 
-/** A seed for a generator: never 0 (xorshift would stay there). */
-function seedFrom(rng: Rng): number {
-  return Math.floor(rng() * 2147483646) + 1;
-}
-
 /** Texture frames by name, for every node of this context that plays them. */
-const textures = new Map<string, readonly [Float32Array, Float32Array]>();
+const textures: TextureFrames = new Map();
 
 /** Fills one stereo output per block. */
 interface Part {
@@ -48,26 +44,20 @@ function noisePart(color: "white" | "pink" | "brown", rate: number, rng: Rng): P
   };
 }
 
-/** Splice players for a texture, built once its frames are here (they come with an earlier node). */
-function splicesPart(key: string, rates: readonly number[], rng: Rng): Part {
-  let players: SplicePlayer[] | null = null;
-  const build = () => {
-    const frames = textures.get(key);
-    if (!frames) return null;
-    return rates.map((rate) => new SplicePlayer(frames[0], frames[1], scope.sampleRate, rate, rng));
-  };
-  players = build();
+/** A voice's beds, filtered and levelled here and summed: one output for all of them. */
+function bedsPart(beds: readonly Bed[], rng: Rng): Part {
+  const renderers = beds.map((bed) => new BedRenderer(bed, rng, scope.sampleRate, textures));
   return {
     render(l, r) {
-      players ??= build();
-      if (players) for (const player of players) player.addTo(l, r);
+      for (const renderer of renderers) renderer.addTo(l, r);
     },
   };
 }
 
 /**
- * Everything continuous one voice plays, one stereo output per bed or texture: a single node per voice,
- * since each node costs the audio thread a call every block whatever it computes.
+ * Everything continuous one voice plays: its beds summed into one output, and an output for each noise
+ * an event shapes on the page. A single node per voice, since each node costs the audio thread a call
+ * every block whatever it computes.
  */
 class SynthProcessor extends scope.AudioWorkletProcessor implements Processor {
   private stopped = false;
@@ -84,8 +74,7 @@ class SynthProcessor extends scope.AudioWorkletProcessor implements Processor {
     const rng = seededRng(o.seed);
     this.parts = o.outputs.map((output: SynthOutput) => {
       if (output.kind === "noise") return noisePart(output.color, output.rate, rng);
-      if (output.frames) textures.set(output.key, output.frames);
-      return splicesPart(output.key, output.rates, rng);
+      return bedsPart(output.beds, rng);
     });
     this.fromFrame = o.from === undefined ? 0 : Math.round(o.from * scope.sampleRate);
     this.untilFrame =
