@@ -36,9 +36,8 @@ export function picturesInDrawing(html: string): FirstScreenPicture[] {
 }
 
 /**
- * Asks for `pictures` now, first among the page's downloads, and has each decoded once it is here: the
- * decoding then runs beside the drawing's layout instead of holding back the frame that first shows it.
- * (A preload with a type the browser cannot show is skipped, so nothing is decoded in vain.)
+ * Asks for `pictures` now, first among the page's downloads (a preload with a type the browser cannot
+ * show is skipped). Decoding each ahead as well measured no better.
  */
 export function preloadPictures(doc: Document, pictures: readonly FirstScreenPicture[] | undefined): void {
   for (const picture of pictures ?? []) {
@@ -48,11 +47,6 @@ export function preloadPictures(doc: Document, pictures: readonly FirstScreenPic
     link.href = picture.href;
     if (picture.type) link.type = picture.type;
     link.setAttribute("fetchpriority", "high");
-    link.addEventListener("load", () => {
-      const image = new Image();
-      image.src = picture.href;
-      image.decode().catch(() => {});
-    });
     doc.head.append(link);
   }
 }
