@@ -1,3 +1,6 @@
+// The boot script, already run by the page: imported here so that what the two share is built into its
+// file, and the page runs it as soon as it has loaded, not after a chunk of the app.
+import "./web_host/boot/boot";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";

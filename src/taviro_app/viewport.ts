@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { flushSync } from "react-dom";
 
 export interface ViewportSize {
   readonly width: number;
@@ -27,6 +28,10 @@ export function useViewportSize(): ViewportSize {
 /**
  * The laid-out size of an element, following resizes; null until a measurement that `usable` accepts
  * (nothing is laid out in tests). Pass a function that does not change between renders.
+ *
+ * Measured when the browser reports the element's size, after its layout and before that frame is
+ * painted: reading it as soon as it is drawn would lay the whole page out there and then, inside the
+ * task that draws it. The drawing that follows a new size is done at once, so the frame shows it.
  */
 export function useMeasuredSize(
   ref: RefObject<HTMLElement | null>,
@@ -45,9 +50,11 @@ export function useMeasuredSize(
           : { width, height },
       );
     };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
+    if (typeof ResizeObserver === "undefined") {
+      read();
+      return;
+    }
+    const observer = new ResizeObserver(() => flushSync(read));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, usable]);

@@ -349,14 +349,16 @@ test.describe("with motion", () => {
     expect(entrance).toHaveLength(1);
     expect(entrance[0]?.duration).toBe(600);
     expect(entrance[0]?.from).toMatch(/^translate\(-?[\d.]+px, -?[\d.]+px\) scale\([\d.]+\)$/);
-    // The layers' breathing starts about a second into the inhale, where it matches the still orb.
-    const phases = await orb.evaluate((element) =>
-      [...element.querySelectorAll("[data-orb-layer]")].flatMap((layer) =>
-        layer.getAnimations().map((animation) => Number(animation.currentTime)),
-      ),
-    );
-    expect(phases.length).toBeGreaterThan(0);
-    for (const phase of phases) expect(phase).toBeGreaterThanOrEqual(1003);
+    // The layers' breathing starts about a second into the inhale, where it matches the still orb (in
+    // the task after the orb is drawn, when its steps are new).
+    const phases = () =>
+      orb.evaluate((element) =>
+        [...element.querySelectorAll("[data-orb-layer]")].flatMap((layer) =>
+          layer.getAnimations().map((animation) => Number(animation.currentTime)),
+        ),
+      );
+    await expect.poll(async () => (await phases()).length).toBeGreaterThan(0);
+    for (const phase of await phases()) expect(phase).toBeGreaterThanOrEqual(1003);
 
     await practice.surface.click({ position: { x: 20, y: 20 } });
     const controls = page.getByTestId("active-session-controls").locator("..");

@@ -8,9 +8,22 @@ import {
   orbBlur,
   orbLayers,
   orbOpacity,
+  stillGlow,
+  stillPhaseMs,
+  stillScale,
 } from "./breathing_math";
 
 describe("breathingCycle", () => {
+  it("comes closest to the still orb at stillPhaseMs, of every millisecond of the first 2.8 s", () => {
+    const distance = (ms: number) => {
+      const { g, k } = breathingCycle(ms / 1000);
+      return (g - stillGlow) ** 2 + (k - stillScale) ** 2;
+    };
+    let best = 0;
+    for (let ms = 1; ms < 2800; ms++) if (distance(ms) < distance(best)) best = ms;
+    expect(stillPhaseMs).toBe(best);
+  });
+
   it.each([
     [0, 0, 0.8],
     [1.4, 0.5, 0.99],

@@ -310,17 +310,7 @@ export function layerPeakAlpha(layer: OrbLayer): number {
 /**
  * Milliseconds into the cycle where the breathing comes closest to the still orb (glow 0.28, breath scale
  * 0.92), early in the inhale. An orb that starts breathing from there continues the still form smoothly.
+ * (Found by searching the first 2.8 s millisecond by millisecond, which a test repeats: a constant, so
+ * the app's start does not pay for the search.)
  */
-export const stillPhaseMs: number = (() => {
-  let best = 0;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  for (let ms = 0; ms < 2800; ms++) {
-    const { g, k } = breathingCycle(ms / 1000);
-    const distance = (g - stillGlow) ** 2 + (k - stillScale) ** 2;
-    if (distance < bestDistance) {
-      best = ms;
-      bestDistance = distance;
-    }
-  }
-  return best;
-})();
+export const stillPhaseMs = 1003;

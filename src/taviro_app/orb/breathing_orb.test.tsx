@@ -14,6 +14,18 @@ import { planOrb } from "./orb_animation";
 
 afterEach(cleanup);
 
+/** Lets the task the orb queued to start breathing run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const stone = TavTheme.fromID("stone");
 const controller = { theme: stone, orbStyle: BreathingOrbStyle.classic };
 
@@ -126,9 +138,10 @@ describe("a breathing orb", () => {
     return keyframes.findLast((k) => (k.offset as number) <= seconds / 6.8);
   }
 
-  it("runs one 6.8-second repeating animation per layer, sampled from the breathing cycle", () => {
+  it("runs one 6.8-second repeating animation per layer, sampled from the breathing cycle", async () => {
     const animate = vi.spyOn(HTMLElement.prototype, "animate");
     render(<BreathingOrb controller={controller} size={180} animating />);
+    await nextTask();
     expect(animate).toHaveBeenCalledTimes(5);
     for (const [, options] of animate.mock.calls) {
       expect(options).toMatchObject({ duration: breathingCycleMs, iterations: Number.POSITIVE_INFINITY });
@@ -197,7 +210,28 @@ describe("a breathing orb", () => {
     expect(blurOf(element())).toBeCloseTo(6.8 - 2 * 0.28, 2);
   });
 
-  it("stops when it goes still and resumes from where it stopped", () => {
+  it("starts breathing a task after it is drawn while its steps are new, at once after that", async () => {
+    const animate = vi.spyOn(HTMLElement.prototype, "animate");
+    const first = render(<BreathingOrb controller={controller} size={174} animating />);
+    expect(animate).not.toHaveBeenCalled();
+    // Gone before that task: nothing is started for it.
+    first.unmount();
+    await nextTask();
+    expect(animate).not.toHaveBeenCalled();
+    const { container } = render(<BreathingOrb controller={controller} size={174} animating />);
+    await nextTask();
+    expect(animate).toHaveBeenCalledTimes(5);
+    expect(layerElements(container).map(blurOf)).toEqual(
+      planOrb(BreathingOrbPalette.fromTheme(stone), controller.orbStyle, 174).layers.map((layer) =>
+        expect.closeTo(layer.breathingBlur, 2),
+      ),
+    );
+    cleanup();
+    render(<BreathingOrb controller={controller} size={174} animating />);
+    expect(animate).toHaveBeenCalledTimes(10);
+  });
+
+  it("stops when it goes still and resumes from where it stopped", async () => {
     const started: { currentTime: number | null }[] = [];
     const cancelled: number[] = [];
     vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(() => {
@@ -209,6 +243,7 @@ describe("a breathing orb", () => {
       return animation as unknown as Animation;
     });
     const { rerender, unmount } = render(<BreathingOrb controller={controller} size={100} animating />);
+    await nextTask();
     expect(started.map((a) => a.currentTime)).toEqual([0, 0, 0, 0, 0]);
     for (const a of started) a.currentTime = 2 * breathingCycleMs + 1234;
     rerender(<BreathingOrb controller={controller} size={100} animating={false} />);

@@ -3,7 +3,7 @@ import type { BreathingOrbStyle, TavTheme } from "../../models";
 import { css } from "../theme/colors";
 import { radius } from "../theme/tokens";
 import { breathingCycleMs, type OrbLayer, orbBlur } from "./breathing_math";
-import { breathingFrame, breathingTiming, layerKeyframes } from "./breathing_steps";
+import { breathingFrame, breathingTiming, knowsBreathingSteps, layerKeyframes } from "./breathing_steps";
 import { type LayerFrame, paletteFor, planOrb, stillFrame } from "./orb_animation";
 
 export interface BreathingOrbProps {
@@ -49,6 +49,23 @@ function shapeStyle(layer: OrbLayer, size: number, frame: LayerFrame): CSSProper
   return { ...common, background: `radial-gradient(circle closest-side, ${stops})` };
 }
 
+/** Runs `fn` in a task of its own, after whatever the page has queued; not a timer, which a test may hold. */
+function inNextTask(fn: () => void): { cancel(): void } {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) fn();
+  };
+  channel.port2.postMessage(null);
+  return {
+    cancel() {
+      cancelled = true;
+      channel.port1.close();
+    },
+  };
+}
+
 /**
  * The breathing figure: soft discs and rings in the theme's palette that swell and fade over a 6.8 s
  * cycle. The breathing runs as compositor animations of each layer, resuming where it stopped.
@@ -73,14 +90,22 @@ export function BreathingOrb({
   useLayoutEffect(() => {
     if (!animating) return;
     const running: Animation[] = [];
-    plan.layers.forEach((_, index) => {
-      const element = layerRefs.current[index];
-      if (!element || typeof element.animate !== "function") return;
-      const animation = element.animate(layerKeyframes(plan, index), breathingTiming);
-      animation.currentTime = phaseMs.current;
-      running.push(animation);
-    });
+    const start = () => {
+      plan.layers.forEach((_, index) => {
+        const element = layerRefs.current[index];
+        if (!element || typeof element.animate !== "function") return;
+        const animation = element.animate(layerKeyframes(plan, index), breathingTiming);
+        animation.currentTime = phaseMs.current;
+        running.push(animation);
+      });
+    };
+    // Working out a new plan's steps takes a slow phone some 40 ms: the orb then starts breathing in the
+    // task after the one that draws it (showing its breathing form meanwhile), so that drawing a session
+    // does not hold the page for that long too.
+    const later = knowsBreathingSteps(plan) ? null : inNextTask(start);
+    if (!later) start();
     return () => {
+      later?.cancel();
       const time = Number(running[0]?.currentTime ?? phaseMs.current);
       phaseMs.current = Number.isFinite(time) ? time % breathingCycleMs : 0;
       for (const animation of running) {

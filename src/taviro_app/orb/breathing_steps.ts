@@ -77,6 +77,11 @@ function phaseSteps(plan: OrbPlan, beginMs: number, endMs: number): BreathingSte
 
 const stepsByPlan = new WeakMap<OrbPlan, readonly BreathingStep[]>();
 
+/** Whether the plan's steps are worked out already (`breathingSteps` then answers at once). */
+export function knowsBreathingSteps(plan: OrbPlan): boolean {
+  return stepsByPlan.has(plan);
+}
+
 /**
  * The held steps of one cycle; each phase begins with a step of its own, so the glow's step up at the
  * start of the rest lands where it should. Worked out once per plan.

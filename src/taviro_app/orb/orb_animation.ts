@@ -82,8 +82,15 @@ export function planOrb(palette: BreathingOrbPalette, style: BreathingOrbStyle, 
   const kept = plans.get(key);
   if (kept) return kept;
   const tablesAt = (g: number, k: number) => orbLayers(palette, style, g, k, size);
+  // The cycle's samples for the layers' blurs, worked out once for all the layers.
+  let sampled: (readonly OrbLayer[])[] | null = null;
+  const samples = () =>
+    (sampled ??= blurSampleTimes().map((t) => {
+      const { g, k } = breathingCycle(t);
+      return tablesAt(g, k);
+    }));
   const plan: OrbPlan = Object.freeze({
-    layers: Object.freeze(planFrames(tablesAt).map((layer) => withBreathingBlur(layer, tablesAt))),
+    layers: Object.freeze(planFrames(tablesAt).map((layer) => withBreathingBlur(layer, tablesAt, samples))),
     tablesAt,
   });
   if (plans.size >= keptPlans) plans.delete(plans.keys().next().value as string);
@@ -94,19 +101,17 @@ export function planOrb(palette: BreathingOrbPalette, style: BreathingOrbStyle, 
 type FramedLayer = Omit<PlannedLayer, "breathingBlur" | "frame">;
 type Tables = (g: number, k: number) => readonly OrbLayer[];
 
-function withBreathingBlur(layer: FramedLayer, tablesAt: Tables): PlannedLayer {
+function withBreathingBlur(
+  layer: FramedLayer,
+  tablesAt: Tables,
+  samples: () => readonly (readonly OrbLayer[])[],
+): PlannedLayer {
   let blur: number | null = null;
-  const frame = (g: number, k: number) => layer.frameIn(tablesAt(g, k));
   return {
     ...layer,
-    frame,
+    frame: (g: number, k: number) => layer.frameIn(tablesAt(g, k)),
     get breathingBlur() {
-      blur ??= breathingBlurOf(
-        blurSampleTimes().map((t) => {
-          const { g, k } = breathingCycle(t);
-          return frame(g, k);
-        }),
-      );
+      blur ??= breathingBlurOf(samples().map((tables) => layer.frameIn(tables)));
       return blur;
     },
   };

@@ -1,11 +1,12 @@
 // The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
 // first screen, lets it reach the screen, and only then loads the app, whose script takes long enough to
 // evaluate that it would otherwise hold the first paint back.
-import { idleSceneLayout, packedScreens } from "virtual:taviro-first-screens";
+import { firstScreenPictures, idleSceneLayout, packedScreens } from "virtual:taviro-first-screens";
 import { inflateDrawings, unpackDrawingOf } from "./drawing_pairs";
 import { beginEarlyStart } from "./early_start";
-import { showFirstScreen } from "./first_screen";
+import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import { readFirstScreenHint } from "./first_screen_hint_store";
+import { preloadPictures } from "./first_screen_pictures";
 import { loadAppAfterPaint } from "./load_app";
 
 beginEarlyStart();
@@ -18,6 +19,7 @@ async function drawFirstScreen(): Promise<boolean> {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
   };
+  preloadPictures(document, firstScreenPictures[firstScreenKeyFor(hint, env)]);
   const packed = await inflateDrawings(packedScreens);
   const drawingFor = (key: string) => unpackDrawingOf(packed, key);
   return showFirstScreen(root, { drawingFor, idleSceneLayout }, hint, env);

@@ -39,12 +39,17 @@ function appEntryAsPreload(html: string, bootSrc: string, bundle: Bundle): strin
     (tag, file: string) => {
       if (`/${file}` === bootSrc) return tag;
       entries += 1;
-      const parts = importsInOrder(bundle, file).map((name) => `/${name}`);
+      // The boot script, which the app imports too, has run by then.
+      const parts = importsInOrder(bundle, file)
+        .map((name) => `/${name}`)
+        .filter((name) => name !== bootSrc);
       return `<link rel="modulepreload" crossorigin href="/${file}" data-app-entry data-app-parts="${parts.join(" ")}">`;
     },
   );
   if (entries !== 1) throw new Error(`expected one app entry script in the page, found ${entries}`);
-  return out;
+  // Nor does it need a preload of its own beside its tag.
+  const bootPreload = `<link rel="modulepreload" crossorigin href="${bootSrc}">`;
+  return out.replace(new RegExp(`\\s*${bootPreload.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`), "");
 }
 
 export function bootScript(): Plugin {

@@ -73,6 +73,18 @@ export function unpackDrawingOf(packed: PackedDrawings, key: string): string | u
   return pair && unpackDrawing(pair, brightness === "light" ? "first" : "second");
 }
 
+type Base64Decoder = (text: string) => Uint8Array<ArrayBuffer>;
+
+/** Base64 to bytes: natively where the browser can (a loop over the text costs the boot script ~5 ms). */
+function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const decoder = Uint8Array as { fromBase64?: Base64Decoder };
+  if (decoder.fromBase64) return decoder.fromBase64(base64);
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
 /**
  * The drawings from their shipped form: packed, deflated (raw) and in base64, which keeps them a small
  * part of what an install stores. The browser's own DecompressionStream inflates them outside the page's
@@ -80,10 +92,7 @@ export function unpackDrawingOf(packed: PackedDrawings, key: string): string | u
  * Each drawing is then unpacked when it is wanted (`unpackDrawingOf`).
  */
 export async function inflateDrawings(base64: string): Promise<PackedDrawings> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  const body = new Response(bytes).body;
+  const body = new Response(bytesOfBase64(base64)).body;
   if (!body) throw new Error("no stream to inflate");
   const inflated = await new Response(body.pipeThrough(new DecompressionStream("deflate-raw"))).text();
   return JSON.parse(inflated) as PackedDrawings;

@@ -1,6 +1,10 @@
 declare module "virtual:taviro-first-screens" {
   /** The drawings, for `inflateDrawings`. */
   export const packedScreens: string;
+  /** The pictures each drawing shows, by its key. */
+  export const firstScreenPictures: Readonly<
+    Record<string, readonly import("./first_screen_pictures").FirstScreenPicture[]>
+  >;
   export function idleSceneLayout(
     width: number,
     height: number,

@@ -6,19 +6,27 @@ import { deflateRawSync } from "node:zlib";
 import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
 import { packDrawings } from "./drawing_pairs.ts";
+import { picturesInDrawing } from "./first_screen_pictures.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 const RENDERER = "src/taviro_app/first_screen/render_first_screens.tsx";
 const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
 
-/** The module's text: the drawings packed and deflated (see drawing_pairs.ts), and the layout function. */
+/**
+ * The module's text: the drawings packed and deflated (see drawing_pairs.ts), the pictures of each
+ * (first_screen_pictures.ts), and the layout function.
+ */
 function screensModule(root: string, screens: Record<string, string>): string {
   const packed = deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 }).toString("base64");
+  const pictures = Object.fromEntries(
+    Object.entries(screens).map(([key, html]) => [key, picturesInDrawing(html)]),
+  );
   return [
     // The idle scene places its parts for the size it is given; the boot script does so for the screen.
     `export { idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
     `export const packedScreens = ${JSON.stringify(packed)};`,
+    `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");
 }
 

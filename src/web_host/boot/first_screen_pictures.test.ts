@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { picturesInDrawing, preloadPictures } from "./first_screen_pictures";
+
+describe("first-screen pictures", () => {
+  it.each([
+    [
+      "a picture's WebP source",
+      '<picture style="display:contents"><source type="image/webp" srcSet="/a.webp" style="display:none"/><img src="/a.png" alt=""/></picture>',
+      [{ href: "/a.webp", type: "image/webp" }],
+    ],
+    ["a picture without a source: its img", '<picture><img src="/b.png"/></picture>', [{ href: "/b.png" }]],
+    [
+      "a source with several candidates: none",
+      '<picture><source srcSet="/c.webp 1x, /c2.webp 2x"/><img src="/c.png"/></picture>',
+      [],
+    ],
+    [
+      "a plain img, once",
+      '<img alt="" src="/d.png?x=1&amp;y=2"/><p>text</p><img src="/d.png?x=1&amp;y=2">',
+      [{ href: "/d.png?x=1&y=2" }],
+    ],
+    ["no pictures", "<div><button>Skip</button></div>", []],
+  ])("%s", (_, html, expected) => {
+    expect(picturesInDrawing(html)).toEqual(expected);
+  });
+
+  afterEach(() => {
+    document.head.innerHTML = "";
+  });
+
+  it("are asked for as image preloads, with their type when they have one", () => {
+    preloadPictures(document, [{ href: "/a.webp", type: "image/webp" }, { href: "/b.png" }]);
+    const links = [...document.head.querySelectorAll("link")];
+    expect(
+      links.map((l) => [l.rel, l.getAttribute("as"), l.getAttribute("href"), l.getAttribute("type")]),
+    ).toEqual([
+      ["preload", "image", "/a.webp", "image/webp"],
+      ["preload", "image", "/b.png", null],
+    ]);
+    expect(links.every((l) => l.getAttribute("fetchpriority") === "high")).toBe(true);
+    preloadPictures(document, undefined);
+    expect(document.head.querySelectorAll("link")).toHaveLength(2);
+  });
+});
