@@ -23,8 +23,9 @@ function screensModule(root: string, screens: Record<string, string>): string {
     Object.entries(screens).map(([key, html]) => [key, picturesInDrawing(html)]),
   );
   return [
-    // The idle scene places its parts for the size it is given; the boot script does so for the screen.
-    `export { idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
+    // The idle scene and the running orb are placed for the size they are given; the boot script does so
+    // for the screen.
+    `export { activeSessionLayout, idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
     `export const packedScreens = ${JSON.stringify(packed)};`,
     `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");
