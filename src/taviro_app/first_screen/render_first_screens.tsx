@@ -8,11 +8,11 @@ import { installFakeHost, uninstallFakeHost } from "../../test_support/fake_host
 import { TaviroApp } from "../taviro_app";
 
 /**
- * The drawing with its lengths to a hundredth of a pixel and its other long fractions (a layer's scale,
+ * The drawing with its lengths to a tenth of a pixel and its other long fractions (a layer's scale,
  * the float noise of a computed size) to a thousandth: no difference on screen, a smaller page.
  */
 export function withShortNumbers(html: string): string {
-  return html.replace(/(\d\.\d{2})\d+px/g, "$1px").replace(/(\d\.\d{3})\d{3,}/g, "$1");
+  return html.replace(/(\d\.\d)\d+px/g, "$1px").replace(/(\d\.\d{3})\d+/g, "$1");
 }
 
 /** The app drawn for `key`'s screen, language and brightness; a session drawing at its first moment. */

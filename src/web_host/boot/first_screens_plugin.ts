@@ -19,8 +19,11 @@ const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
  */
 function screensModule(root: string, screens: Record<string, string>): string {
   const packed = deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 }).toString("base64");
+  // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
   const pictures = Object.fromEntries(
-    Object.entries(screens).map(([key, html]) => [key, picturesInDrawing(html)]),
+    Object.entries(screens)
+      .filter(([key]) => !key.startsWith("session."))
+      .map(([key, html]) => [key, picturesInDrawing(html)]),
   );
   return [
     // The idle scene and the running orb are placed for the size they are given; the boot script does so
