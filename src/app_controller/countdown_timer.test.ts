@@ -80,3 +80,31 @@ describe("countdown timer", () => {
     expect(ticks()).toBe(2);
   });
 });
+
+describe("a countdown counted from an earlier moment", () => {
+  function countingSince(agoMs: number) {
+    const ticks: number[] = [];
+    const since = time.monotonicMs() - agoMs;
+    new CountdownTimer(() => ticks.push(time.monotonicMs() - since), undefined, since);
+    return ticks;
+  }
+
+  test.each([
+    // Each wake-up (a second apart from now) delivers the whole seconds since that moment.
+    ["0.7 s ago", 700, 2000, [1700, 2700]],
+    ["just now", 0, 2000, [1000, 2000]],
+    ["2.4 s ago: the seconds already gone come at the first wake-up", 2400, 2000, [3400, 3400, 3400, 4400]],
+  ])("%s", (_, agoMs, runMs, expected) => {
+    const ticks = countingSince(agoMs);
+    time.advance(runMs);
+    expect(ticks).toEqual(expected);
+  });
+
+  test("a moment in the future counts from now", () => {
+    const ticks: number[] = [];
+    const start = time.monotonicMs();
+    new CountdownTimer(() => ticks.push(time.monotonicMs() - start), undefined, start + 5000);
+    time.advance(2000);
+    expect(ticks).toEqual([1000, 2000]);
+  });
+});

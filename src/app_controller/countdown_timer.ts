@@ -14,12 +14,18 @@ export class CountdownTimer implements TimerHandle {
   private _delivered = 0;
   private _cancelled = false;
 
-  /** `onWake` runs after the ticks of each wake-up that delivered any, unless one of them cancelled it. */
+  /**
+   * `onWake` runs after the ticks of each wake-up that delivered any, unless one of them cancelled it.
+   * `sinceMs` (monotonic) counts from an earlier moment instead of now: each wake-up then delivers the
+   * whole seconds since that moment, so none is lost, though they fall due up to a second later.
+   */
   constructor(
     private readonly _onTick: () => void,
     private readonly _onWake?: () => void,
+    sinceMs?: number,
   ) {
-    this._anchorMs = clock.monotonicMs();
+    const now = clock.monotonicMs();
+    this._anchorMs = Math.min(sinceMs ?? now, now);
     this._handle = clock.periodic(SECOND_MS, () => this._wake());
   }
 

@@ -9,6 +9,7 @@ export {
   manualSessionProblem,
 } from "./record_edits";
 export type { RecordsImportPreview } from "./record_store";
+export type { SessionStartMoment } from "./session_engine";
 export { SessionState } from "./session_state";
 export { TaviroController } from "./taviro_controller";
 export { everyChange, sameItems, useController } from "./use_controller";

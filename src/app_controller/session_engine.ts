@@ -27,6 +27,15 @@ interface RunningStretch {
   readonly countedSeconds: number;
 }
 
+/**
+ * An earlier moment a session is counted from: the tap that began it, made before the app could run it.
+ * The wall clock stamps the record; the monotonic one (`clock.monotonicMs`) times the countdown.
+ */
+export interface SessionStartMoment {
+  readonly wallMicros: number;
+  readonly monotonicMs: number;
+}
+
 /** Runs a meditation: start, the countdown, pause and resume, reset, and the record made at zero. */
 export class SessionEngine implements ReopenedSessionTarget {
   private readonly _keeper: SessionKeeper;
@@ -57,9 +66,10 @@ export class SessionEngine implements ReopenedSessionTarget {
     return this.backgroundSoundsForPlayback;
   }
 
-  start(): void {
+  /** A free session; `since` counts it (and its settling in) from that moment instead of now. */
+  start(since?: SessionStartMoment): void {
     const c = this.c;
-    this._begin(null, c.selectedMinutes, c.selectedGuidance, c.openEnded);
+    this._begin(null, c.selectedMinutes, c.selectedGuidance, c.openEnded, since);
   }
 
   startCourse(course: TavCourse): void {
@@ -70,18 +80,34 @@ export class SessionEngine implements ReopenedSessionTarget {
   }
 
   /** With a settling-in time the session proper waits for its countdown. */
-  private _begin(course: TavCourse | null, minutes: number, guidance: TavGuidance, openEnded: boolean): void {
+  private _begin(
+    course: TavCourse | null,
+    minutes: number,
+    guidance: TavGuidance,
+    openEnded: boolean,
+    since?: SessionStartMoment,
+  ): void {
     const c = this.c;
     const seconds = c.preparationSeconds;
     if (seconds <= 0) {
-      this.startSession(course, minutes, guidance, openEnded);
+      this.startSession(course, minutes, guidance, openEnded, since);
       return;
     }
     this._bells.clear();
     c.remainingSeconds = c._sessionSeconds = minutes * 60;
     c.elapsedSeconds = 0;
     c.activeOpenEnded = openEnded;
-    beginPreparation(c, seconds, () => this.startSession(course, minutes, guidance, openEnded));
+    // Counted from an earlier moment, the session proper begins when the settling in was due to end.
+    const proper = since && {
+      wallMicros: since.wallMicros + seconds * MICROS_PER_SECOND,
+      monotonicMs: since.monotonicMs + seconds * 1000,
+    };
+    beginPreparation(
+      c,
+      seconds,
+      () => this.startSession(course, minutes, guidance, openEnded, proper),
+      since?.monotonicMs,
+    );
   }
 
   /** Whole minutes of the open session so far (0 while settling in or without a session). */
@@ -113,7 +139,13 @@ export class SessionEngine implements ReopenedSessionTarget {
     else this.start();
   }
 
-  startSession(course: TavCourse | null, minutes: number, guidance: TavGuidance, openEnded = false): void {
+  startSession(
+    course: TavCourse | null,
+    minutes: number,
+    guidance: TavGuidance,
+    openEnded = false,
+    since?: SessionStartMoment,
+  ): void {
     const c = this.c;
     this._cancelTimer();
     this._bells.clear();
@@ -122,7 +154,7 @@ export class SessionEngine implements ReopenedSessionTarget {
     c.elapsedSeconds = 0;
     c._sessionSeconds = minutes * 60;
     c.remainingSeconds = c._sessionSeconds;
-    const startedAtMicros = clock.nowMicros();
+    const startedAtMicros = since?.wallMicros ?? clock.nowMicros();
     c._sessionStartedAt = LocalDateTime.fromEpochMicros(startedAtMicros);
     c._activeCourse = course;
     c._activeGuidance = guidance;
@@ -139,15 +171,17 @@ export class SessionEngine implements ReopenedSessionTarget {
     this.hapticLight();
     const guidanceAsset = course?.audioAsset(c.selectedVoice) ?? guidance.audioAsset(c.selectedVoice);
     this._startSound(guidanceAsset, true);
-    this.startTimer();
+    this.startTimer(since?.monotonicMs);
     c.notifyListeners();
   }
 
-  startTimer(): void {
+  /** The countdown's timer, counting from now or from the monotonic moment `sinceMs`. */
+  startTimer(sinceMs?: number): void {
     this._cancelTimer();
     this.c._timer = new CountdownTimer(
       () => this._tick(),
       () => this._bells.afterWake(),
+      sinceMs,
     );
   }
 

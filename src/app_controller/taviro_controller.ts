@@ -33,7 +33,7 @@ import { type ManualSessionEntry, RecordEdits } from "./record_edits";
 import { decodeRecords, RecordStore, type RecordsImportPreview } from "./record_store";
 import { SaveWatch } from "./save_watch";
 
-import { SessionEngine } from "./session_engine";
+import { SessionEngine, type SessionStartMoment } from "./session_engine";
 import { SessionState } from "./session_state";
 import { durationTicks, nearestDurationTickIndex, SettingsManager } from "./settings_manager";
 import { decodeStringList, StartupLoader } from "./startup_loader";
@@ -300,8 +300,9 @@ export class TaviroController extends ChangeNotifier {
     return this._session.backgroundSoundsForRecord;
   }
 
-  start(): void {
-    this._session.start();
+  /** Starts a free session, counted from `since` (a tap made before the app ran) when given. */
+  start(since?: SessionStartMoment): void {
+    this._session.start(since);
   }
 
   startCourse(course: TavCourse): void {

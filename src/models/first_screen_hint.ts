@@ -21,7 +21,7 @@ export interface FirstScreenHint {
 /** The drawings made at build time: one per screen, language and brightness. */
 export type FirstScreenKey = `${FirstScreen}.${FirstScreenLanguage}.${FirstScreenBrightness}`;
 
-export const firstScreenKeys: readonly FirstScreenKey[] = Object.freeze(
+export const firstScreenKeys: readonly FirstScreenKey[] = /* @__PURE__ */ Object.freeze(
   (["onboarding", "home"] as const).flatMap((screen) =>
     (["zh", "en"] as const).flatMap((language) =>
       (["light", "dark"] as const).map((brightness): FirstScreenKey => `${screen}.${language}.${brightness}`),

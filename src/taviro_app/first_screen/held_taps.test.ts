@@ -1,9 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SessionState, TaviroController } from "../../app_controller";
 import { type FakeHostOptions, installFakeHost, uninstallFakeHost } from "../../test_support/fake_host";
-import { actOnHeldTap } from "./held_taps";
+import { takeStartOrb } from "../practice/start_orb_handoff";
+import { actOnHeldTap, type HeldTapAnswer } from "./held_taps";
 
-afterEach(uninstallFakeHost);
+afterEach(() => {
+  uninstallFakeHost();
+  takeStartOrb();
+});
+
+/** A session the drawing began `agoMs` before now. */
+const drawnSession = (agoMs: number): HeldTapAnswer => ({
+  kind: "session",
+  wallMs: Date.now() - agoMs,
+  monotonicMs: performance.now() - agoMs,
+});
 
 async function loaded(options: FakeHostOptions = {}): Promise<TaviroController> {
   const host = installFakeHost({ locale: "en-US", ...options });
@@ -43,5 +54,29 @@ describe("a tap held on the drawn first screen", () => {
     controller.pause();
     expect(actOnHeldTap(controller, "start-meditation-button")).toBe(false);
     expect(controller.sessionState).toBe(SessionState.paused);
+  });
+
+  it("on the start orb the drawing answered starts the session counted from the tap", async () => {
+    const controller = await loaded(onboarded);
+    const answer = drawnSession(700);
+    expect(actOnHeldTap(controller, "start-meditation-button", document, answer)).toBe(true);
+    expect(controller.sessionState).toBe(SessionState.running);
+    expect(controller._sessionStartedAt?.epochMs).toBe(answer.wallMs);
+    // The drawing already shows the running orb in place: no entrance from the start orb.
+    expect(takeStartOrb()).toBeNull();
+    controller.dispose();
+  });
+
+  it("on the start orb the drawing answered runs the stored length, whatever the drawing showed", async () => {
+    const controller = await loaded({ prefs: { ...onboarded.prefs, "taviro.selectedDuration": 20 } });
+    actOnHeldTap(controller, "start-meditation-button", document, drawnSession(300));
+    expect(controller.remainingSeconds).toBe(20 * 60);
+    controller.dispose();
+  });
+
+  it("on the start orb the drawing answered starts nothing when the store says onboarding is not done", async () => {
+    const controller = await loaded();
+    expect(actOnHeldTap(controller, "start-meditation-button", document, drawnSession(300))).toBe(false);
+    expect(controller.sessionState).toBe(SessionState.idle);
   });
 });

@@ -2,13 +2,26 @@ import { SessionState, type TaviroController } from "../../app_controller";
 import { rememberStartOrb } from "../practice/start_orb_handoff";
 import { firstScreenFor } from "../taviro_app";
 
+/** How the page's drawing already answered a held tap, before the app had loaded. */
+export interface HeldTapAnswer {
+  readonly kind: "session";
+  /** When the drawn session began: the wall clock in ms since the epoch, and the monotonic clock. */
+  readonly wallMs: number;
+  readonly monotonicMs: number;
+}
+
 /**
  * Acts, before the app's first drawing, on a tap made on the page's drawing of the first screen: Skip on
  * onboarding, the start orb on the idle practice tab (the home shell always opens on it). The app then
- * draws the outcome once, instead of the first screen and then the outcome. False for any other tap, or
+ * draws the outcome once, instead of the first screen and then the outcome. A session the drawing began is counted from the tap. False for any other tap, or
  * when the stored state shows another screen; such a tap waits for the app's own control.
  */
-export function actOnHeldTap(controller: TaviroController, id: string, page: ParentNode = document): boolean {
+export function actOnHeldTap(
+  controller: TaviroController,
+  id: string,
+  page: ParentNode = document,
+  answer: HeldTapAnswer | null = null,
+): boolean {
   const screen = firstScreenFor(controller);
   if (id === "onboarding-skip-button" && screen === "onboarding") {
     controller.completeOnboarding();
@@ -19,6 +32,11 @@ export function actOnHeldTap(controller: TaviroController, id: string, page: Par
     screen === "home" &&
     controller.sessionState === SessionState.idle
   ) {
+    if (answer?.kind === "session") {
+      // The drawing already shows the running orb in its place: no entrance from the start orb.
+      controller.start({ wallMicros: Math.round(answer.wallMs * 1000), monotonicMs: answer.monotonicMs });
+      return true;
+    }
     // The running orb eases out of the drawn start orb's place, as after a tap on the app's own.
     rememberStartOrb(page.querySelector('[data-testid="start-meditation-button"]'));
     controller.start();

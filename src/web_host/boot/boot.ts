@@ -1,7 +1,12 @@
 // The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
 // first screen, lets it reach the screen, and only then loads the app, whose script takes long enough to
 // evaluate that it would otherwise hold the first paint back.
-import { firstScreenPictures, idleSceneLayout, packedScreens } from "virtual:taviro-first-screens";
+import {
+  activeSessionLayout,
+  firstScreenPictures,
+  idleSceneLayout,
+  packedScreens,
+} from "virtual:taviro-first-screens";
 import { inflateDrawings, unpackDrawingOf } from "./drawing_pairs";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
@@ -22,7 +27,7 @@ async function drawFirstScreen(): Promise<boolean> {
   preloadPictures(document, firstScreenPictures[firstScreenKeyFor(hint, env)]);
   const packed = await inflateDrawings(packedScreens);
   const drawingFor = (key: string) => unpackDrawingOf(packed, key);
-  return showFirstScreen(root, { drawingFor, idleSceneLayout }, hint, env);
+  return showFirstScreen(root, { drawingFor, idleSceneLayout, activeSessionLayout }, hint, env);
 }
 
 // Without the drawing the page keeps its loading screen until the app draws.

@@ -1,9 +1,10 @@
 // Draws the screen the app will open on from the drawings made at build time, before the app's script has
 // loaded, and holds a tap on its main control until the app can act on it. The hint (the app's last
 // state) picks the drawing; without one it is the onboarding's first page in the system's language.
-// A tap on onboarding's Skip is answered at once: the home drawing takes the onboarding's place, as the
-// app will show it once it has acted on the held tap.
+// A tap on a main control is answered at once where the drawing can show what follows (tap_answers.ts).
+import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
+import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
 
 export type IdleSceneLayoutFn = (
   width: number,
@@ -18,8 +19,9 @@ export type IdleSceneLayoutFn = (
 
 export interface FirstScreenDrawings {
   /** The drawing for a key, or undefined when the build has none. */
-  readonly drawingFor: (key: FirstScreenKey) => string | undefined;
+  readonly drawingFor: (key: FirstScreenKey | AnswerScreenKey) => string | undefined;
   readonly idleSceneLayout: IdleSceneLayoutFn;
+  readonly activeSessionLayout?: ActiveSessionLayoutFn;
 }
 
 export interface FirstScreenEnvironment {
@@ -30,7 +32,6 @@ export interface FirstScreenEnvironment {
 
 /** The controls a tap on which is kept for the app: the drawing's buttons (the start orb, Continue, …). */
 const TAPPABLE = "button[data-testid]";
-export const ONBOARDING_SKIP = "onboarding-skip-button";
 
 let shown: { root: HTMLElement; taps: string[]; onClick: (event: Event) => void } | null = null;
 /** Once the app has drawn, a drawing that arrives late must not cover it. */
@@ -108,7 +109,7 @@ export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreen
 function draw(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
-  key: FirstScreenKey,
+  key: FirstScreenKey | AnswerScreenKey,
   hint: FirstScreenHint | null,
 ): boolean {
   const html = drawings.drawingFor(key);
@@ -129,13 +130,6 @@ function draw(
   return true;
 }
 
-/** The screen a held tap on `id` leads to, when the page can show it before the app: Skip's home. */
-function answerFor(key: FirstScreenKey, id: string): FirstScreenKey | null {
-  return id === ONBOARDING_SKIP && key.startsWith("onboarding.")
-    ? (key.replace(/^onboarding\./, "home.") as FirstScreenKey)
-    : null;
-}
-
 /** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
 export function showFirstScreen(
   root: HTMLElement,
@@ -153,8 +147,9 @@ export function showFirstScreen(
     const id = control.getAttribute("data-testid");
     if (!id) return;
     shown.taps.push(id);
-    const next = answerFor(key, id);
-    if (next && draw(root, drawings, next, hint)) key = next;
+    const { activeSessionLayout } = drawings;
+    const drawNext = (next: FirstScreenKey | AnswerScreenKey) => draw(root, drawings, next, hint);
+    key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick };

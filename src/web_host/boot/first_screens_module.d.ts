@@ -9,4 +9,8 @@ declare module "virtual:taviro-first-screens" {
     width: number,
     height: number,
   ): { chromeTop: number; orbSize: number; orbCenterY: number; detailsTop: number; detailsInset: number };
+  export function activeSessionLayout(
+    width: number,
+    height: number,
+  ): { orbSize: number; orbCenterY: number; controlsTop: number };
 }

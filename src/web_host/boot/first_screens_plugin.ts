@@ -19,12 +19,16 @@ const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
  */
 function screensModule(root: string, screens: Record<string, string>): string {
   const packed = deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 }).toString("base64");
+  // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
   const pictures = Object.fromEntries(
-    Object.entries(screens).map(([key, html]) => [key, picturesInDrawing(html)]),
+    Object.entries(screens)
+      .filter(([key]) => !key.startsWith("session."))
+      .map(([key, html]) => [key, picturesInDrawing(html)]),
   );
   return [
-    // The idle scene places its parts for the size it is given; the boot script does so for the screen.
-    `export { idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
+    // The idle scene and the running orb are placed for the size they are given; the boot script does so
+    // for the screen.
+    `export { activeSessionLayout, idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
     `export const packedScreens = ${JSON.stringify(packed)};`,
     `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");

@@ -211,6 +211,11 @@ const fresh = {
   target: '[data-testid="onboarding-skip-button"]',
   reaction: '[data-testid="home-shell"]',
 };
+// Onboarding's Continue: the second page shows.
+const turn = {
+  target: '[data-testid="onboarding-primary-action"]',
+  reaction: '[data-testid="onboarding-progress-header"][aria-valuenow="2"]',
+};
 const home = {
   seed: [["taviro.hasCompletedOnboarding", { kind: "bool", value: true }]],
   hint: JSON.stringify({
@@ -235,11 +240,12 @@ const start = {
 
 /** Every kind of start, one after another for each build in turn, so a busy spell hits all alike. */
 async function collect(browser, urls) {
-  const runs = urls.map(() => ({ onboarding: [], home: [], start: [], paints: [] }));
+  const runs = urls.map(() => ({ onboarding: [], turn: [], home: [], start: [], paints: [] }));
   for (let i = 0; i < RUNS; i++) {
     for (const [n, url] of urls.entries()) {
       const into = runs[n];
       into.onboarding.push(await freshStart(browser, url, fresh));
+      into.turn.push(await freshStart(browser, url, turn));
       into.home.push(await freshStart(browser, url, home));
       into.start.push(await freshStart(browser, url, start));
       into.paints.push({
@@ -259,6 +265,7 @@ async function collect(browser, urls) {
 
 function summarise({
   onboarding: onboardingRuns,
+  turn: turnRuns,
   home: homeRuns,
   start: startRuns,
   paints,
@@ -278,7 +285,11 @@ function summarise({
   const firstScreens = [...onboardingPaints, ...homePaints];
   const lcp = mid(firstScreens, "lcp");
   const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
-  const answered = Math.max(mid(startRuns, "reacted"), mid(onboardingRuns, "reacted"));
+  const answered = Math.max(
+    mid(startRuns, "reacted"),
+    mid(onboardingRuns, "reacted"),
+    mid(turnRuns, "reacted"),
+  );
   const longestTask = Math.max(mid(startRuns, "longestTask"), mid(onboardingRuns, "longestTask"));
   const firstScreenMet =
     lcp <= LCP_GOAL_MS &&
@@ -302,7 +313,8 @@ function summarise({
       `${screen("home tab bar", homeRuns, homeBytes)}; ${screen("onboarding skip", onboardingRuns, onboardingBytes)}; ` +
       `largest contentful paint ${duration(lcp)} (${lcpOverFcp.toFixed(2)}× FCP; home ${duration(mid(homePaints, "lcp"))}, ` +
       `onboarding ${duration(mid(onboardingPaints, "lcp"))}); main control answered on screen by ${duration(answered)} ` +
-      `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}), ` +
+      `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}, ` +
+      `continue → page 2 ${duration(mid(turnRuns, "reacted"))}), ` +
       `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
       `onboarding ${duration(mid(onboardingRuns, "longestTask"))})`,
     met,

@@ -1,0 +1,18 @@
+// The drawings made at build time for what a first tap leads to, shown by the page before the app's
+// script has loaded: the running session's first moment after the start orb. One per language and
+// brightness, like the first screens themselves.
+import type { FirstScreenBrightness, FirstScreenKey, FirstScreenLanguage } from "./first_screen_hint";
+
+export type AnswerScreen = "session";
+export type AnswerScreenKey = `${AnswerScreen}.${FirstScreenLanguage}.${FirstScreenBrightness}`;
+
+export const answerScreenKeys: readonly AnswerScreenKey[] = /* @__PURE__ */ Object.freeze(
+  (["zh", "en"] as const).flatMap((language) =>
+    (["light", "dark"] as const).map((brightness): AnswerScreenKey => `session.${language}.${brightness}`),
+  ),
+);
+
+/** The answer drawing of `screen` in the language and brightness of the first screen `key`. */
+export function answerKeyFor(key: FirstScreenKey, screen: AnswerScreen): AnswerScreenKey {
+  return key.replace(/^[^.]+\./, `${screen}.`) as AnswerScreenKey;
+}

@@ -1,0 +1,99 @@
+// The start orb tapped on the boot script's drawing, before the app's script has loaded, is answered by
+// the drawing at once, and the app goes on from there once it has loaded: the session counts from the tap.
+import { expect, type Page, test } from "@playwright/test";
+import { seedPreferences } from "./support/app_page";
+import { holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
+
+const englishLightHome = {
+  screen: "home",
+  language: "en",
+  brightness: "light",
+  minutes: 5,
+  status: "Return to the breath.",
+  summary: "Breath Awareness · Creek",
+};
+const onboarded = { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } };
+
+const drawnScreen = (page: Page) => page.locator("#root[data-first-screen]");
+
+/** Brings up the running session's controls and reads the remaining time. */
+async function remainingTime(page: Page): Promise<string | null> {
+  await page.getByTestId("active-session-surface").click({ position: { x: 20, y: 20 } });
+  return page.getByTestId("active-session-timer").textContent();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date("2025-06-01T07:30:00Z") });
+  await page.clock.pauseAt(new Date("2025-06-01T07:30:01Z"));
+});
+
+test.describe("the start orb tapped before the app has loaded", () => {
+  test("begins the session on the drawing at once; the app counts it from the tap", async ({ page }) => {
+    await seedPreferences(page, onboarded);
+    await seedFirstScreenHint(page, englishLightHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("start-meditation-button").click();
+    // Answered while the app's script is still held back.
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "session.en.light");
+    await expect(page.getByTestId("active-session-surface")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Meditation in progress" })).toBeVisible();
+    await expect(page.getByTestId("start-meditation-button")).toHaveCount(0);
+    await expect(page.getByTestId("main-tab-practice")).toBeHidden();
+    // The app's script arrives 2.5 s after the tap.
+    await page.clock.runFor(2500);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("immersive-breathing-orb")).toHaveAttribute("data-paused", "false");
+    // The seconds since the tap are counted: at the app's first second, 3.5 s after the tap, all 3 of them.
+    expect(await remainingTime(page)).toBe("05:00");
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("active-session-timer")).toHaveText("04:57");
+  });
+
+  test("the running orb stays where the drawing put it when the app takes over", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await seedPreferences(page, onboarded);
+    await seedFirstScreenHint(page, englishLightHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("start-meditation-button").click();
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "session.en.light");
+    const orb = page.getByTestId("immersive-breathing-orb");
+    const drawn = await orb.boundingBox();
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    expect(await orb.boundingBox()).toEqual(drawn);
+  });
+
+  test("runs the stored length when the hint's figures were out of date", async ({ page }) => {
+    // The drawing showed 5 minutes; the store, which decides, holds 20.
+    await seedPreferences(page, { ...onboarded, "taviro.selectedDuration": { kind: "int", value: 20 } });
+    await seedFirstScreenHint(page, englishLightHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByTestId("home-selected-duration-value")).toHaveText("5");
+    await page.getByTestId("start-meditation-button").click();
+    await expect(page.getByTestId("active-session-surface")).toBeVisible();
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    expect(await remainingTime(page)).toBe("20:00");
+  });
+
+  test("gives way to onboarding when the store says it is not done, and starts nothing", async ({ page }) => {
+    await seedFirstScreenHint(page, englishLightHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("start-meditation-button").click();
+    await expect(page.getByTestId("active-session-surface")).toBeVisible();
+
+    script.release();
+    await expect(page.getByTestId("onboarding-screen")).toBeVisible();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("active-session-surface")).toHaveCount(0);
+    await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "1");
+  });
+});

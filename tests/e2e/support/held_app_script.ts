@@ -1,0 +1,22 @@
+import type { Page } from "@playwright/test";
+
+/** Holds the app's entry script back until `release` is called; the page's boot script loads as usual. */
+export async function holdAppScript(page: Page): Promise<{ release(): void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Leaves the hint the app writes for the boot script's first drawing, before the page's scripts run. */
+export async function seedFirstScreenHint(page: Page, hint: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), {
+    key: "taviro.firstScreenHint",
+    text: JSON.stringify(hint),
+  });
+}
