@@ -2,28 +2,9 @@
 // loaded: which one it picks, how the app takes it over, and taps made before the app could answer.
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage, writeStoredEntries } from "./support/app_page";
+import { holdAppScript, seedFirstScreenHint as seedHint } from "./support/held_app_script";
 
 const HINT_KEY = "taviro.firstScreenHint";
-
-/** Holds the app's entry script back until `release` is called; the boot script loads as usual. */
-async function holdAppScript(page: Page): Promise<{ release(): void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
-
-async function seedHint(page: Page, hint: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), {
-    key: HINT_KEY,
-    text: JSON.stringify(hint),
-  });
-}
 
 async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.goto("/icons/favicon.svg");
