@@ -16,3 +16,11 @@ export const answerScreenKeys: readonly AnswerScreenKey[] = /* @__PURE__ */ Obje
 export function answerKeyFor(key: FirstScreenKey, screen: AnswerScreen): AnswerScreenKey {
   return key.replace(/^[^.]+\./, `${screen}.`) as AnswerScreenKey;
 }
+
+/** A tap the page's drawing answered before the app had loaded, for the app to go on from. */
+export interface TapAnswer {
+  readonly kind: "session";
+  /** When the drawn session visibly began: the wall clock (ms since the epoch) and the monotonic clock. */
+  readonly wallMs: number;
+  readonly monotonicMs: number;
+}

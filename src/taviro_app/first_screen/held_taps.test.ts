@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SessionState, TaviroController } from "../../app_controller";
+import type { TapAnswer } from "../../models/first_screen_answers";
 import { type FakeHostOptions, installFakeHost, uninstallFakeHost } from "../../test_support/fake_host";
 import { takeStartOrb } from "../practice/start_orb_handoff";
-import { actOnHeldTap, type HeldTapAnswer } from "./held_taps";
+import { actOnHeldTap } from "./held_taps";
 
 afterEach(() => {
   uninstallFakeHost();
@@ -10,7 +11,7 @@ afterEach(() => {
 });
 
 /** A session the drawing began `agoMs` before now. */
-const drawnSession = (agoMs: number): HeldTapAnswer => ({
+const drawnSession = (agoMs: number): TapAnswer => ({
   kind: "session",
   wallMs: Date.now() - agoMs,
   monotonicMs: performance.now() - agoMs,

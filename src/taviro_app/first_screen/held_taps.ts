@@ -1,26 +1,20 @@
 import { SessionState, type TaviroController } from "../../app_controller";
+import type { TapAnswer } from "../../models/first_screen_answers";
 import { rememberStartOrb } from "../practice/start_orb_handoff";
 import { firstScreenFor } from "../taviro_app";
-
-/** How the page's drawing already answered a held tap, before the app had loaded. */
-export interface HeldTapAnswer {
-  readonly kind: "session";
-  /** When the drawn session began: the wall clock in ms since the epoch, and the monotonic clock. */
-  readonly wallMs: number;
-  readonly monotonicMs: number;
-}
 
 /**
  * Acts, before the app's first drawing, on a tap made on the page's drawing of the first screen: Skip on
  * onboarding, the start orb on the idle practice tab (the home shell always opens on it). The app then
- * draws the outcome once, instead of the first screen and then the outcome. A session the drawing began is counted from the tap. False for any other tap, or
- * when the stored state shows another screen; such a tap waits for the app's own control.
+ * draws the outcome once, instead of the first screen and then the outcome; a session the drawing began
+ * (`answer`) is counted from the tap. False for any other tap, or when the stored state shows another
+ * screen; such a tap waits for the app's own control.
  */
 export function actOnHeldTap(
   controller: TaviroController,
   id: string,
   page: ParentNode = document,
-  answer: HeldTapAnswer | null = null,
+  answer: TapAnswer | null = null,
 ): boolean {
   const screen = firstScreenFor(controller);
   if (id === "onboarding-skip-button" && screen === "onboarding") {

@@ -5,7 +5,7 @@
 //   own entrance from the start orb is left out there); the app then starts the session counted from the
 //   tap (`takeTapAnswer`).
 // The layout comes from the app's own module through the build (first_screens_plugin.ts).
-import { type AnswerScreenKey, answerKeyFor } from "../../models/first_screen_answers";
+import { type AnswerScreenKey, answerKeyFor, type TapAnswer } from "../../models/first_screen_answers";
 import type { FirstScreenKey } from "../../models/first_screen_hint";
 
 const ONBOARDING_SKIP = "onboarding-skip-button";
@@ -15,14 +15,6 @@ export type ActiveSessionLayoutFn = (
   width: number,
   height: number,
 ) => { orbSize: number; orbCenterY: number; controlsTop: number };
-
-/** A tap the drawing answered, for the app to go on from. */
-export interface TapAnswer {
-  readonly kind: "session";
-  /** When the session visibly began: the wall clock (ms since the epoch) and `performance.now()`. */
-  readonly wallMs: number;
-  readonly monotonicMs: number;
-}
 
 export interface TapContext {
   readonly root: HTMLElement;
