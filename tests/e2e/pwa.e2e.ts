@@ -118,9 +118,12 @@ test("the manifest and the service worker make the app installable", async ({
   }
 });
 
-/** Pictures only a tablet shows, and icons only the system shows: a phone's install leaves them out. */
+/**
+ * Pictures only a tablet shows, icons only the system shows, and the ICO favicon that phone browsers pass
+ * over for the SVG or PNG one: a phone's install leaves them out.
+ */
 const TABLET_PICTURE = /-ipad-(portrait|landscape)\.jpg$/;
-const INSTALL_ICON = /^\/icons\/(icon-|apple-touch-icon-)/;
+const ICON_LEFT_OUT = /^\/icons\/(icon-|apple-touch-icon-|favicon\.ico$)/;
 const PHONE_INSTALL_BYTES = 1_000_000;
 
 /** A picture's PNG where a WebP copy lies beside it: only a browser without WebP shows it. */
@@ -141,12 +144,12 @@ test("the worker stores the app shell and every picture a phone shows, under the
   const fallbacks = files.filter((path) => isWebpFallback(path, files));
   expect(fallbacks.length).toBeGreaterThan(20);
   const pictures = files.filter(
-    (path) => !TABLET_PICTURE.test(path) && !INSTALL_ICON.test(path) && !fallbacks.includes(path),
+    (path) => !TABLET_PICTURE.test(path) && !ICON_LEFT_OUT.test(path) && !fallbacks.includes(path),
   );
   expect(pictures.length).toBeGreaterThan(30);
   expect(pictures.filter((path) => !paths.has(path))).toEqual([]);
   const leftOut = (path: string) =>
-    TABLET_PICTURE.test(path) || INSTALL_ICON.test(path) || fallbacks.includes(path);
+    TABLET_PICTURE.test(path) || ICON_LEFT_OUT.test(path) || fallbacks.includes(path);
   expect([...paths].filter(leftOut)).toEqual([]);
   // Pictures keep their names across versions: without a revision a changed one would never be fetched.
   const unrevised = cached.filter((c) => pictures.includes(c.path) && !c.revised).map((c) => c.path);

@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./content_security_policy.ts";
 import {
+  LEGACY_ICONS_CACHE,
   SERVICE_WORKER_FILE,
   TABLET_PICTURES_CACHE,
   WEB_APP_MANIFEST,
@@ -12,20 +13,23 @@ import {
 
 /**
  * Everything a phone shows without a network: the shell, the scripts and styles, every picture but the
- * tablet backgrounds, the favicons and the manifest (which the plugin adds by itself, so the patterns
+ * tablet backgrounds, the SVG and PNG favicons and the manifest (which the plugin adds by itself, so the patterns
  * leave it out rather than list it twice). Left out on purpose: audio (recordings are large and optional,
  * and the built-in voices stand in for them offline); the install icons, which the system fetches and
  * keeps itself when the app is installed; the tablet backgrounds, which go to a runtime cache that a
  * tablet fills on its first visit (tablet_pictures.ts); and the PNG beside each picture's WebP copy,
- * which only a browser without WebP asks for (a runtime cache keeps it once it has been shown).
+ * which only a browser without WebP asks for (a runtime cache keeps it once it has been shown); and the
+ * ICO favicon, which every phone browser passes over for the SVG or PNG one (kept the same way).
  */
 const PRECACHE_PATTERNS = ["**/*.{html,js,css,png,jpg,jpeg,webp,ico,svg,woff2}"];
 const TABLET_PICTURES = "assets/images/*-ipad-*.jpg";
 const WEBP_FALLBACKS = "assets/images/*.png";
 const INSTALL_ICONS = ["icons/icon-*.png", "icons/apple-touch-icon-*.png"];
-const NEVER_PRECACHED = ["assets/audio/**", TABLET_PICTURES, WEBP_FALLBACKS, ...INSTALL_ICONS];
+const LEGACY_ICON = "icons/favicon.ico";
+const NEVER_PRECACHED = ["assets/audio/**", TABLET_PICTURES, WEBP_FALLBACKS, LEGACY_ICON, ...INSTALL_ICONS];
 const TABLET_PICTURE_URL = /\/assets\/images\/[^/]+-ipad-[^/]+\.jpg$/;
 const WEBP_FALLBACK_URL = /\/assets\/images\/[^/]+\.png$/;
+const LEGACY_ICON_URL = /\/icons\/favicon\.ico$/;
 
 /** Navigations to files (pictures, the worker, the manifest) must reach them, never the app shell. */
 const NOT_APP_ROUTES = [/^\/assets\//, /^\/icons\//, /\/[^/?]+\.[^/?]+(?:\?.*)?$/];
@@ -64,6 +68,11 @@ export function taviroPwa(): Plugin[] {
             urlPattern: WEBP_FALLBACK_URL,
             handler: "StaleWhileRevalidate",
             options: { cacheName: WEBP_FALLBACKS_CACHE },
+          },
+          {
+            urlPattern: LEGACY_ICON_URL,
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: LEGACY_ICONS_CACHE },
           },
         ],
         sourcemap: false,

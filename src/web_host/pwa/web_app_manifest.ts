@@ -16,6 +16,9 @@ export const TABLET_PICTURES_CACHE = "taviro-tablet-pictures";
 /** The worker's runtime cache for the PNG pictures a browser without WebP shows instead of their copies. */
 export const WEBP_FALLBACKS_CACHE = "taviro-png-pictures";
 
+/** The worker's runtime cache for the ICO favicon, which only a browser without SVG or PNG favicons asks for. */
+export const LEGACY_ICONS_CACHE = "taviro-legacy-icons";
+
 /** What a browser needs to install Taviro as an app of its own. */
 export const WEB_APP_MANIFEST: Partial<ManifestOptions> = Object.freeze({
   id: "/",
