@@ -25,8 +25,8 @@ const root = document.getElementById("root");
 const FIRST_SCREEN_WAIT_MS = 1500;
 
 function drawApp(target: HTMLElement, controller: TaviroController): void {
-  // Skip or the start orb tapped on the drawing: the app's first drawing is already what follows, going
-  // on from what the drawing showed.
+  // Skip, Continue or the start orb tapped on the drawing: the app's first drawing is already what
+  // follows, going on from what the drawing showed.
   actOnHeldTaps((id) => actOnHeldTap(controller, id, document, takeTapAnswer(id)));
   const tapped = takeOverFirstScreen();
   // Drawn at once, so the boot script's screen is replaced in a single frame. (As a transition the

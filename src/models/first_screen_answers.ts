@@ -1,6 +1,7 @@
 // The drawings made at build time for what a first tap leads to, shown by the page before the app's
-// script has loaded: the running session's first moment after the start orb. One per language and
-// brightness, like the first screens themselves.
+// script has loaded: the running session's first moment after the start orb, one per language and
+// brightness like the first screens themselves. (Continue needs none: the onboarding drawing holds all
+// its pages, and the page turns it.)
 import type { FirstScreenBrightness, FirstScreenKey, FirstScreenLanguage } from "./first_screen_hint";
 
 export type AnswerScreen = "session";
@@ -18,9 +19,12 @@ export function answerKeyFor(key: FirstScreenKey, screen: AnswerScreen): AnswerS
 }
 
 /** A tap the page's drawing answered before the app had loaded, for the app to go on from. */
-export interface TapAnswer {
-  readonly kind: "session";
-  /** When the drawn session visibly began: the wall clock (ms since the epoch) and the monotonic clock. */
-  readonly wallMs: number;
-  readonly monotonicMs: number;
-}
+export type TapAnswer =
+  | {
+      readonly kind: "session";
+      /** When the drawn session visibly began: the wall clock (ms since the epoch) and the monotonic clock. */
+      readonly wallMs: number;
+      readonly monotonicMs: number;
+    }
+  /** Continue turned the drawn onboarding to page `index` (0 is the first). */
+  | { readonly kind: "page"; readonly index: number };

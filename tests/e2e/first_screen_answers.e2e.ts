@@ -1,5 +1,6 @@
-// The start orb tapped on the boot script's drawing, before the app's script has loaded, is answered by
-// the drawing at once, and the app goes on from there once it has loaded: the session counts from the tap.
+// A main control tapped on the boot script's drawing, before the app's script has loaded, is answered by
+// the drawing at once, and the app goes on from there once it has loaded: the session counts from the tap,
+// the onboarding stays on the page the drawing turned to.
 import { expect, type Page, test } from "@playwright/test";
 import { seedPreferences } from "./support/app_page";
 import { holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
@@ -15,6 +16,7 @@ const englishLightHome = {
 const onboarded = { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } };
 
 const drawnScreen = (page: Page) => page.locator("#root[data-first-screen]");
+const progress = (page: Page) => page.getByTestId("onboarding-progress-header");
 
 /** Brings up the running session's controls and reads the remaining time. */
 async function remainingTime(page: Page): Promise<string | null> {
@@ -94,6 +96,51 @@ test.describe("the start orb tapped before the app has loaded", () => {
     await expect(page.getByTestId("onboarding-screen")).toBeVisible();
     await expect(drawnScreen(page)).toHaveCount(0);
     await expect(page.getByTestId("active-session-surface")).toHaveCount(0);
-    await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "1");
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "1");
+  });
+});
+
+test.describe("Continue tapped before the app has loaded", () => {
+  test("turns the drawing to the second page at once, and the app opens there", async ({ page }) => {
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");
+    await page.getByTestId("onboarding-primary-action").click();
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
+    await expect(page.getByRole("heading", { name: "Start Gently" })).toBeInViewport();
+    await expect(drawnScreen(page)).toHaveCount(1);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
+    await expect(page.locator('[data-page-index="1"]')).not.toHaveAttribute("aria-hidden", "true");
+    // The app's own Continue goes on to the last page.
+    await page.getByTestId("onboarding-primary-action").click();
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "3");
+    await expect(page.getByTestId("onboarding-primary-action")).toHaveText("Start Now");
+  });
+
+  test("twice: the drawing answers the first, the app the second", async ({ page }) => {
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("onboarding-primary-action").click();
+    await page.getByTestId("onboarding-primary-action").click();
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "3");
+  });
+
+  test("then Skip: the home drawing, and the app opens on the home shell", async ({ page }) => {
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("onboarding-primary-action").click();
+    await page.getByTestId("onboarding-skip-button").click();
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("app-root")).toHaveAttribute("data-screen", "home");
   });
 });

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SessionState, TaviroController } from "../../app_controller";
 import type { TapAnswer } from "../../models/first_screen_answers";
 import { type FakeHostOptions, installFakeHost, uninstallFakeHost } from "../../test_support/fake_host";
+import { forgetOnboardingStartPage, onboardingStartPage } from "../onboarding/onboarding_handoff";
 import { takeStartOrb } from "../practice/start_orb_handoff";
 import { actOnHeldTap } from "./held_taps";
 
 afterEach(() => {
   uninstallFakeHost();
+  forgetOnboardingStartPage();
   takeStartOrb();
 });
 
@@ -62,7 +64,7 @@ describe("a tap held on the drawn first screen", () => {
     const answer = drawnSession(700);
     expect(actOnHeldTap(controller, "start-meditation-button", document, answer)).toBe(true);
     expect(controller.sessionState).toBe(SessionState.running);
-    expect(controller._sessionStartedAt?.epochMs).toBe(answer.wallMs);
+    expect(controller._sessionStartedAt?.epochMs).toBe(answer.kind === "session" ? answer.wallMs : 0);
     // The drawing already shows the running orb in place: no entrance from the start orb.
     expect(takeStartOrb()).toBeNull();
     controller.dispose();
@@ -79,5 +81,12 @@ describe("a tap held on the drawn first screen", () => {
     const controller = await loaded();
     expect(actOnHeldTap(controller, "start-meditation-button", document, drawnSession(300))).toBe(false);
     expect(controller.sessionState).toBe(SessionState.idle);
+  });
+
+  it("on Continue the drawing answered opens the onboarding on the page it turned to", async () => {
+    const controller = await loaded();
+    const turned: TapAnswer = { kind: "page", index: 1 };
+    expect(actOnHeldTap(controller, "onboarding-primary-action", document, turned)).toBe(true);
+    expect(onboardingStartPage()).toBe(1);
   });
 });

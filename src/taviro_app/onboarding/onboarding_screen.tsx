@@ -1,5 +1,5 @@
 import { ArrowRight, ChevronLeft, ChevronRight, CircleArrowRight } from "lucide-react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { TaviroController } from "../../app_controller";
 import { t } from "../../models";
 import { TaviroBackground } from "../components/backgrounds";
@@ -9,6 +9,7 @@ import { css, readableAccentFor } from "../theme/colors";
 import { useTaviroTheme } from "../theme/theme_context";
 import { radius, space, textSize, weight } from "../theme/tokens";
 import { useViewportSize } from "../viewport";
+import { forgetOnboardingStartPage, onboardingStartPage } from "./onboarding_handoff";
 import { compactPageHeight, OnboardingPageContent, onboardingOrbTheme, pages } from "./onboarding_pages";
 import { type PageMove, PageView } from "./page_view";
 
@@ -22,7 +23,8 @@ const pageLayoutHeight = (measured: number) => Math.min(measured, compactPageHei
 export function OnboardingScreen({ controller }: { controller: TaviroController }) {
   const theme = useTaviroTheme();
   const viewport = useViewportSize();
-  const [page, setPage] = useState({ index: 0, move: "jump" as PageMove });
+  const [page, setPage] = useState(() => ({ index: onboardingStartPage(), move: "jump" as PageMove }));
+  useEffect(forgetOnboardingStartPage, []);
   const { language } = controller;
   const accent = readableAccentFor(onboardingOrbTheme(), theme.brightness);
   const onboardingPages = pages(controller, accent);

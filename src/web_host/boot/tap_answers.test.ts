@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  takeTapAnswer("start-meditation-button");
+  for (const id of ["onboarding-primary-action", "start-meditation-button"]) takeTapAnswer(id);
   document.body.innerHTML = "";
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -77,6 +77,29 @@ describe("a tap the drawing answers before the app has loaded", () => {
     expect(tap("onboarding.en.light", "onboarding-skip-button")).toBe("home.en.light");
     expect(drawn).toEqual(["home.en.light"]);
     expect(takeTapAnswer("onboarding-skip-button")).toBeNull();
+  });
+
+  it("Continue turns the drawn onboarding to its second page, once", () => {
+    show("onboarding.en.light");
+    expect(tap("onboarding.en.light", "onboarding-primary-action")).toBeNull();
+    const track = firstChild(byTestId("onboarding-page-view"));
+    expect(track.style.transform).toBe("translateX(-100%)");
+    const pages = [...root.querySelectorAll<HTMLElement>("[data-page-index]")];
+    expect(pages.map((page) => [page.getAttribute("aria-hidden"), page.inert])).toEqual([
+      ["true", true],
+      [null, false],
+      ["true", true],
+    ]);
+    expect(byTestId("onboarding-progress-header")?.getAttribute("aria-valuenow")).toBe("2");
+    const bars = [...root.querySelectorAll<HTMLElement>("[data-progress-bar]")];
+    expect(bars.map((bar) => bar.dataset.filled)).toEqual(["true", "true", "false"]);
+    expect(bars[1]?.style.background).toBe(bars[0]?.style.background);
+
+    // A second Continue waits for the app, which turns to the last page itself.
+    tap("onboarding.en.light", "onboarding-primary-action");
+    expect(byTestId("onboarding-progress-header")?.getAttribute("aria-valuenow")).toBe("2");
+    expect(takeTapAnswer("onboarding-primary-action")).toEqual({ kind: "page", index: 1 });
+    expect(takeTapAnswer("onboarding-primary-action")).toBeNull();
   });
 
   it("the start orb draws the session's first moment, its orb placed for the screen and drawn as the start orb, and keeps the tap's time", () => {
@@ -111,12 +134,6 @@ describe("a tap the drawing answers before the app has loaded", () => {
     ["the start orb, when the build has no session drawing", "home.en.light", "start-meditation-button", {}],
     ["another control of the home", "home.en.light", "main-tab-records", drawings],
     ["the start orb named on onboarding", "onboarding.en.light", "start-meditation-button", drawings],
-    [
-      "Continue, which turns the app's own pager",
-      "onboarding.en.light",
-      "onboarding-primary-action",
-      drawings,
-    ],
   ] as const)("is left for the app: %s", (_name, key, id, available) => {
     show(key);
     expect(tap(key, id, available)).toBeNull();

@@ -1,6 +1,7 @@
 // What the page's drawing does itself when one of its main controls is tapped before the app has loaded,
 // so that the tap is answered at once and the app, once loaded, goes on from there:
 // - Skip on onboarding: the home drawing takes its place;
+// - Continue on onboarding's first page: the drawing shows the second page;
 // - the start orb: the running session's drawing at its first moment, its orb in place at once (the app's
 //   own entrance from the start orb is left out there); the app then starts the session counted from the
 //   tap (`takeTapAnswer`).
@@ -9,6 +10,7 @@ import { type AnswerScreenKey, answerKeyFor, type TapAnswer } from "../../models
 import type { FirstScreenKey } from "../../models/first_screen_hint";
 
 const ONBOARDING_SKIP = "onboarding-skip-button";
+const ONBOARDING_CONTINUE = "onboarding-primary-action";
 const START_ORB = "start-meditation-button";
 
 export type ActiveSessionLayoutFn = (
@@ -27,56 +29,96 @@ export interface TapContext {
   readonly activeSessionLayout?: ActiveSessionLayoutFn | undefined;
 }
 
-/** The answers given so far, each taken once by the app (`takeTapAnswer`). */
-let session: TapAnswer | null = null;
+const answers = new Map<string, TapAnswer>();
 
 const byTestId = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 /**
- * Shows the session's first moment in the home drawing's place, its orb placed for the box it has on
- * this screen as the app will and drawn as the tapped start orb's still layers, scaled to its size.
+ * Turns the drawn onboarding to its second page at once (the app's pager slides there; a page script this
+ * small does without); false when it is not on its first.
  */
-function beginSession(context: TapContext): void {
-  const { root, key, activeSessionLayout } = context;
-  const still = byTestId(root, "start-orb")?.cloneNode(true) as HTMLElement | undefined;
-  const begun: TapAnswer = { kind: "session", wallMs: Date.now(), monotonicMs: performance.now() };
-  if (!context.draw(answerKeyFor(key, "session"))) return;
-  session = begun;
+function turnToSecondPage(root: HTMLElement): boolean {
+  const track = byTestId(root, "onboarding-page-view")?.firstElementChild as HTMLElement | null | undefined;
+  const progress = byTestId(root, "onboarding-progress-header");
+  const bars = progress?.querySelectorAll<HTMLElement>("[data-progress-bar]");
+  if (!track || !progress || !bars || bars.length < 3 || progress.getAttribute("aria-valuenow") !== "1") {
+    return false;
+  }
+  track.style.transform = "translateX(-100%)";
+  for (const pageBox of track.querySelectorAll<HTMLElement>("[data-page-index]")) {
+    const shown = pageBox.getAttribute("data-page-index") === "1";
+    if (shown) pageBox.removeAttribute("aria-hidden");
+    else pageBox.setAttribute("aria-hidden", "true");
+    pageBox.inert = !shown;
+  }
+  progress.setAttribute("aria-valuenow", "2");
+  const [first, second] = bars;
+  if (first && second) {
+    second.style.background = first.style.background;
+    second.setAttribute("data-filled", "true");
+  }
+  return true;
+}
+
+/**
+ * Places the running orb for the box it has on this screen, as the app will, drawn as the tapped start
+ * orb: the running orb begins from the same still look, scaled to its own size.
+ */
+function placeSessionOrb(root: HTMLElement, layoutFor: ActiveSessionLayoutFn, still: HTMLElement): void {
   const orbBox = byTestId(root, "immersive-breathing-orb");
-  const { width = 0, height = 0 } = orbBox?.parentElement?.getBoundingClientRect() ?? {};
-  if (!orbBox || !still || !activeSessionLayout || width <= 0 || height <= 0) return;
-  const { orbSize, orbCenterY } = activeSessionLayout(width, height);
+  const box = orbBox?.parentElement;
+  if (!orbBox || !box) return;
+  const { width, height } = box.getBoundingClientRect();
+  if (width <= 0 || height <= 0) return;
+  const { orbSize, orbCenterY } = layoutFor(width, height);
+  const size = `${orbSize}px`;
   Object.assign(orbBox.style, {
     left: `${(width - orbSize) / 2}px`,
     top: `${orbCenterY - orbSize / 2}px`,
-    width: `${orbSize}px`,
-    height: `${orbSize}px`,
+    width: size,
+    height: size,
   });
   still.removeAttribute("data-testid");
   still.style.zoom = String(orbSize / (Number.parseFloat(still.style.width) || orbSize));
   orbBox.replaceChildren(still);
 }
 
+/** Shows the session's first moment in the home drawing's place; false when it cannot. */
+function beginSession(context: TapContext): boolean {
+  const { root, key } = context;
+  const still = byTestId(root, "start-orb")?.cloneNode(true) as HTMLElement | undefined;
+  const wallMs = Date.now();
+  const monotonicMs = performance.now();
+  if (!context.draw(answerKeyFor(key, "session"))) return false;
+  const layout = context.activeSessionLayout;
+  if (layout && still) placeSessionOrb(root, layout, still);
+  answers.set(START_ORB, { kind: "session", wallMs, monotonicMs });
+  return true;
+}
+
 /**
  * Answers a tap on the drawn first screen `context.key` when the drawing can show what follows. Returns
- * the first screen now shown (Skip's home), or null when the screen stays the same; the start orb is
- * answered once at most. Every other tap waits for the app (Continue turns the app's own pager).
+ * the first screen now shown (Skip's home), or null when the screen stays the same; each control is
+ * answered once at most, later taps wait for the app.
  */
 export function answerTap(context: TapContext): FirstScreenKey | null {
-  const { key, id } = context;
+  const { key, id, root } = context;
+  if (answers.has(id)) return null;
   if (key.startsWith("onboarding.")) {
     if (id === ONBOARDING_SKIP) {
       const home = key.replace(/^onboarding\./, "home.") as FirstScreenKey;
       return context.draw(home) ? home : null;
     }
-  } else if (id === START_ORB && !session) beginSession(context);
+    if (id === ONBOARDING_CONTINUE && turnToSecondPage(root)) answers.set(id, { kind: "page", index: 1 });
+    return null;
+  }
+  if (key.startsWith("home.") && id === START_ORB) beginSession(context);
   return null;
 }
 
 /** How the drawing answered the tap on `id`, given out once; null when it did not answer one. */
 export function takeTapAnswer(id: string): TapAnswer | null {
-  if (id !== START_ORB) return null;
-  const answer = session;
-  session = null;
+  const answer = answers.get(id) ?? null;
+  answers.delete(id);
   return answer;
 }
