@@ -52,14 +52,23 @@ test("without a hint, onboarding's first page is drawn before the app's script, 
   expect(hint).toMatchObject({ screen: "onboarding", language: "en", brightness: "light" });
 });
 
-test("a first start in Chinese draws the Chinese onboarding page", async ({ browser }) => {
-  const context = await browser.newContext({ locale: "zh-CN", viewport: { width: 390, height: 844 } });
+test("a first start in Chinese on a dark system draws the Chinese onboarding page light, as the app opens it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    locale: "zh-CN",
+    colorScheme: "dark",
+    viewport: { width: 390, height: 844 },
+  });
   const page = await context.newPage();
-  await holdAppScript(page);
+  const script = await holdAppScript(page);
   await page.goto("/", { waitUntil: "commit" });
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.zh.light");
   await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
+  script.release();
+  await new AppPage(page).waitUntilLoaded();
+  await expect(appRoot(page)).toHaveAttribute("data-brightness", "light");
   await context.close();
 });
 

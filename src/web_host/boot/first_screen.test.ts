@@ -47,7 +47,7 @@ describe("the first screen drawn before the app", () => {
       "no hint, Chinese browser in dark",
       null,
       { language: "zh-CN", prefersDark: true },
-      "onboarding.zh.dark",
+      "onboarding.zh.light",
     ],
     ["a hint", home, { language: "zh-CN", prefersDark: false }, "home.en.dark"],
     ["a hint that follows the system", { ...home, followsSystem: true }, english, "home.en.light"],

@@ -1,6 +1,6 @@
 // Draws the screen the app will open on from the drawings made at build time, before the app's script has
 // loaded, and holds a tap on its main control until the app can act on it. The hint (the app's last
-// state) picks the drawing; without one it is the onboarding's first page in the system's language.
+// state) picks the drawing; without one it is the onboarding's first page in the system's language, light.
 // A tap on a main control is answered at once where the drawing can show what follows (tap_answers.ts).
 import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
@@ -27,6 +27,7 @@ export interface FirstScreenDrawings {
 export interface FirstScreenEnvironment {
   /** The browser's language tag, for a first start without a hint. */
   readonly language: string;
+  /** The system's look, for a hint whose appearance follows it. */
   readonly prefersDark: boolean;
 }
 
@@ -98,10 +99,11 @@ export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreen
       hint.followsSystem ? { ...hint, brightness: env.prefersDark ? "dark" : "light" } : hint,
     );
   }
+  // A first start is light whatever the system's look, as the app is until an appearance is chosen.
   return firstScreenKeyOf({
     screen: "onboarding",
     language: env.language.toLowerCase().startsWith("zh") ? "zh" : "en",
-    brightness: env.prefersDark ? "dark" : "light",
+    brightness: "light",
   });
 }
 
