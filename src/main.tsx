@@ -24,13 +24,11 @@ const root = document.getElementById("root");
 /** How long the first screen drawn by the boot script may wait for the store before the loading screen. */
 const FIRST_SCREEN_WAIT_MS = 1500;
 
-function drawApp(target: HTMLElement, controller: TaviroController): void {
-  // Skip, Continue or the start orb tapped on the drawing: the app's first drawing is already what
-  // follows, going on from what the drawing showed.
-  actOnHeldTaps((id) => actOnHeldTap(controller, id, document, takeTapAnswer(id)));
-  const tapped = takeOverFirstScreen();
-  // Drawn at once, so the boot script's screen is replaced in a single frame. (As a transition the
-  // drawing would wait for the screen's pictures to load before it is shown.)
+/**
+ * Drawn at once, so the boot script's screen is replaced in a single frame. (As a transition the drawing
+ * would wait for the screen's pictures to load before it is shown.)
+ */
+function render(target: HTMLElement, controller: TaviroController): void {
   flushSync(() => {
     createRoot(target).render(
       <StrictMode>
@@ -38,10 +36,41 @@ function drawApp(target: HTMLElement, controller: TaviroController): void {
       </StrictMode>,
     );
   });
+}
+
+const actOnTap = (controller: TaviroController) => (id: string) =>
+  actOnHeldTap(controller, id, document, takeTapAnswer(id));
+
+function drawApp(target: HTMLElement, controller: TaviroController): void {
+  if (!controller.isLoaded) {
+    drawLoadingApp(target, controller);
+    return;
+  }
+  // Skip, Continue or the start orb tapped on the drawing: the app's first drawing is already what
+  // follows, going on from what the drawing showed.
+  actOnHeldTaps(actOnTap(controller));
+  const tapped = takeOverFirstScreen();
+  render(target, controller);
   // Taps made before the app could answer count, each on the control the app now shows in its place.
   for (const id of tapped) {
     flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
   }
+}
+
+/**
+ * The store is slow: the loading screen takes the drawing's place. What the person already saw happen
+ * there (Skip, Continue, a session begun at the tap) still happens once the stored state is known; their
+ * other taps were on controls no longer shown.
+ */
+function drawLoadingApp(target: HTMLElement, controller: TaviroController): void {
+  const tapped = takeOverFirstScreen();
+  render(target, controller);
+  const act = actOnTap(controller);
+  const actOnAll = () => {
+    for (const id of tapped) if (!act(id)) break;
+  };
+  // Loading runs once: this is the load already under way.
+  void controller.load().then(actOnAll, actOnAll);
 }
 
 // Only one tab may own the stored history: each session rewrites the whole record list.

@@ -2,8 +2,9 @@
 // the drawing at once, and the app goes on from there once it has loaded: the session counts from the tap,
 // the onboarding stays on the page the drawing turned to.
 import { expect, type Page, test } from "@playwright/test";
-import { seedPreferences } from "./support/app_page";
+import { readStoredPreference, seedPreferences } from "./support/app_page";
 import { holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
+import { holdStoreOpen } from "./support/held_store";
 
 const englishLightHome = {
   screen: "home",
@@ -83,6 +84,43 @@ test.describe("the start orb tapped before the app has loaded", () => {
     script.release();
     await expect(drawnScreen(page)).toHaveCount(0);
     expect(await remainingTime(page)).toBe("20:00");
+  });
+
+  test("behind a slow store: the loading screen, then the session the tap began", async ({
+    page,
+    context,
+  }) => {
+    await seedPreferences(page, onboarded);
+    await seedFirstScreenHint(page, englishLightHome);
+    const store = await holdStoreOpen(context);
+    await page.goto("/", { waitUntil: "commit" });
+    const tappedAt = await page.evaluate(() => Date.now());
+    await page.getByTestId("start-meditation-button").click();
+    await expect(page.getByTestId("active-session-surface")).toBeVisible();
+    // The app has loaded but the store has not answered: the loading screen comes 1.5 s on.
+    const loading = page.getByTestId("loading-screen");
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return loading.count();
+        },
+        { intervals: [20] },
+      )
+      .toBe(1);
+
+    await store.release();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByTestId("immersive-breathing-orb")).toHaveAttribute("data-paused", "false");
+    // Counted from the tap, not from the moment the store answered.
+    await expect
+      .poll(async () => {
+        const kept = (await readStoredPreference(page, "taviro.activeSession")) as
+          | { value: string }
+          | undefined;
+        return kept && JSON.parse(kept.value).startedAtMicros;
+      })
+      .toBe(tappedAt * 1000);
   });
 
   test("gives way to onboarding when the store says it is not done, and starts nothing", async ({ page }) => {

@@ -1,13 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PreferenceKeys } from "../../src/app_controller/preference_keys";
-import {
-  AppPage,
-  makeIndexedDBUnavailable,
-  PREFERENCES_DB,
-  PREFERENCES_STORE,
-  readStoredPreference,
-  seedPreferences,
-} from "./support/app_page";
+import { AppPage, makeIndexedDBUnavailable, readStoredPreference, seedPreferences } from "./support/app_page";
+import { holdStoreOpen } from "./support/held_store";
 import { storedRecord } from "./support/stored_record";
 
 const NOW = new Date("2025-06-12T09:00:00Z");
@@ -107,36 +101,7 @@ test("a reopen blocked by another page's version change: unsaved while it waits,
   await expect(page.getByTestId("active-session-surface")).toBeVisible();
 
   // Another page of the origin upgrades the database and holds its version change open.
-  const other = await context.newPage();
-  await other.goto("/icons/favicon.svg");
-  await other.evaluate(
-    ([db, store]) =>
-      new Promise<void>((resolve, reject) => {
-        void indexedDB.databases().then((all) => {
-          const version = all.find((d) => d.name === db)?.version ?? 1;
-          const open = indexedDB.open(db, version + 1);
-          const w = window as Window & { releaseUpgrade?: boolean; upgraded?: Promise<void> };
-          w.upgraded = new Promise<void>((done) => {
-            open.onsuccess = () => {
-              open.result.close();
-              done();
-            };
-          });
-          open.onerror = () => reject(open.error);
-          open.onupgradeneeded = () => {
-            const objects = open.transaction?.objectStore(store);
-            const hold = () => {
-              if (w.releaseUpgrade) return;
-              const request = objects?.get("hold");
-              if (request) request.onsuccess = hold;
-            };
-            hold();
-            resolve();
-          };
-        }, reject);
-      }),
-    [PREFERENCES_DB, PREFERENCES_STORE] as const,
-  );
+  const store = await holdStoreOpen(context);
 
   // The session ends; its writes wait for the open, which gives up after 3 s.
   await page.clock.runFor(60_000);
@@ -144,12 +109,7 @@ test("a reopen blocked by another page's version change: unsaved while it waits,
   await page.clock.runFor(4_000);
   await expect(page.getByTestId("completion-saved-line")).toHaveText(NOT_SAVED);
 
-  await other.evaluate(async () => {
-    const w = window as Window & { releaseUpgrade?: boolean; upgraded?: Promise<void> };
-    w.releaseUpgrade = true;
-    await w.upgraded;
-  });
-  await other.close();
+  await store.release();
   await page.clock.runFor(60_000);
   await expect(page.getByTestId("completion-saved-line")).toHaveText(SAVED);
   await expect.poll(() => storedRecordIDs(page)).toHaveLength(2);
