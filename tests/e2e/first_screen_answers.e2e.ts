@@ -55,6 +55,36 @@ test.describe("the start orb tapped before the app has loaded", () => {
     await expect(page.getByTestId("active-session-timer")).toHaveText("04:57");
   });
 
+  test("opens the sound's audio context in that tap, and the app's sound uses it", async ({ page }) => {
+    await page.addInitScript(() => {
+      const Native = window.AudioContext;
+      const made: AudioContext[] = [];
+      (window as unknown as { madeContexts: AudioContext[] }).madeContexts = made;
+      window.AudioContext = class extends Native {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          made.push(this);
+        }
+      };
+    });
+    const contexts = () =>
+      page.evaluate(() => (window as unknown as { madeContexts: AudioContext[] }).madeContexts.length);
+    await seedPreferences(page, onboarded);
+    await seedFirstScreenHint(page, englishLightHome);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("start-meditation-button").click();
+    await expect(page.getByTestId("active-session-surface")).toBeVisible();
+    // Opened inside the touch, which strict autoplay rules require, while the app's script is held.
+    expect(await contexts()).toBe(1);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("immersive-breathing-orb")).toHaveAttribute("data-paused", "false");
+    await page.clock.runFor(1000);
+    expect(await contexts()).toBe(1);
+  });
+
   test("the running orb stays where the drawing put it when the app takes over", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await seedPreferences(page, onboarded);

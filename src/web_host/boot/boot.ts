@@ -7,6 +7,7 @@ import {
   idleSceneLayout,
   packedScreens,
 } from "virtual:taviro-first-screens";
+import { armEarlyAudioUnlock } from "../early_audio_context";
 import { inflateDrawings, unpackDrawingOf } from "./drawing_pairs";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
@@ -15,6 +16,10 @@ import { preloadPictures } from "./first_screen_pictures";
 import { loadAppAfterPaint } from "./load_app";
 
 beginEarlyStart();
+// A touch on the drawn start orb begins a session whose sound must be let start in that touch.
+armEarlyAudioUnlock(globalThis, (event) =>
+  Boolean((event.target as Element | null)?.closest?.('[data-testid="start-meditation-button"]')),
+);
 
 async function drawFirstScreen(): Promise<boolean> {
   const root = document.getElementById("root");
