@@ -7,8 +7,8 @@
 // 2. The rest. Each screen and language is cut, word by word, where any of its drawings differ from the
 //    first (the theme's picture and icon, the orb's layers), each cut holding the texts drawings put there.
 import { diffArrays } from "diff";
-import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint";
-import { COLOUR_MARK, type DrawingGroup, type PackedDrawings } from "./drawing_variants";
+import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
+import { COLOUR_MARK, type DrawingGroup, type PackedDrawings } from "./drawing_variants.ts";
 
 export interface DrawingToPack extends FirstScreenLook {
   /** "<screen>.<language>.<brightness>". */

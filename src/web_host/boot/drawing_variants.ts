@@ -3,7 +3,7 @@
 // theme's picture and icon, the orb's layers. So each screen and language is kept as one text cut where
 // its drawings differ, with the few texts each puts in the cuts; and each colour is written as a mark
 // ("@12") that stands for the colour it is in each brightness and theme.
-import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint";
+import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
 
 export interface DrawingGroup {
   /** Each drawing's name, "<brightness>.<theme>.<orb style>", in the order of `choices`. */
