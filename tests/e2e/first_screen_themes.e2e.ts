@@ -126,6 +126,38 @@ test.describe("a start in a chosen theme draws that theme first, as the app then
     expect(await lookOfScreen(page)).toEqual(drawn);
   });
 
+  test("Continue tapped early on a replayed onboarding shows its orb in the chosen style", async ({
+    page,
+  }) => {
+    await seedPreferences(page, {
+      "taviro.appLanguage": text("zh-Hans"),
+      "taviro.appAppearance": text("dark"),
+      "taviro.selectedTheme": text("moon"),
+      "taviro.breathingOrbStyle": text("luminous"),
+    });
+    await seedFirstScreenHint(page, {
+      ...homeHint,
+      screen: "onboarding",
+      language: "zh",
+      brightness: "dark",
+      theme: "moon",
+      orbStyle: "luminous",
+    });
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByTestId("onboarding-primary-action").click();
+    const orb = page.locator(
+      '[data-testid="onboarding-orb"] [data-orb-style], [data-testid="onboarding-orb"][data-orb-style]',
+    );
+    await expect(orb).toHaveAttribute("data-orb-style", "luminous");
+    await expect(orb).toBeVisible();
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId("onboarding-progress-header")).toHaveAttribute("aria-valuenow", "2");
+    await expect(orb).toHaveAttribute("data-orb-style", "luminous");
+  });
+
   test("the session begun by a tap on the drawn start orb keeps the chosen orb style", async ({ page }) => {
     await seedPreferences(page, {
       "taviro.hasCompletedOnboarding": { kind: "bool", value: true },

@@ -3,12 +3,7 @@
 import { renderToString } from "react-dom/server";
 import { TaviroController } from "../../app_controller";
 import { type AnswerScreenKey, answerScreenKeys } from "../../models/first_screen_answers";
-import {
-  defaultFirstScreenLook,
-  type FirstScreenKey,
-  type FirstScreenLook,
-  firstScreenKeys,
-} from "../../models/first_screen_hint";
+import { type FirstScreenKey, type FirstScreenLook, firstScreenKeys } from "../../models/first_screen_hint";
 import { BreathingOrbStyle } from "../../models/settings_enums";
 import { TavTheme } from "../../models/themes";
 import { installFakeHost, uninstallFakeHost } from "../../test_support/fake_host";
@@ -21,20 +16,13 @@ export interface RenderedScreen extends FirstScreenLook {
 }
 
 /**
- * The screens that show the breathing orb as it looks in the chosen style: the home's start orb, and the
- * session begun from it. Every other screen is drawn with the default style in each theme (onboarding's
- * orb is on its second page, out of sight on the first).
+ * The looks every screen is drawn in: each theme with each orb style. Each screen shows the orb: the
+ * home's start orb, the session begun from it, onboarding's second page (the drawing turns to it when
+ * Continue is tapped early).
  */
-const ORB_SCREENS: ReadonlySet<string> = new Set(["home", "session"]);
-
-/** The looks `key` is drawn in: every theme, and every orb style where the screen shows the orb. */
-export function looksFor(key: string): FirstScreenLook[] {
-  const screen = key.split(".")[0] ?? "";
-  const orbStyles = ORB_SCREENS.has(screen)
-    ? BreathingOrbStyle.values.map((style) => style.id)
-    : [defaultFirstScreenLook.orbStyle];
-  return TavTheme.table.flatMap((theme) => orbStyles.map((orbStyle) => ({ theme: theme.id, orbStyle })));
-}
+export const drawnLooks: readonly FirstScreenLook[] = TavTheme.table.flatMap((theme) =>
+  BreathingOrbStyle.values.map((style) => ({ theme: theme.id, orbStyle: style.id })),
+);
 
 /**
  * The drawing with its lengths to a tenth of a pixel and its other long fractions (a layer's scale,
@@ -78,7 +66,7 @@ async function renderOne(key: FirstScreenKey | AnswerScreenKey, look: FirstScree
 export async function renderFirstScreens(): Promise<RenderedScreen[]> {
   const screens: RenderedScreen[] = [];
   for (const key of [...firstScreenKeys, ...answerScreenKeys]) {
-    for (const look of looksFor(key)) screens.push({ key, ...look, html: await renderOne(key, look) });
+    for (const look of drawnLooks) screens.push({ key, ...look, html: await renderOne(key, look) });
   }
   return screens;
 }
