@@ -20,6 +20,21 @@ export interface DrawingToPack extends FirstScreenLook {
 const WORDS = /([\s;:"'(),<>=/])/;
 const COLOURS = /rgba\((\d+), (\d+), (\d+),/g;
 
+/** "home.en" of "home.en.dark": the drawings of one screen and language. */
+const groupOf = (key: string) => key.slice(0, key.lastIndexOf("."));
+const brightnessOf = (key: string) => key.slice(key.lastIndexOf(".") + 1);
+/** What a drawing's colours follow: "<brightness>.<theme>". */
+const colourLookOf = (d: DrawingToPack) => `${brightnessOf(d.key)}.${d.theme}`;
+
+function groupBy<T>(items: readonly T[], nameOf: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const name = nameOf(item);
+    groups.set(name, [...(groups.get(name) ?? []), item]);
+  }
+  return groups;
+}
+
 const hex = (...parts: string[]) => parts.map((part) => Number(part).toString(16).padStart(2, "0")).join("");
 
 /** Where `other` differs from `base`, word by word: [from, to) in each. */
@@ -104,21 +119,16 @@ function markColours(drawings: readonly DrawingToPack[]): {
   marked: Map<DrawingToPack, string>;
   colours: Record<string, string>;
 } {
-  const looks = [
-    ...new Set(drawings.map(({ key, theme }) => `${key.slice(key.lastIndexOf(".") + 1)}.${theme}`)),
-  ];
+  const looks = [...new Set(drawings.map(colourLookOf))];
   const marked = new Map<DrawingToPack, string>();
   const palette = new Map<string, number>();
-  // One set per screen, language and orb style: the drawings that hold their colours in the same places.
-  const sets = new Map<string, DrawingToPack[]>();
   for (const drawing of drawings) {
     if (drawing.html.includes(COLOUR_MARK))
       throw new Error(`the drawing ${drawing.key} holds "${COLOUR_MARK}"`);
-    const name = `${drawing.key.slice(0, drawing.key.lastIndexOf("."))}.${drawing.orbStyle}`;
-    sets.set(name, [...(sets.get(name) ?? []), drawing]);
   }
-  for (const set of sets.values()) {
-    const byLook = new Map(set.map((d) => [`${d.key.slice(d.key.lastIndexOf(".") + 1)}.${d.theme}`, d]));
+  // One set per screen, language and orb style: the drawings that hold their colours in the same places.
+  for (const set of groupBy(drawings, (d) => `${groupOf(d.key)}.${d.orbStyle}`).values()) {
+    const byLook = new Map(set.map((d) => [colourLookOf(d), d]));
     // A look the set is not drawn in is never asked of its marks: any colour does there.
     const found = looks.map((look) => {
       const html = byLook.get(look)?.html;
@@ -157,19 +167,14 @@ const isDefault = (d: DrawingToPack) =>
 /** Packs drawings keyed "<screen>.<language>.<brightness>", each in its look. */
 export function packDrawings(drawings: readonly DrawingToPack[]): PackedDrawings {
   const { marked, colours } = markColours(drawings);
-  const byGroup = new Map<string, DrawingToPack[]>();
-  for (const drawing of drawings) {
-    const group = drawing.key.slice(0, drawing.key.lastIndexOf("."));
-    byGroup.set(group, [...(byGroup.get(group) ?? []), drawing]);
-  }
   const groups: Record<string, DrawingGroup> = {};
-  for (const [name, members] of byGroup) {
+  for (const [name, members] of groupBy(drawings, (d) => groupOf(d.key))) {
     // Cut against a default drawing: the others differ from it least.
     const ordered = [...members].sort((a, b) => Number(isDefault(b)) - Number(isDefault(a)));
     const { shared, pieces: perDrawing } = cutWhereTheyDiffer(ordered.map((d) => marked.get(d) ?? d.html));
     const pieces = shared.slice(1).map((_, cut) => [...new Set(perDrawing.map((own) => own[cut] ?? ""))]);
     groups[name] = {
-      variants: ordered.map((d) => `${d.key.slice(d.key.lastIndexOf(".") + 1)}.${d.theme}.${d.orbStyle}`),
+      variants: ordered.map((d) => `${colourLookOf(d)}.${d.orbStyle}`),
       shared,
       pieces,
       choices: perDrawing.map((own) =>
