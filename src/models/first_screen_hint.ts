@@ -16,6 +16,29 @@ export interface FirstScreenHint {
   readonly minutes: number;
   readonly status: string;
   readonly summary: string;
+  /** The chosen theme's and breathing orb's ids; hints written before they were drawn have neither. */
+  readonly theme?: string;
+  readonly orbStyle?: string;
+}
+
+/** What a drawing is drawn in besides its key: the theme, and the orb's style where it shows the orb. */
+export interface FirstScreenLook {
+  readonly theme: string;
+  readonly orbStyle: string;
+}
+
+/** The app's defaults, which the drawings fall back to. */
+export const defaultFirstScreenLook: FirstScreenLook = /* @__PURE__ */ Object.freeze({
+  theme: "stone",
+  orbStyle: "classic",
+});
+
+/** The look `hint` names, each part the default where it names none. */
+export function firstScreenLookOf(hint: Pick<FirstScreenHint, "theme" | "orbStyle"> | null): FirstScreenLook {
+  return {
+    theme: hint?.theme ?? defaultFirstScreenLook.theme,
+    orbStyle: hint?.orbStyle ?? defaultFirstScreenLook.orbStyle,
+  };
 }
 
 /** The drawings made at build time: one per screen, language and brightness. */
@@ -32,6 +55,10 @@ export const firstScreenKeys: readonly FirstScreenKey[] = /* @__PURE__ */ Object
 export function firstScreenKeyOf(hint: Pick<FirstScreenHint, "screen" | "language" | "brightness">) {
   return `${hint.screen}.${hint.language}.${hint.brightness}` as FirstScreenKey;
 }
+
+/** An id as the app names its themes and orb styles; anything else reads as none. */
+const idOrUndefined = (value: unknown) =>
+  typeof value === "string" && /^[A-Za-z]{1,24}$/.test(value) ? value : undefined;
 
 const oneOf = <T extends string>(value: unknown, options: readonly T[]): value is T =>
   typeof value === "string" && (options as readonly string[]).includes(value);
@@ -58,6 +85,8 @@ export function parseFirstScreenHint(text: string | null | undefined): FirstScre
   ) {
     return null;
   }
+  // A hint from before the theme and orb were drawn, or with a part this version cannot read, still
+  // picks the screen: that part is the default's.
   return {
     screen: v.screen,
     language: v.language,
@@ -66,10 +95,22 @@ export function parseFirstScreenHint(text: string | null | undefined): FirstScre
     minutes: v.minutes,
     status: v.status,
     summary: v.summary,
+    ...firstScreenLookOf({ theme: idOrUndefined(v.theme), orbStyle: idOrUndefined(v.orbStyle) }),
   };
 }
 
 export function encodeFirstScreenHint(hint: FirstScreenHint): string {
   const { screen, language, brightness, followsSystem = false, minutes, status, summary } = hint;
-  return JSON.stringify({ screen, language, brightness, followsSystem, minutes, status, summary });
+  const { theme, orbStyle } = firstScreenLookOf(hint);
+  return JSON.stringify({
+    screen,
+    language,
+    brightness,
+    followsSystem,
+    minutes,
+    status,
+    summary,
+    theme,
+    orbStyle,
+  });
 }

@@ -156,6 +156,7 @@ test("the worker stores the app shell and every picture a phone shows, under the
   expect(unrevised).toEqual([]);
   for (const shell of ["/index.html", "/manifest.webmanifest"]) expect(paths).toContain(shell);
   expect([...paths].filter((path) => /\.js$/.test(path)).length).toBeGreaterThan(0);
+  expect([...paths].filter((path) => /^\/assets\/first-screens-[\w-]{8}\.bin$/.test(path))).toHaveLength(1);
   expect([...paths].filter((path) => /\.(mp3|m4a|ogg|wav)$|\/assets\/audio\//.test(path))).toEqual([]);
   const total = cached.reduce((sum, c) => sum + c.bytes, 0);
   expect(total).toBeLessThan(Math.min(CACHE_BUDGET_BYTES, PHONE_INSTALL_BYTES));
@@ -209,11 +210,24 @@ test("after one visit the app starts and runs a whole session with no network", 
     await origin.close();
   }
   await context.setOffline(true);
+  // The boot script's drawing, from the worker's store too: the first one put in place, if any.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const key = document.getElementById("root")?.getAttribute("data-first-screen");
+      if (!key) return;
+      (window as { firstDrawn?: string }).firstDrawn = key;
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, childList: true, attributes: true });
+  });
 
   const app = new AppPage(page);
   const shell = await page.reload();
   expect(shell?.fromServiceWorker()).toBe(true);
   await app.waitUntilLoaded();
+  expect(await page.evaluate(() => (window as { firstDrawn?: string }).firstDrawn)).toBe(
+    "onboarding.en.light",
+  );
   await app.skipOnboarding();
   await pauseClock(page);
   // The scene's picture, as the page chose it, drawn from the worker's store.

@@ -47,4 +47,19 @@ describe("firstScreenHintOf", () => {
     expect(hint?.status).toBe("Return to the breath.");
     expect(hint?.summary).toMatch(/ · /);
   });
+
+  it.each([
+    ["the defaults when none was chosen", {}, { theme: "stone", orbStyle: "classic" }],
+    [
+      "the chosen theme and orb style",
+      { "taviro.selectedTheme": "moon", "taviro.breathingOrbStyle": "luminous" },
+      { theme: "moon", orbStyle: "luminous" },
+    ],
+  ])("names %s", async (_name, prefs, look) => {
+    const controller = await loaded({
+      locale: "en-US",
+      prefs: { "taviro.hasCompletedOnboarding": true, ...prefs },
+    });
+    expect(firstScreenHintOf(controller)).toMatchObject(look);
+  });
 });

@@ -20,5 +20,7 @@ export function firstScreenHintOf(controller: TaviroController): FirstScreenHint
     // The practice tab opens idle, whatever this run is doing now.
     status: sessionStatusText({ sessionState: SessionState.idle, language }),
     summary: setupSummaryText(controller),
+    theme: controller.theme.id,
+    orbStyle: controller.orbStyle.id,
   };
 }

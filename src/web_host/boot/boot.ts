@@ -3,17 +3,31 @@
 // evaluate that it would otherwise hold the first paint back.
 import {
   activeSessionLayout,
+  drawingsUrl,
   firstScreenPictures,
   idleSceneLayout,
-  packedScreens,
 } from "virtual:taviro-first-screens";
+import { firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
-import { inflateDrawings, unpackDrawingOf } from "./drawing_pairs";
+import { inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import { readFirstScreenHint } from "./first_screen_hint_store";
-import { preloadPictures } from "./first_screen_pictures";
+import { picturesFor, preloadPictures } from "./first_screen_pictures";
 import { loadAppAfterPaint } from "./load_app";
+
+/**
+ * The drawings, asked for before anything else so that the answer (asked for by the page's head already,
+ * first_screens_plugin.ts) is taken and inflated while the rest of this script runs.
+ */
+async function loadDrawings(): Promise<PackedDrawings> {
+  const response = await fetch(drawingsUrl);
+  if (!response.ok) throw new Error(`no drawings: ${response.status}`);
+  return inflateDrawings(response.body);
+}
+const drawings = loadDrawings();
+// Without them the page draws nothing itself (drawFirstScreen), which is no fault to report.
+drawings.catch(() => {});
 
 beginEarlyStart();
 // A touch on the drawn start orb begins a session whose sound must be let start in that touch.
@@ -25,13 +39,15 @@ async function drawFirstScreen(): Promise<boolean> {
   const root = document.getElementById("root");
   if (!root) return false;
   const hint = readFirstScreenHint();
+  const look = firstScreenLookOf(hint);
   const env = {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
   };
-  preloadPictures(document, firstScreenPictures[firstScreenKeyFor(hint, env)]);
-  const packed = await inflateDrawings(packedScreens);
-  const drawingFor = (key: string) => unpackDrawingOf(packed, key);
+  preloadPictures(document, picturesFor(firstScreenPictures, firstScreenKeyFor(hint, env), look.theme));
+  const packed = await drawings;
+  // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
+  const drawingFor = (key: string) => unpackDrawingOf(packed, key, look);
   return showFirstScreen(root, { drawingFor, idleSceneLayout, activeSessionLayout }, hint, env);
 }
 

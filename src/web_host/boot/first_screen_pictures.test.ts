@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { picturesInDrawing, preloadPictures } from "./first_screen_pictures";
+import { picturesFor, picturesInDrawing, pictureTable, preloadPictures } from "./first_screen_pictures";
 
 describe("first-screen pictures", () => {
   it.each([
@@ -22,6 +22,28 @@ describe("first-screen pictures", () => {
     ["no pictures", "<div><button>Skip</button></div>", []],
   ])("%s", (_, html, expected) => {
     expect(picturesInDrawing(html)).toEqual(expected);
+  });
+
+  it("are listed by screen, then by screen and theme, then by key and theme, as broadly as they allow", () => {
+    const img = (src: string) => `<img src="${src}">`;
+    const table = pictureTable([
+      { key: "onboarding.en.light", theme: "stone", html: img("/logo.png") },
+      { key: "onboarding.zh.dark", theme: "tea", html: img("/logo.png") },
+      { key: "home.en.light", theme: "stone", html: img("/stone.webp") },
+      { key: "home.zh.dark", theme: "stone", html: img("/stone.webp") },
+      { key: "home.en.light", theme: "tea", html: img("/tea.webp") },
+      { key: "home.en.dark", theme: "tea", html: img("/tea-night.webp") },
+    ]);
+    expect(Object.keys(table).sort()).toEqual([
+      "home.en.dark.tea",
+      "home.en.light.tea",
+      "home.stone",
+      "onboarding",
+    ]);
+    expect(picturesFor(table, "onboarding.zh.light", "moon")).toEqual([{ href: "/logo.png" }]);
+    expect(picturesFor(table, "home.zh.light", "stone")).toEqual([{ href: "/stone.webp" }]);
+    expect(picturesFor(table, "home.en.dark", "tea")).toEqual([{ href: "/tea-night.webp" }]);
+    expect(picturesFor(table, "home.en.dark", "moon")).toBeUndefined();
   });
 
   afterEach(() => {

@@ -35,6 +35,57 @@ export function picturesInDrawing(html: string): FirstScreenPicture[] {
   return found;
 }
 
+/** The pictures of the first screens by the name `picturesFor` looks them up under. */
+export type FirstScreenPictureTable = Readonly<Record<string, readonly FirstScreenPicture[]>>;
+
+/**
+ * The pictures of each first screen (key "<screen>.<language>.<brightness>") in each theme, named as
+ * broadly as they allow: by the screen alone when every drawing of it shows the same, by the screen and
+ * theme when the language and brightness change nothing, else by the key and theme.
+ */
+export function pictureTable(
+  drawings: readonly { key: string; theme: string; html: string }[],
+): FirstScreenPictureTable {
+  const byScreen = new Map<string, Map<string, string>>();
+  for (const { key, theme, html } of drawings) {
+    const screen = key.slice(0, key.indexOf("."));
+    const lists = byScreen.get(screen) ?? new Map<string, string>();
+    lists.set(`${key}.${theme}`, JSON.stringify(picturesInDrawing(html)));
+    byScreen.set(screen, lists);
+  }
+  const table: Record<string, FirstScreenPicture[]> = {};
+  const put = (name: string, list: string) => {
+    table[name] = JSON.parse(list) as FirstScreenPicture[];
+  };
+  for (const [screen, lists] of byScreen) {
+    if (new Set(lists.values()).size === 1) {
+      put(screen, lists.values().next().value as string);
+      continue;
+    }
+    const byTheme = new Map<string, Set<string>>();
+    for (const [name, list] of lists) {
+      const theme = name.slice(name.lastIndexOf(".") + 1);
+      byTheme.set(theme, (byTheme.get(theme) ?? new Set()).add(list));
+    }
+    for (const [name, list] of lists) {
+      const theme = name.slice(name.lastIndexOf(".") + 1);
+      if (byTheme.get(theme)?.size === 1) put(`${screen}.${theme}`, list);
+      else put(name, list);
+    }
+  }
+  return table;
+}
+
+/** The pictures `table` names for the first screen `key` in `theme`. */
+export function picturesFor(
+  table: FirstScreenPictureTable,
+  key: string,
+  theme: string,
+): readonly FirstScreenPicture[] | undefined {
+  const screen = key.slice(0, key.indexOf("."));
+  return table[`${key}.${theme}`] ?? table[`${screen}.${theme}`] ?? table[screen];
+}
+
 /**
  * Asks for `pictures` now, first among the page's downloads (a preload with a type the browser cannot
  * show is skipped). Decoding each ahead as well measured no better.

@@ -1,10 +1,8 @@
 declare module "virtual:taviro-first-screens" {
-  /** The drawings, for `inflateDrawings`. */
-  export const packedScreens: string;
-  /** The pictures each drawing shows, by its key. */
-  export const firstScreenPictures: Readonly<
-    Record<string, readonly import("./first_screen_pictures").FirstScreenPicture[]>
-  >;
+  /** Where the drawings are, deflated, for `inflateDrawings`. */
+  export const drawingsUrl: string;
+  /** The pictures each first screen shows, for `picturesFor`. */
+  export const firstScreenPictures: import("./first_screen_pictures").FirstScreenPictureTable;
   export function idleSceneLayout(
     width: number,
     height: number,

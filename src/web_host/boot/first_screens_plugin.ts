@@ -1,40 +1,50 @@
 // Build-time only (imported by vite.config.ts): draws the app's first screens with its own components
 // (react-dom/server) and offers them to the boot script as the module "virtual:taviro-first-screens",
 // so the page shows the real first screen before the app's script has loaded, and it cannot drift.
+import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { deflateRawSync } from "node:zlib";
 import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
-import { packDrawings } from "./drawing_pairs.ts";
-import { picturesInDrawing } from "./first_screen_pictures.ts";
+import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
+import type { RenderedScreen } from "../../taviro_app/first_screen/render_first_screens.tsx";
+import { packDrawings } from "./drawing_packing.ts";
+import { pictureTable } from "./first_screen_pictures.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 const RENDERER = "src/taviro_app/first_screen/render_first_screens.tsx";
 const LAYOUT = "src/taviro_app/practice/practice_layout.ts";
+/** Where the development server offers the drawings; a build names them by their content. */
+const DEV_DRAWINGS_PATH = "/@taviro/first-screens.bin";
 
 /**
- * The module's text: the drawings packed and deflated (see drawing_pairs.ts), the pictures of each
- * (first_screen_pictures.ts), and the layout function.
+ * The drawings packed (drawing_packing.ts) and deflated, as a file of their own beside the boot script:
+ * the page asks for it from its first lines, as it does the boot script, and it is a quarter smaller
+ * than the same bytes written into the script in base64.
  */
-function screensModule(root: string, screens: Record<string, string>): string {
-  const packed = deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 }).toString("base64");
+function drawingsFile(screens: readonly RenderedScreen[]): Buffer {
+  return deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 });
+}
+
+/** The module's text: where the drawings are, the pictures of each (first_screen_pictures.ts), the layout. */
+function screensModule(root: string, screens: readonly RenderedScreen[], drawingsUrl: string): string {
   // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
-  const pictures = Object.fromEntries(
-    Object.entries(screens)
-      .filter(([key]) => !key.startsWith("session."))
-      .map(([key, html]) => [key, picturesInDrawing(html)]),
+  const pictures = pictureTable(
+    screens.filter(
+      ({ key, orbStyle }) => !key.startsWith("session.") && orbStyle === defaultFirstScreenLook.orbStyle,
+    ),
   );
   return [
     // The idle scene and the running orb are placed for the size they are given; the boot script does so
     // for the screen.
     `export { activeSessionLayout, idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
-    `export const packedScreens = ${JSON.stringify(packed)};`,
+    `export const drawingsUrl = ${JSON.stringify(drawingsUrl)};`,
     `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");
 }
 
-async function renderScreens(root: string, define: UserConfig["define"]): Promise<Record<string, string>> {
+async function renderScreens(root: string, define: UserConfig["define"]): Promise<RenderedScreen[]> {
   // A server of its own, so the app's modules load as on the server, apart from the build in progress.
   const server = await createServer({
     root,
@@ -53,23 +63,60 @@ async function renderScreens(root: string, define: UserConfig["define"]): Promis
   }
 }
 
+/** The page's head with the drawings asked for ahead of its first script. */
+function withDrawingsPreload(html: string, href: string): string {
+  const link = `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
+  const first = html.search(/<script\s/);
+  if (first >= 0) return `${html.slice(0, first)}${link}\n    ${html.slice(first)}`;
+  return html.replace("</head>", `  ${link}\n  </head>`);
+}
+
 export function firstScreens(): Plugin {
   let root = process.cwd();
+  let base = "/";
+  let building = false;
   let define: UserConfig["define"];
-  let rendered: Promise<Record<string, string>> | null = null;
+  let rendered: Promise<RenderedScreen[]> | null = null;
+  let drawingsUrl: string | null = null;
+  const render = () => {
+    rendered ??= renderScreens(root, define);
+    return rendered;
+  };
   return {
     name: "taviro:first-screens",
     configResolved(config) {
       root = config.root;
+      base = config.base;
+      building = config.command === "build";
       define = config.define;
+    },
+    configureServer(server) {
+      server.middlewares.use(DEV_DRAWINGS_PATH, (_request, response, next) => {
+        render().then((screens) => {
+          response.setHeader("Content-Type", "application/octet-stream");
+          response.end(drawingsFile(screens));
+        }, next);
+      });
     },
     resolveId(id) {
       return id === MODULE_ID ? RESOLVED_ID : null;
     },
     async load(id) {
       if (id !== RESOLVED_ID) return null;
-      rendered ??= renderScreens(root, define);
-      return screensModule(root, await rendered);
+      const screens = await render();
+      if (!building) return screensModule(root, screens, DEV_DRAWINGS_PATH);
+      const source = drawingsFile(screens);
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      const fileName = `assets/first-screens-${hash}.bin`;
+      this.emitFile({ type: "asset", fileName, source });
+      drawingsUrl = `${base}${fileName}`;
+      return screensModule(root, screens, drawingsUrl);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        return drawingsUrl ? withDrawingsPreload(html, drawingsUrl) : html;
+      },
     },
   };
 }

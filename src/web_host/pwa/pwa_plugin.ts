@@ -21,7 +21,7 @@ import {
  * which only a browser without WebP asks for (a runtime cache keeps it once it has been shown); and the
  * ICO favicon, which every phone browser passes over for the SVG or PNG one (kept the same way).
  */
-const PRECACHE_PATTERNS = ["**/*.{html,js,css,png,jpg,jpeg,webp,ico,svg,woff2}"];
+const PRECACHE_PATTERNS = ["**/*.{html,js,css,bin,png,jpg,jpeg,webp,ico,svg,woff2}"];
 const TABLET_PICTURES = "assets/images/*-ipad-*.jpg";
 const WEBP_FALLBACKS = "assets/images/*.png";
 const INSTALL_ICONS = ["icons/icon-*.png", "icons/apple-touch-icon-*.png"];
@@ -34,7 +34,7 @@ const LEGACY_ICON_URL = /\/icons\/favicon\.ico$/;
 /** Navigations to files (pictures, the worker, the manifest) must reach them, never the app shell. */
 const NOT_APP_ROUTES = [/^\/assets\//, /^\/icons\//, /\/[^/?]+\.[^/?]+(?:\?.*)?$/];
 
-const FINGERPRINTED = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
+const FINGERPRINTED = /^assets\/[^/]+-[\w-]{8}\.(?:js|css|bin)$/;
 
 export function taviroPwa(): Plugin[] {
   return [

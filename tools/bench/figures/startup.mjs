@@ -1,7 +1,8 @@
 // Start-up of the production build on a phone-like CPU (4× slower), each run a fresh browser context:
 // first contentful paint, the first screen drawn and answering a tap, and what that screen transfers;
 // then whether the first paint is the real first screen (largest contentful paint against the first),
-// how soon a tap on it is answered, and the longest task before that answer.
+// how soon a tap on it is answered, and the longest task before that answer; and a start in a theme and
+// orb style other than the defaults, whether its first paint is already in them.
 import { gzipSync } from "node:zlib";
 import { serveDirectory } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
@@ -51,6 +52,10 @@ function watchStart({ target, reaction }) {
       const element = document.querySelector(target);
       if (element?.checkVisibility() && element.getBoundingClientRect().width > 0) {
         marks.found = performance.now();
+        // The theme and orb style the screen is in when it first shows (the drawing's or the app's).
+        const app = document.querySelector('[data-testid="app-root"]');
+        const orb = document.querySelector("[data-orb-style]");
+        marks.look = `${app?.getAttribute("data-theme")}.${orb?.getAttribute("data-orb-style")}`;
         afterNextFrame((at) => {
           marks.shown = at;
           const box = element.getBoundingClientRect();
@@ -154,6 +159,7 @@ async function freshStart(browser, url, { seed, hint, target, reaction }, { tap 
               if (still >= 3)
                 resolve({
                   lcp: now,
+                  look: window.__startupWatch.marks.look,
                   fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
                 });
               else setTimeout(check, 100);
@@ -238,6 +244,20 @@ const start = {
   reaction: '[data-testid="active-session-surface"]',
 };
 
+// The home in a theme, appearance and orb style other than the defaults, as the app left its hint.
+const THEMED_LOOK = "tea.mist";
+const themedHome = {
+  seed: [
+    ...home.seed,
+    ["taviro.appAppearance", { kind: "string", value: "dark" }],
+    ["taviro.selectedTheme", { kind: "string", value: "tea" }],
+    ["taviro.breathingOrbStyle", { kind: "string", value: "mist" }],
+  ],
+  hint: JSON.stringify({ ...JSON.parse(home.hint), brightness: "dark", theme: "tea", orbStyle: "mist" }),
+  target: start.target,
+  reaction: start.reaction,
+};
+
 /** Every kind of start, one after another for each build in turn, so a busy spell hits all alike. */
 async function collect(browser, urls) {
   const runs = urls.map(() => ({ onboarding: [], turn: [], home: [], start: [], paints: [] }));
@@ -251,6 +271,7 @@ async function collect(browser, urls) {
       into.paints.push({
         onboarding: await freshStart(browser, url, fresh, { tap: "never" }),
         home: await freshStart(browser, url, start, { tap: "never" }),
+        themed: await freshStart(browser, url, themedHome, { tap: "never" }),
       });
     }
   }
@@ -285,6 +306,8 @@ function summarise({
   const firstScreens = [...onboardingPaints, ...homePaints];
   const lcp = mid(firstScreens, "lcp");
   const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
+  const themedPaints = paints.map((r) => r.themed);
+  const themedFirst = themedPaints.filter((r) => r.marks.look === THEMED_LOOK).length;
   const answered = Math.max(
     mid(startRuns, "reacted"),
     mid(onboardingRuns, "reacted"),
@@ -295,7 +318,8 @@ function summarise({
     lcp <= LCP_GOAL_MS &&
     lcpOverFcp <= LCP_OVER_FCP_GOAL &&
     answered <= ANSWER_GOAL_MS &&
-    longestTask <= LONG_TASK_GOAL_MS;
+    longestTask <= LONG_TASK_GOAL_MS &&
+    themedFirst === themedPaints.length;
   const met =
     firstScreenMet &&
     fcp < FCP_GOAL_MS &&
@@ -316,7 +340,10 @@ function summarise({
       `(start orb → session ${duration(mid(startRuns, "reacted"))}, skip → home ${duration(mid(onboardingRuns, "reacted"))}, ` +
       `continue → page 2 ${duration(mid(turnRuns, "reacted"))}), ` +
       `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
-      `onboarding ${duration(mid(onboardingRuns, "longestTask"))})`,
+      `onboarding ${duration(mid(onboardingRuns, "longestTask"))}); ` +
+      `home in tea, dark, mist orb: largest contentful paint ${duration(mid(themedPaints, "lcp"))} ` +
+      `(${median(themedPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
+      `first shown in its own theme and orb in ${themedFirst} of ${themedPaints.length} starts`,
     met,
   };
 }
@@ -339,7 +366,7 @@ export default {
           `FCP < ${FCP_GOAL_MS} ms, shown and answering a tap < ${READY_GOAL_MS} ms, ` +
           `first screen < ${TOTAL_GOAL_KB} KB with script+style < ${CODE_GOAL_KB} KB; ` +
           `LCP ≤ ${LCP_GOAL_MS} ms and ≤ ${LCP_OVER_FCP_GOAL}× FCP, tap answered ≤ ${ANSWER_GOAL_MS} ms, ` +
-          `no task > ${LONG_TASK_GOAL_MS} ms before it`,
+          `no task > ${LONG_TASK_GOAL_MS} ms before it; a start in another theme first shown in it`,
         met: mine.met,
       };
     } finally {
