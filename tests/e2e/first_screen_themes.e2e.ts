@@ -9,6 +9,25 @@ const appRoot = (page: Page) => page.getByTestId("app-root");
 
 const text = (value: string) => ({ kind: "string", value });
 
+interface StoredLook {
+  onboarded: boolean;
+  language: string;
+  brightness: string;
+  theme: string;
+  orbStyle?: string;
+}
+
+/** Stores the preferences of a person who chose `look`, as the app keeps them. */
+function storeLook(page: Page, { onboarded, language, brightness, theme, orbStyle }: StoredLook) {
+  return seedPreferences(page, {
+    ...(onboarded ? { "taviro.hasCompletedOnboarding": { kind: "bool", value: true } } : {}),
+    "taviro.appLanguage": text(language === "zh" ? "zh-Hans" : "en"),
+    "taviro.appAppearance": text(brightness),
+    "taviro.selectedTheme": text(theme),
+    ...(orbStyle ? { "taviro.breathingOrbStyle": text(orbStyle) } : {}),
+  });
+}
+
 /** The colours, pictures and orb of what the page shows, as the eye would compare them. */
 function lookOfScreen(page: Page) {
   return page.evaluate(() => {
@@ -74,13 +93,7 @@ test.describe("a start in a chosen theme draws that theme first, as the app then
     },
   ]) {
     test(name, async ({ page }) => {
-      await seedPreferences(page, {
-        "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
-        "taviro.appLanguage": text(language === "zh" ? "zh-Hans" : "en"),
-        "taviro.appAppearance": text(brightness),
-        "taviro.selectedTheme": text(theme),
-        "taviro.breathingOrbStyle": text(orbStyle),
-      });
+      await storeLook(page, { onboarded: true, language, brightness, theme, orbStyle });
       await seedFirstScreenHint(page, { ...homeHint, language, brightness, theme, orbStyle });
       const script = await holdAppScript(page);
       await page.goto("/", { waitUntil: "commit" });
@@ -102,11 +115,7 @@ test.describe("a start in a chosen theme draws that theme first, as the app then
   }
 
   test("onboarding replayed in Petal, light", async ({ page }) => {
-    await seedPreferences(page, {
-      "taviro.appLanguage": text("en"),
-      "taviro.appAppearance": text("light"),
-      "taviro.selectedTheme": text("petal"),
-    });
+    await storeLook(page, { onboarded: false, language: "en", brightness: "light", theme: "petal" });
     await seedFirstScreenHint(page, {
       ...homeHint,
       screen: "onboarding",
@@ -129,20 +138,9 @@ test.describe("a start in a chosen theme draws that theme first, as the app then
   test("Continue tapped early on a replayed onboarding shows its orb in the chosen style", async ({
     page,
   }) => {
-    await seedPreferences(page, {
-      "taviro.appLanguage": text("zh-Hans"),
-      "taviro.appAppearance": text("dark"),
-      "taviro.selectedTheme": text("moon"),
-      "taviro.breathingOrbStyle": text("luminous"),
-    });
-    await seedFirstScreenHint(page, {
-      ...homeHint,
-      screen: "onboarding",
-      language: "zh",
-      brightness: "dark",
-      theme: "moon",
-      orbStyle: "luminous",
-    });
+    const look = { language: "zh", brightness: "dark", theme: "moon", orbStyle: "luminous" } as const;
+    await storeLook(page, { onboarded: false, ...look });
+    await seedFirstScreenHint(page, { ...homeHint, screen: "onboarding", ...look });
     const script = await holdAppScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await page.getByTestId("onboarding-primary-action").click();
@@ -159,20 +157,9 @@ test.describe("a start in a chosen theme draws that theme first, as the app then
   });
 
   test("the session begun by a tap on the drawn start orb keeps the chosen orb style", async ({ page }) => {
-    await seedPreferences(page, {
-      "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
-      "taviro.appLanguage": text("en"),
-      "taviro.appAppearance": text("dark"),
-      "taviro.selectedTheme": text("petal"),
-      "taviro.breathingOrbStyle": text("softDisc"),
-    });
-    await seedFirstScreenHint(page, {
-      ...homeHint,
-      language: "en",
-      brightness: "dark",
-      theme: "petal",
-      orbStyle: "softDisc",
-    });
+    const look = { language: "en", brightness: "dark", theme: "petal", orbStyle: "softDisc" } as const;
+    await storeLook(page, { onboarded: true, ...look });
+    await seedFirstScreenHint(page, { ...homeHint, ...look });
     const script = await holdAppScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await page.getByTestId("start-meditation-button").click();
@@ -209,12 +196,12 @@ test.describe("a hint that does not name the stored look still gives a drawing, 
     },
   ]) {
     test(name, async ({ page }) => {
-      await seedPreferences(page, {
-        "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
-        "taviro.appLanguage": text("en"),
-        "taviro.appAppearance": text("light"),
-        "taviro.selectedTheme": text("tea"),
-        "taviro.breathingOrbStyle": text("luminous"),
+      await storeLook(page, {
+        onboarded: true,
+        language: "en",
+        brightness: "light",
+        theme: "tea",
+        orbStyle: "luminous",
       });
       await seedFirstScreenHint(page, { ...homeHint, language: "en", brightness: "light", ...hint });
       const script = await holdAppScript(page);
