@@ -43,7 +43,8 @@ describe("first-screen pictures", () => {
     expect(picturesFor(table, "onboarding.zh.light", "moon")).toEqual([{ href: "/logo.png" }]);
     expect(picturesFor(table, "home.zh.light", "stone")).toEqual([{ href: "/stone.webp" }]);
     expect(picturesFor(table, "home.en.dark", "tea")).toEqual([{ href: "/tea-night.webp" }]);
-    expect(picturesFor(table, "home.en.dark", "moon")).toBeUndefined();
+    // A theme without drawings is drawn in the default one, and so are its pictures.
+    expect(picturesFor(table, "home.en.dark", "forest")).toEqual([{ href: "/stone.webp" }]);
   });
 
   afterEach(() => {

@@ -2,6 +2,7 @@
 // show: it inflates the drawings first, and a picture asked for only when the drawing is put in place
 // arrives after its first frame, which then paints without it (the home's background is the largest
 // thing on that screen, so the screen counts as drawn only when the picture follows).
+import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
 
 export interface FirstScreenPicture {
   readonly href: string;
@@ -76,14 +77,18 @@ export function pictureTable(
   return table;
 }
 
-/** The pictures `table` names for the first screen `key` in `theme`. */
+/**
+ * The pictures `table` names for the first screen `key` in `theme`; for a theme the build has no drawing
+ * of, those of the default theme, which the page then draws instead.
+ */
 export function picturesFor(
   table: FirstScreenPictureTable,
   key: string,
   theme: string,
 ): readonly FirstScreenPicture[] | undefined {
   const screen = key.slice(0, key.indexOf("."));
-  return table[`${key}.${theme}`] ?? table[`${screen}.${theme}`] ?? table[screen];
+  const inTheme = (name: string) => table[`${key}.${name}`] ?? table[`${screen}.${name}`];
+  return inTheme(theme) ?? table[screen] ?? inTheme(defaultFirstScreenLook.theme);
 }
 
 /**
