@@ -15,6 +15,7 @@ import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import { readFirstScreenHint } from "./first_screen_hint_store";
 import { picturesFor, preloadPictures } from "./first_screen_pictures";
 import { loadAppAfterPaint } from "./load_app";
+import { START_ORB } from "./tap_answers";
 
 /**
  * The drawings, asked for before anything else so that the answer (asked for by the page's head already,
@@ -32,7 +33,7 @@ drawings.catch(() => {});
 beginEarlyStart();
 // A touch on the drawn start orb begins a session whose sound must be let start in that touch.
 armEarlyAudioUnlock(globalThis, (event) =>
-  Boolean((event.target as Element | null)?.closest?.('[data-testid="start-meditation-button"]')),
+  Boolean((event.target as Element | null)?.closest?.(`[data-testid="${START_ORB}"]`)),
 );
 
 async function drawFirstScreen(): Promise<boolean> {

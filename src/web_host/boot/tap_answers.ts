@@ -11,7 +11,8 @@ import type { FirstScreenKey } from "../../models/first_screen_hint";
 
 const ONBOARDING_SKIP = "onboarding-skip-button";
 const ONBOARDING_CONTINUE = "onboarding-primary-action";
-const START_ORB = "start-meditation-button";
+/** The drawn start orb's `data-testid`. */
+export const START_ORB = "start-meditation-button";
 
 export type ActiveSessionLayoutFn = (
   width: number,
