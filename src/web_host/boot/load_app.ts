@@ -13,7 +13,8 @@ const PAINT_WAIT_MS = 500;
 export const APP_ENTRY_REL = "app-entry";
 export const APP_ENTRY_SELECTOR = "link[data-app-entry]";
 
-function whenPainted(then: () => void): void {
+/** Calls `then` once the first contentful paint is reported (or soon, when none will be). */
+export function whenPainted(then: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
