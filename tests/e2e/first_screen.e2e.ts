@@ -101,6 +101,37 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   expect(await page.getByTestId("start-meditation-button").boundingBox()).toEqual(drawnOrb);
 });
 
+test("the next start draws the first screen kept from the last one without the drawings file, and its tap waits for the app", async ({
+  page,
+}) => {
+  await seedStore(page, {
+    "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
+    "taviro.appLanguage": { kind: "string", value: "en" },
+    "taviro.appAppearance": { kind: "string", value: "dark" },
+    "taviro.selectedDuration": { kind: "int", value: 12 },
+  });
+  await seedHint(page, englishDarkHome);
+  await page.goto("/");
+  await new AppPage(page).waitUntilLoaded();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for))
+    .toMatch(/first-screens-[^ ]+\.bin home\.en\.dark\.stone\.classic$/);
+
+  // Without the drawings file the page could draw nothing itself: what it shows is the kept screen.
+  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+  const script = await holdAppScript(page);
+  await page.reload({ waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+  await expect(page.getByTestId("home-selected-duration-value")).toHaveText("12");
+  await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
+  // With no session drawing to answer it, the tap on the start orb is held for the app.
+  await page.getByTestId("start-meditation-button").click();
+  await expect(page.getByTestId("active-session-surface")).toHaveCount(0);
+  script.release();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await expect(page.getByRole("group", { name: "Meditation in progress" })).toBeVisible();
+});
+
 test("a wrong hint is put right once the stored state is read", async ({ page }) => {
   // The hint says home in English dark; the store says onboarding is not done, in Chinese, light.
   await seedStore(page, {

@@ -12,9 +12,9 @@ import { armEarlyAudioUnlock } from "../early_audio_context";
 import { inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
-import { readFirstScreenHint } from "./first_screen_hint_store";
+import { keepDrawnFirstScreen, readDrawnFirstScreen, readFirstScreenHint } from "./first_screen_hint_store";
 import { picturesFor, preloadPictures } from "./first_screen_pictures";
-import { loadAppAfterPaint } from "./load_app";
+import { loadAppAfterPaint, whenPainted } from "./load_app";
 import { START_ORB } from "./tap_answers";
 
 /**
@@ -45,11 +45,25 @@ async function drawFirstScreen(): Promise<boolean> {
     language: navigator.language ?? "",
     prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
   };
-  preloadPictures(document, picturesFor(firstScreenPictures, firstScreenKeyFor(hint, env), look.theme));
-  const packed = await drawings;
+  const key = firstScreenKeyFor(hint, env);
+  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme));
+  const drawnName = `${drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
+  const kept = readDrawnFirstScreen(drawnName);
+  let packed: PackedDrawings | null = null;
+  const allDrawn = drawings.then((all) => {
+    packed = all;
+  });
   // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
-  const drawingFor = (key: string) => unpackDrawingOf(packed, key, look);
-  return showFirstScreen(root, { drawingFor, idleSceneLayout, activeSessionLayout }, hint, env);
+  const drawingFor = (name: string) =>
+    name === key && kept !== undefined ? kept : packed ? unpackDrawingOf(packed, name, look) : undefined;
+  const layouts = { idleSceneLayout, activeSessionLayout };
+  if (kept !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
+  await allDrawn;
+  const drawn = showFirstScreen(root, { drawingFor, ...layouts }, hint, env);
+  const html = drawn ? drawingFor(key) : undefined;
+  // Kept once on screen: writing it first would hold the paint back.
+  if (html !== undefined) whenPainted(() => keepDrawnFirstScreen(drawnName, html));
+  return drawn;
 }
 
 // Without the drawing the page keeps its loading screen until the app draws.

@@ -1,9 +1,11 @@
 // Build-time only (imported by vite.config.ts): builds boot.ts as an entry of its own and loads it ahead
-// of the app's script, so what it begins runs while the larger script is still downloading and compiling.
-// In the build the app's entry becomes a module preload that the boot script runs after the first paint
-// (load_app.ts); the development server keeps the page's own tag.
+// of the app's script. In the build the app's entry becomes an inert link naming it and the chunks it
+// imports, which the boot script preloads and runs after the first paint (load_app.ts): fetched and
+// compiled any earlier, they held the boot script and the drawing back. The development server keeps
+// the page's own tag.
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
+import { APP_ENTRY_REL } from "./load_app.ts";
 
 const BOOT_ENTRY = "src/web_host/boot/boot.ts";
 const BOOT_CHUNK = "boot";
@@ -29,11 +31,12 @@ function importsInOrder(bundle: Bundle, fileName: string, seen = new Set<string>
 }
 
 /**
- * Turns the app's entry script into a preload the boot script runs (load_app.ts), naming the chunks it
- * imports in an order to run them one task at a time.
+ * Turns the app's entry script into a link the boot script preloads and runs (load_app.ts), naming the
+ * chunks it imports in an order to run them one task at a time, and drops the page's preloads of them.
  */
-function appEntryAsPreload(html: string, bootSrc: string, bundle: Bundle): string {
+function appEntryAsLink(html: string, bootSrc: string, bundle: Bundle): string {
   let entries = 0;
+  const named: string[] = [];
   const out = html.replace(
     /<script type="module" crossorigin src="\/([^"]+)"><\/script>/g,
     (tag, file: string) => {
@@ -43,13 +46,15 @@ function appEntryAsPreload(html: string, bootSrc: string, bundle: Bundle): strin
       const parts = importsInOrder(bundle, file)
         .map((name) => `/${name}`)
         .filter((name) => name !== bootSrc);
-      return `<link rel="modulepreload" crossorigin href="/${file}" data-app-entry data-app-parts="${parts.join(" ")}">`;
+      named.push(...parts);
+      return `<link rel="${APP_ENTRY_REL}" href="/${file}" data-app-entry data-app-parts="${parts.join(" ")}">`;
     },
   );
   if (entries !== 1) throw new Error(`expected one app entry script in the page, found ${entries}`);
-  // Nor does it need a preload of its own beside its tag.
-  const bootPreload = `<link rel="modulepreload" crossorigin href="${bootSrc}">`;
-  return out.replace(new RegExp(`\\s*${bootPreload.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`), "");
+  // The boot script needs no preload beside its tag; the app's chunks are preloaded by it, later.
+  return out.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (tag, href: string) =>
+    href === bootSrc || named.includes(href) ? "" : tag,
+  );
 }
 
 export function bootScript(): Plugin {
@@ -75,7 +80,7 @@ export function bootScript(): Plugin {
           (item) => item.type === "chunk" && item.isEntry && item.name === BOOT_CHUNK,
         );
         if (!chunk) throw new Error(`the ${BOOT_CHUNK} chunk is missing from the build`);
-        return appEntryAsPreload(
+        return appEntryAsLink(
           beforeFirstModuleScript(
             html,
             `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,

@@ -115,6 +115,48 @@ describe("the first screen drawn before the app", () => {
     expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button", "start-meditation-button"]);
   });
 
+  describe("drawn from the screen kept from the last start, before the other drawings are to hand", () => {
+    function drawnAhead() {
+      let ready = false;
+      let allDrawn = (): void => {};
+      const kept = {
+        ...drawings,
+        drawingFor: (key: string) => (ready || key === "onboarding.en.light" ? screens[key] : undefined),
+        allDrawn: new Promise<void>((resolve) => {
+          allDrawn = () => {
+            ready = true;
+            resolve();
+          };
+        }),
+      };
+      const root = makeRoot();
+      showFirstScreen(root, kept, { ...home, screen: "onboarding", brightness: "light" }, english);
+      const skip = () => root.querySelector<HTMLElement>('[data-testid="onboarding-skip-button"]')?.click();
+      return { root, skip, allDrawn };
+    }
+
+    it("answers a tap once they are, keeping it for the app meanwhile", async () => {
+      const { root, skip, allDrawn } = drawnAhead();
+      skip();
+      expect(root.getAttribute("data-first-screen")).toBe("onboarding.en.light");
+      allDrawn();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(root.getAttribute("data-first-screen")).toBe("home.en.light");
+      expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
+    });
+
+    it("leaves a tap to the app when the app takes over first", async () => {
+      const { root, skip, allDrawn } = drawnAhead();
+      skip();
+      expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
+      allDrawn();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(root.querySelector('[data-testid="home-shell"]')).toBeNull();
+    });
+  });
+
   it("lets the app act on the leading held taps, keeping the rest in order for its controls", () => {
     const root = makeRoot();
     showFirstScreen(root, drawings, null, english);

@@ -18,8 +18,13 @@ export type IdleSceneLayoutFn = (
 };
 
 export interface FirstScreenDrawings {
-  /** The drawing for a key, or undefined when the build has none. */
+  /** The drawing for a key, or undefined when the build has none (or not yet: see `allDrawn`). */
   readonly drawingFor: (key: FirstScreenKey | AnswerScreenKey) => string | undefined;
+  /**
+   * Settles once every drawing is to hand, when the first screen was drawn before the rest were (from
+   * the one kept from the last start): a tap before then is answered then.
+   */
+  readonly allDrawn?: Promise<unknown>;
   readonly idleSceneLayout: IdleSceneLayoutFn;
   readonly activeSessionLayout?: ActiveSessionLayoutFn;
 }
@@ -149,10 +154,23 @@ export function showFirstScreen(
     const id = control.getAttribute("data-testid");
     if (!id) return;
     shown.taps.push(id);
-    const { activeSessionLayout } = drawings;
-    const drawNext = (next: FirstScreenKey | AnswerScreenKey) => draw(root, drawings, next, hint);
-    key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
+    const answer = () => {
+      // Once the app has taken over, it acts on the tap itself.
+      if (!shown || shown.root !== root) return;
+      const { activeSessionLayout } = drawings;
+      const drawNext = (next: FirstScreenKey | AnswerScreenKey) => draw(root, drawings, next, hint);
+      key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
+    };
+    if (allDrawn) void allDrawn.then(answer, () => {});
+    else answer();
   };
+  let allDrawn = drawings.allDrawn;
+  allDrawn?.then(
+    () => {
+      allDrawn = undefined;
+    },
+    () => {},
+  );
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick };
   return true;

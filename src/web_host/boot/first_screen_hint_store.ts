@@ -39,3 +39,30 @@ export function writeFirstScreenHint(hint: FirstScreenHint | null): void {
     // Full or refused: the next start draws the default first screen, then the right one.
   }
 }
+
+/**
+ * The last first screen drawn, as its drawing's text before the hint's figures go in, so that the next
+ * start in the same build and look can draw it at once: the drawings file takes the boot script some
+ * 40 ms of a slow phone's main thread to take in and inflate. Named by the build's drawings file, the
+ * screen's key and the look, so another build, screen or look never draws from it.
+ */
+export const DRAWN_FIRST_SCREEN_KEY = "taviro.drawnFirstScreen";
+
+export function readDrawnFirstScreen(name: string): string | undefined {
+  try {
+    const kept = JSON.parse(storage()?.getItem(DRAWN_FIRST_SCREEN_KEY) ?? "null") as unknown;
+    if (typeof kept !== "object" || kept === null) return undefined;
+    const { for: drawnFor, html } = kept as Record<string, unknown>;
+    return drawnFor === name && typeof html === "string" ? html : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function keepDrawnFirstScreen(name: string, html: string): void {
+  try {
+    storage()?.setItem(DRAWN_FIRST_SCREEN_KEY, JSON.stringify({ for: name, html }));
+  } catch {
+    // Full or refused: the next start inflates the drawings again.
+  }
+}

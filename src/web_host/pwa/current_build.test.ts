@@ -41,7 +41,7 @@ describe("whether a tab runs the build that is served now", () => {
 
   it("counts the app's entry the boot script runs", async () => {
     const built = (entry: string) =>
-      `<script type="module" src="/assets/boot-a.js"></script><link rel="modulepreload" href="${entry}" data-app-entry>`;
+      `<script type="module" src="/assets/boot-a.js"></script><link rel="app-entry" href="${entry}" data-app-entry>`;
     const env = environment(null, built("/assets/index-b.js"));
     env.document = new DOMParser().parseFromString(built("/assets/index-a.js"), "text/html");
     await expect(isRunningCurrentBuild(env)).resolves.toBe(false);

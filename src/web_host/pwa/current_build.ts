@@ -8,7 +8,7 @@ export interface BuildCheckEnvironment {
   readonly session: Pick<Storage, "getItem" | "setItem"> | null;
 }
 
-// The app's entry is a module preload the boot script runs (boot/load_app.ts); the boot script a tag.
+// The app's entry is a link the boot script loads and runs (boot/load_app.ts); the boot script a tag.
 const SCRIPTS = 'script[type="module"][src], link[data-app-entry][href]';
 const RELOADED_FOR = "taviro.reloadedForBuild";
 

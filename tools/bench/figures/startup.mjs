@@ -2,7 +2,8 @@
 // first contentful paint, the first screen drawn and answering a tap, and what that screen transfers;
 // then whether the first paint is the real first screen (largest contentful paint against the first),
 // how soon a tap on it is answered, and the longest task before that answer; and a start in a theme and
-// orb style other than the defaults, whether its first paint is already in them.
+// orb style other than the defaults, whether its first paint is already in them; and a returning
+// person's start of the home, the app having run in the context before (worker, caches, storage).
 import { gzipSync } from "node:zlib";
 import { serveDirectory } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
@@ -116,81 +117,118 @@ const TEXT_TYPES = /javascript|css|html|json|svg|xml|text/;
  * With `tap: "never"`, no tap either, and the largest contentful paint once it has stayed put for 0.3 s
  * (a tap ends its reports, and one sent the moment the screen shows can cut off that screen's own).
  */
-async function freshStart(browser, url, { seed, hint, target, reaction }, { tap = true } = {}) {
+async function freshStart(browser, url, start, { tap = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    if (seed) {
-      // A page of the origin that is not the app, so nothing of the app runs or is cached before the start.
-      const seedUrl = `${url}/bench-seed-page`;
-      await page.route(seedUrl, (route) =>
-        route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
-      );
-      await page.goto(seedUrl);
-      await seedPreferences(page, seed);
-      // What the app leaves for the boot script's first drawing after that state (a build that does not
-      // read it ignores it).
-      if (hint) await page.evaluate(([key, text]) => localStorage.setItem(key, text), [HINT_KEY, hint]);
-    }
-    const cdp = await context.newCDPSession(page);
-    const responses = new Map();
-    cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
-      responses.set(requestId, { url: response.url, mimeType: response.mimeType, type, bytes: 0 });
-    });
-    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
-      const entry = responses.get(requestId);
-      if (entry) entry.bytes = encodedDataLength;
-    });
-    await cdp.send("Network.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript(watchStart, { target, reaction });
-    await page.goto(url, { waitUntil: "commit" });
-    const point = await page.evaluate(() => window.__startupWatch.shown);
-    if (tap === "never") {
-      const paints = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            let last = -1;
-            let still = 0;
-            const check = () => {
-              const now = window.__startupWatch.marks.lcp;
-              still = now === last && now > 0 ? still + 1 : 0;
-              last = now;
-              if (still >= 3)
-                resolve({
-                  lcp: now,
-                  look: window.__startupWatch.marks.look,
-                  fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-                });
-              else setTimeout(check, 100);
-            };
-            check();
-          }),
-      );
-      return { marks: paints };
-    }
-    if (!tap) {
-      await page.waitForLoadState("networkidle");
-      return { responses: [...responses.values()] };
-    }
-    await page.mouse.click(point.x, point.y);
-    await page.evaluate(() => window.__startupWatch.reacted);
-    const marks = await page.evaluate(() => {
-      const { longTasks, ...rest } = window.__startupWatch.marks;
-      // The longest task that began before the tap was answered on screen.
-      const longest = longTasks
-        .filter(([start]) => start < rest.reacted)
-        .reduce((most, [, duration]) => Math.max(most, duration), 0);
-      return {
-        ...rest,
-        longestTask: longest,
-        fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-      };
-    });
-    return { marks };
+    await seedStart(page, url, start);
+    return await measureStart(context, page, url, start, { tap });
   } finally {
     await context.close();
   }
+}
+
+/** Leaves `seed` in the store and `hint` for the boot script, from a page of the origin that is not the app. */
+async function seedStart(page, url, { seed, hint }) {
+  if (!seed) return;
+  // Not the app, so nothing of the app runs or is cached before the start.
+  const seedUrl = `${url}/bench-seed-page`;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+  );
+  await page.goto(seedUrl);
+  await seedPreferences(page, seed);
+  // What the app leaves for the boot script's first drawing after that state (a build that does not
+  // read it ignores it).
+  if (hint) await page.evaluate(([key, text]) => localStorage.setItem(key, text), [HINT_KEY, hint]);
+}
+
+const RETURNING_VISITS = 2;
+
+/**
+ * A returning person's start: the app has run in the context before (twice), so its service worker
+ * serves it, its caches are warm and it finds what it left in storage; then a new page, measured as a
+ * fresh start is.
+ */
+async function returningStart(browser, url, start, { tap = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const seeding = await context.newPage();
+    await seedStart(seeding, url, start);
+    await seeding.close();
+    for (let visit = 0; visit < RETURNING_VISITS; visit++) {
+      const earlier = await context.newPage();
+      await earlier.goto(url);
+      await earlier.waitForSelector('[data-testid="app-root"]');
+      await earlier.evaluate(() => navigator.serviceWorker.ready);
+      await earlier.waitForLoadState("networkidle");
+      await earlier.close();
+    }
+    const page = await context.newPage();
+    return await measureStart(context, page, url, start, { tap });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Watches the start of `url` in `page` as `freshStart` describes. */
+async function measureStart(context, page, url, { target, reaction }, { tap }) {
+  const cdp = await context.newCDPSession(page);
+  const responses = new Map();
+  cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
+    responses.set(requestId, { url: response.url, mimeType: response.mimeType, type, bytes: 0 });
+  });
+  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+    const entry = responses.get(requestId);
+    if (entry) entry.bytes = encodedDataLength;
+  });
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(watchStart, { target, reaction });
+  await page.goto(url, { waitUntil: "commit" });
+  const point = await page.evaluate(() => window.__startupWatch.shown);
+  if (tap === "never") {
+    const paints = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = -1;
+          let still = 0;
+          const check = () => {
+            const now = window.__startupWatch.marks.lcp;
+            still = now === last && now > 0 ? still + 1 : 0;
+            last = now;
+            if (still >= 3)
+              resolve({
+                lcp: now,
+                look: window.__startupWatch.marks.look,
+                fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+              });
+            else setTimeout(check, 100);
+          };
+          check();
+        }),
+    );
+    return { marks: paints };
+  }
+  if (!tap) {
+    await page.waitForLoadState("networkidle");
+    return { responses: [...responses.values()] };
+  }
+  await page.mouse.click(point.x, point.y);
+  await page.evaluate(() => window.__startupWatch.reacted);
+  const marks = await page.evaluate(() => {
+    const { longTasks, ...rest } = window.__startupWatch.marks;
+    // The longest task that began before the tap was answered on screen.
+    const longest = longTasks
+      .filter(([start]) => start < rest.reacted)
+      .reduce((most, [, duration]) => Math.max(most, duration), 0);
+    return {
+      ...rest,
+      longestTask: longest,
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    };
+  });
+  return { marks };
 }
 
 /** The first screen's transfers, gzipped as a server would send them (pictures are sent as they are). */
@@ -212,6 +250,8 @@ async function transferSizes(responses) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// The browser reports tasks of 50 ms and more only.
+const longTask = (ms) => (ms > 0 ? duration(ms) : "none of 50 ms or more");
 
 const fresh = {
   target: '[data-testid="onboarding-skip-button"]',
@@ -260,7 +300,15 @@ const themedHome = {
 
 /** Every kind of start, one after another for each build in turn, so a busy spell hits all alike. */
 async function collect(browser, urls) {
-  const runs = urls.map(() => ({ onboarding: [], turn: [], home: [], start: [], paints: [] }));
+  const runs = urls.map(() => ({
+    onboarding: [],
+    turn: [],
+    home: [],
+    start: [],
+    paints: [],
+    returningPaints: [],
+    returningStart: [],
+  }));
   for (let i = 0; i < RUNS; i++) {
     for (const [n, url] of urls.entries()) {
       const into = runs[n];
@@ -273,6 +321,8 @@ async function collect(browser, urls) {
         home: await freshStart(browser, url, start, { tap: "never" }),
         themed: await freshStart(browser, url, themedHome, { tap: "never" }),
       });
+      into.returningPaints.push(await returningStart(browser, url, start, { tap: "never" }));
+      into.returningStart.push(await returningStart(browser, url, start));
     }
   }
   for (const [n, url] of urls.entries()) {
@@ -290,6 +340,8 @@ function summarise({
   home: homeRuns,
   start: startRuns,
   paints,
+  returningPaints,
+  returningStart: returningStartRuns,
   homeBytes,
   onboardingBytes,
 }) {
@@ -343,7 +395,12 @@ function summarise({
       `onboarding ${duration(mid(onboardingRuns, "longestTask"))}); ` +
       `home in tea, dark, mist orb: largest contentful paint ${duration(mid(themedPaints, "lcp"))} ` +
       `(${median(themedPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
-      `first shown in its own theme and orb in ${themedFirst} of ${themedPaints.length} starts`,
+      `first shown in its own theme and orb in ${themedFirst} of ${themedPaints.length} starts; ` +
+      `returning start of the home (the app ran twice before in the context, its worker serving it): ` +
+      `largest contentful paint ${duration(mid(returningPaints, "lcp"))} ` +
+      `(${median(returningPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
+      `start orb → session ${duration(mid(returningStartRuns, "reacted"))}, ` +
+      `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}`,
     met,
   };
 }
