@@ -20,6 +20,17 @@ const englishDarkHome = {
   summary: "Silent · Rain",
 };
 
+/** A finished onboarding in English dark, with the hint the app leaves for it. */
+async function seedEnglishDarkHome(page: Page): Promise<void> {
+  await seedStore(page, {
+    "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
+    "taviro.appLanguage": { kind: "string", value: "en" },
+    "taviro.appAppearance": { kind: "string", value: "dark" },
+    "taviro.selectedDuration": { kind: "int", value: 12 },
+  });
+  await seedHint(page, englishDarkHome);
+}
+
 const drawnScreen = (page: Page) => page.locator("#root[data-first-screen]");
 const appRoot = (page: Page) => page.getByTestId("app-root");
 
@@ -75,13 +86,7 @@ test("a first start in Chinese on a dark system draws the Chinese onboarding pag
 test("a hint for a finished onboarding in English dark draws the home shell's practice tab with its figures", async ({
   page,
 }) => {
-  await seedStore(page, {
-    "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
-    "taviro.appLanguage": { kind: "string", value: "en" },
-    "taviro.appAppearance": { kind: "string", value: "dark" },
-    "taviro.selectedDuration": { kind: "int", value: 12 },
-  });
-  await seedHint(page, englishDarkHome);
+  await seedEnglishDarkHome(page);
   const script = await holdAppScript(page);
   await page.goto("/", { waitUntil: "commit" });
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
@@ -104,13 +109,7 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
 test("the next start draws the first screen kept from the last one without the drawings file, and its tap waits for the app", async ({
   page,
 }) => {
-  await seedStore(page, {
-    "taviro.hasCompletedOnboarding": { kind: "bool", value: true },
-    "taviro.appLanguage": { kind: "string", value: "en" },
-    "taviro.appAppearance": { kind: "string", value: "dark" },
-    "taviro.selectedDuration": { kind: "int", value: 12 },
-  });
-  await seedHint(page, englishDarkHome);
+  await seedEnglishDarkHome(page);
   await page.goto("/");
   await new AppPage(page).waitUntilLoaded();
   await expect
