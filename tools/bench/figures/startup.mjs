@@ -21,11 +21,18 @@ const DB = "taviro";
 const STORE = "preferences";
 const HINT_KEY = "taviro.firstScreenHint";
 
+// The page tells the bench what it saw through a DevTools binding. A Playwright evaluate would first
+// run Playwright's own helper script in the page, and run at the navigation's commit that put every
+// paint measured here back by 30-40 ms of a 4x slower main thread.
+const REPORT = "__startupReport";
+
 /**
  * Runs in the page before its own scripts. Marks, against the navigation's start, when `target` is first
- * on screen and when the page first handles a tap on it and then draws `reaction`.
+ * on screen and when the page first handles a tap on it and then draws `reaction`, and reports each (with
+ * `settle`, the largest contentful paint once it has stayed put for 0.3 s instead).
  */
-function watchStart({ target, reaction }) {
+function watchStart({ target, reaction, settle, report }) {
+  const tell = (name, value) => globalThis[report]?.(JSON.stringify({ name, value }));
   const marks = { lcp: 0, longTasks: [] };
   // Largest contentful paint stops at the first input, so what it holds then is the first screen's.
   new PerformanceObserver((list) => {
@@ -40,14 +47,6 @@ function watchStart({ target, reaction }) {
       channel.port1.onmessage = () => fn(performance.now());
       channel.port2.postMessage(null);
     });
-  let resolveShown;
-  const shown = new Promise((resolve) => {
-    resolveShown = resolve;
-  });
-  let resolveReacted;
-  const reacted = new Promise((resolve) => {
-    resolveReacted = resolve;
-  });
   const check = () => {
     if (marks.found === undefined) {
       const element = document.querySelector(target);
@@ -60,7 +59,7 @@ function watchStart({ target, reaction }) {
         afterNextFrame((at) => {
           marks.shown = at;
           const box = element.getBoundingClientRect();
-          resolveShown({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+          tell("shown", { x: box.left + box.width / 2, y: box.top + box.height / 2 });
         });
       }
     }
@@ -68,7 +67,7 @@ function watchStart({ target, reaction }) {
       marks.reactionFound = performance.now();
       afterNextFrame((at) => {
         marks.reacted = at;
-        resolveReacted(undefined);
+        tell("reacted", null);
       });
     }
   };
@@ -83,7 +82,45 @@ function watchStart({ target, reaction }) {
     },
     true,
   );
-  window.__startupWatch = { marks, shown, reacted };
+  window.__startupWatch = { marks };
+  if (!settle) return;
+  let last = -1;
+  let still = 0;
+  const settled = () => {
+    still = marks.lcp === last && marks.lcp > 0 ? still + 1 : 0;
+    last = marks.lcp;
+    if (still < 3) {
+      setTimeout(settled, 100);
+      return;
+    }
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    tell("paints", { lcp: marks.lcp, look: marks.look, fcp });
+  };
+  settled();
+}
+
+/** What the page reports through the binding, each as a promise of its first report. */
+async function pageReports(cdp) {
+  const waiting = new Map();
+  const reportOf = (name) => {
+    if (!waiting.has(name)) {
+      let resolve;
+      const promise = new Promise((done) => {
+        resolve = done;
+      });
+      waiting.set(name, { promise, resolve });
+    }
+    return waiting.get(name);
+  };
+  cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+    if (name !== REPORT) return;
+    const report = JSON.parse(payload);
+    reportOf(report.name).resolve(report.value);
+  });
+  // Calls are reported only to a session that has the runtime's events on (Playwright's own has them).
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: REPORT });
+  return (name) => reportOf(name).promise;
 }
 
 /** Writes preferences the way the web host keeps them, before the app has ever run in the context. */
@@ -182,40 +219,20 @@ async function measureStart(context, page, url, { target, reaction }, { tap }) {
     const entry = responses.get(requestId);
     if (entry) entry.bytes = encodedDataLength;
   });
-  await cdp.send("Network.enable");
+  // The transfers are listed only where they are wanted: DevTools' network log costs the start too.
+  if (!tap) await cdp.send("Network.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript(watchStart, { target, reaction });
+  const reported = await pageReports(cdp);
+  await page.addInitScript(watchStart, { target, reaction, settle: tap === "never", report: REPORT });
   await page.goto(url, { waitUntil: "commit" });
-  const point = await page.evaluate(() => window.__startupWatch.shown);
-  if (tap === "never") {
-    const paints = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let last = -1;
-          let still = 0;
-          const check = () => {
-            const now = window.__startupWatch.marks.lcp;
-            still = now === last && now > 0 ? still + 1 : 0;
-            last = now;
-            if (still >= 3)
-              resolve({
-                lcp: now,
-                look: window.__startupWatch.marks.look,
-                fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-              });
-            else setTimeout(check, 100);
-          };
-          check();
-        }),
-    );
-    return { marks: paints };
-  }
+  if (tap === "never") return { marks: await reported("paints") };
   if (!tap) {
     await page.waitForLoadState("networkidle");
     return { responses: [...responses.values()] };
   }
+  const point = await reported("shown");
   await page.mouse.click(point.x, point.y);
-  await page.evaluate(() => window.__startupWatch.reacted);
+  await reported("reacted");
   const marks = await page.evaluate(() => {
     const { longTasks, ...rest } = window.__startupWatch.marks;
     // The longest task that began before the tap was answered on screen.
