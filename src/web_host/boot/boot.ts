@@ -48,21 +48,22 @@ async function drawFirstScreen(): Promise<boolean> {
   const key = firstScreenKeyFor(hint, env);
   preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme));
   const drawnName = `${drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
-  const kept = readDrawnFirstScreen(drawnName);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {
     packed = all;
   });
   // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
-  const drawingFor = (name: string) =>
-    name === key && kept !== undefined ? kept : packed ? unpackDrawingOf(packed, name, look) : undefined;
+  const unpack = (name: string) => (packed ? unpackDrawingOf(packed, name, look) : undefined);
+  let first = readDrawnFirstScreen(drawnName);
+  const drawingFor = (name: string) => (name === key ? first : unpack(name));
   const layouts = { idleSceneLayout, activeSessionLayout };
-  if (kept !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
+  if (first !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
   await allDrawn;
+  const drawing = unpack(key);
+  first = drawing;
   const drawn = showFirstScreen(root, { drawingFor, ...layouts }, hint, env);
-  const html = drawn ? drawingFor(key) : undefined;
   // Kept once on screen: writing it first would hold the paint back.
-  if (html !== undefined) whenPainted(() => keepDrawnFirstScreen(drawnName, html));
+  if (drawn && drawing !== undefined) whenPainted(() => keepDrawnFirstScreen(drawnName, drawing));
   return drawn;
 }
 

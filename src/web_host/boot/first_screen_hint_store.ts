@@ -1,5 +1,6 @@
-// The first-screen hint lives in local storage: the boot script must read it synchronously, before any
-// database could answer. It is only a guide; losing it costs nothing but the first drawing.
+// The first-screen hint, and the first screen last drawn from it, live in local storage: the boot script
+// must read them synchronously, before any database could answer. Both are only guides; losing them
+// costs nothing but the first drawing, or the time to unpack it.
 import {
   encodeFirstScreenHint,
   type FirstScreenHint,
