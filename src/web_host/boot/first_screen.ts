@@ -146,6 +146,14 @@ export function showFirstScreen(
 ): boolean {
   let key = firstScreenKeyFor(hint, env);
   if (takenOver || !draw(root, drawings, key, hint)) return false;
+  // Until the other drawings are to hand, a tap waits for them; after, it is answered at once.
+  let allDrawn = drawings.allDrawn;
+  allDrawn?.then(
+    () => {
+      allDrawn = undefined;
+    },
+    () => {},
+  );
   const onClick = (event: Event) => {
     const control = (event.target as Element | null)?.closest?.(TAPPABLE);
     if (!control || !shown) return;
@@ -164,13 +172,6 @@ export function showFirstScreen(
     if (allDrawn) void allDrawn.then(answer, () => {});
     else answer();
   };
-  let allDrawn = drawings.allDrawn;
-  allDrawn?.then(
-    () => {
-      allDrawn = undefined;
-    },
-    () => {},
-  );
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick };
   return true;
