@@ -106,6 +106,37 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   expect(await page.getByTestId("start-meditation-button").boundingBox()).toEqual(drawnOrb);
 });
 
+/** Where the idle scene's three parts are on screen. */
+const idleScene = (page: Page) =>
+  Promise.all(
+    ["practice-chrome", "start-meditation-button", "practice-setup-details"].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 430, height: 932 },
+  { width: 820, height: 1180 },
+  { width: 1180, height: 820 },
+]) {
+  test(`the drawn idle scene at ${viewport.width} × ${viewport.height} is placed where the app lays it out`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await seedEnglishDarkHome(page);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+    const drawn = await idleScene(page);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
+    expect(await idleScene(page)).toEqual(drawn);
+  });
+}
+
 test("the next start draws the first screen kept from the last one without the drawings file, and its tap waits for the app", async ({
   page,
 }) => {
