@@ -41,13 +41,15 @@ function watchStart({ target, reaction, settle, report }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
-  const afterNextFrame = (fn) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => fn(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // Looked for in the frame's own callbacks, never in the page's task that changed the page: reading the
+  // layout there would lay it out inside that task and lengthen it by the layout's time.
+  const afterThisFrame = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => fn(performance.now());
+    channel.port2.postMessage(null);
+  };
   const check = () => {
+    checking = false;
     if (marks.found === undefined) {
       const element = document.querySelector(target);
       if (element?.checkVisibility() && element.getBoundingClientRect().width > 0) {
@@ -56,28 +58,38 @@ function watchStart({ target, reaction, settle, report }) {
         const app = document.querySelector('[data-testid="app-root"]');
         const orb = document.querySelector("[data-orb-style]");
         marks.look = `${app?.getAttribute("data-theme")}.${orb?.getAttribute("data-orb-style")}`;
-        afterNextFrame((at) => {
+        const box = element.getBoundingClientRect();
+        afterThisFrame((at) => {
           marks.shown = at;
-          const box = element.getBoundingClientRect();
           tell("shown", { x: box.left + box.width / 2, y: box.top + box.height / 2 });
         });
       }
     }
     if (marks.tapped !== undefined && marks.reactionFound === undefined && document.querySelector(reaction)) {
       marks.reactionFound = performance.now();
-      afterNextFrame((at) => {
+      afterThisFrame((at) => {
         marks.reacted = at;
         tell("reacted", null);
       });
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  let checking = false;
+  const checkInNextFrame = () => {
+    if (checking) return;
+    checking = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(checkInNextFrame).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
   window.addEventListener(
     "click",
     (event) => {
       if (event.isTrusted && marks.tapped === undefined) {
         marks.tapped = performance.now();
-        check();
+        checkInNextFrame();
       }
     },
     true,
