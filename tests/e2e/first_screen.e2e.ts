@@ -162,6 +162,28 @@ test("the next start draws the first screen kept from the last one without the d
   await expect(page.getByRole("group", { name: "Meditation in progress" })).toBeVisible();
 });
 
+test("finishing onboarding keeps the home for the next start, which draws it without the drawings file", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await new AppPage(page).waitUntilLoaded();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await page.getByTestId("onboarding-skip-button").click();
+  await expect(page.getByTestId("home-shell")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for))
+    .toMatch(/first-screens-[^ ]+\.bin home\.en\.light\.stone\.classic$/);
+
+  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+  const script = await holdAppScript(page);
+  await page.reload({ waitUntil: "commit" });
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
+  await expect(page.getByTestId("start-meditation-button")).toBeVisible();
+  script.release();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
+});
+
 test("a wrong hint is put right once the stored state is read", async ({ page }) => {
   // The hint says home in English dark; the store says onboarding is not done, in Chinese, light.
   await seedStore(page, {
