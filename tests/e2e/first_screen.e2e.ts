@@ -137,20 +137,34 @@ for (const viewport of [
   });
 }
 
+/** Waits until the screen kept for the next start is `screen` ("<key>.<theme>.<orb style>") of this build. */
+async function expectKeptScreen(page: Page, screen: string): Promise<void> {
+  const kept = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for as string);
+  await expect.poll(async () => (await kept())?.split(" ")[1]).toBe(screen);
+  expect(await kept()).toMatch(/^\/assets\/first-screens-[^ ]+\.bin /);
+}
+
+/**
+ * Starts again without the drawings file and with the app's script held: the page could draw nothing
+ * itself, so what it shows is the kept screen.
+ */
+async function startOnKeptScreen(page: Page): Promise<{ release(): void }> {
+  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+  const script = await holdAppScript(page);
+  await page.reload({ waitUntil: "commit" });
+  return script;
+}
+
 test("the next start draws the first screen kept from the last one without the drawings file, and its tap waits for the app", async ({
   page,
 }) => {
   await seedEnglishDarkHome(page);
   await page.goto("/");
   await new AppPage(page).waitUntilLoaded();
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for))
-    .toMatch(/first-screens-[^ ]+\.bin home\.en\.dark\.stone\.classic$/);
+  await expectKeptScreen(page, "home.en.dark.stone.classic");
 
-  // Without the drawings file the page could draw nothing itself: what it shows is the kept screen.
-  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
-  const script = await holdAppScript(page);
-  await page.reload({ waitUntil: "commit" });
+  const script = await startOnKeptScreen(page);
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
   await expect(page.getByTestId("home-selected-duration-value")).toHaveText("12");
   await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
@@ -170,13 +184,9 @@ test("finishing onboarding keeps the home for the next start, which draws it wit
   await expect(drawnScreen(page)).toHaveCount(0);
   await page.getByTestId("onboarding-skip-button").click();
   await expect(page.getByTestId("home-shell")).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for))
-    .toMatch(/first-screens-[^ ]+\.bin home\.en\.light\.stone\.classic$/);
+  await expectKeptScreen(page, "home.en.light.stone.classic");
 
-  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
-  const script = await holdAppScript(page);
-  await page.reload({ waitUntil: "commit" });
+  const script = await startOnKeptScreen(page);
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
   await expect(page.getByTestId("start-meditation-button")).toBeVisible();
   script.release();
