@@ -16,9 +16,16 @@ const FALLBACK: PlatformLocale = Object.freeze({ languageCode: "en" });
 let host: PlatformLocaleHost | null = null;
 let testingTag: string | null = null;
 
+/**
+ * The last tag split and its parts: every text drawn in the system language asks for the locale, and the
+ * tag seldom changes, so one `Intl.Locale` serves until it does.
+ */
+let lastSplit: { readonly tag: string; readonly locale: PlatformLocale } | null = null;
+
 /** Splits a language tag into its parts; a tag that is not one gives English. */
 export function parseLocaleTag(tag: string | null | undefined): PlatformLocale {
   if (!tag) return FALLBACK;
+  if (lastSplit?.tag === tag) return lastSplit.locale;
   let locale: Intl.Locale;
   try {
     // Browsers on some systems report POSIX-style tags ("zh_CN").
@@ -31,7 +38,8 @@ export function parseLocaleTag(tag: string | null | undefined): PlatformLocale {
   };
   if (locale.script) parts.scriptCode = locale.script;
   if (locale.region) parts.countryCode = locale.region;
-  return Object.freeze(parts);
+  lastSplit = { tag, locale: Object.freeze(parts) };
+  return lastSplit.locale;
 }
 
 function browserTag(): string | null {

@@ -106,20 +106,65 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   expect(await page.getByTestId("start-meditation-button").boundingBox()).toEqual(drawnOrb);
 });
 
+/** Where the idle scene's three parts are on screen. */
+const idleScene = (page: Page) =>
+  Promise.all(
+    ["practice-chrome", "start-meditation-button", "practice-setup-details"].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 430, height: 932 },
+  { width: 820, height: 1180 },
+  { width: 1180, height: 820 },
+]) {
+  test(`the drawn idle scene at ${viewport.width} × ${viewport.height} is placed where the app lays it out`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await seedEnglishDarkHome(page);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+    const drawn = await idleScene(page);
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
+    expect(await idleScene(page)).toEqual(drawn);
+  });
+}
+
+/** Waits until the screen kept for the next start is `screen` ("<key>.<theme>.<orb style>") of this build. */
+async function expectKeptScreen(page: Page, screen: string): Promise<void> {
+  const kept = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for as string);
+  await expect.poll(async () => (await kept())?.split(" ")[1]).toBe(screen);
+  expect(await kept()).toMatch(/^\/assets\/first-screens-[^ ]+\.bin /);
+}
+
+/**
+ * Starts again without the drawings file and with the app's script held: the page could draw nothing
+ * itself, so what it shows is the kept screen.
+ */
+async function startOnKeptScreen(page: Page): Promise<{ release(): void }> {
+  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+  const script = await holdAppScript(page);
+  await page.reload({ waitUntil: "commit" });
+  return script;
+}
+
 test("the next start draws the first screen kept from the last one without the drawings file, and its tap waits for the app", async ({
   page,
 }) => {
   await seedEnglishDarkHome(page);
   await page.goto("/");
   await new AppPage(page).waitUntilLoaded();
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for))
-    .toMatch(/first-screens-[^ ]+\.bin home\.en\.dark\.stone\.classic$/);
+  await expectKeptScreen(page, "home.en.dark.stone.classic");
 
-  // Without the drawings file the page could draw nothing itself: what it shows is the kept screen.
-  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
-  const script = await holdAppScript(page);
-  await page.reload({ waitUntil: "commit" });
+  const script = await startOnKeptScreen(page);
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
   await expect(page.getByTestId("home-selected-duration-value")).toHaveText("12");
   await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
@@ -129,6 +174,24 @@ test("the next start draws the first screen kept from the last one without the d
   script.release();
   await expect(drawnScreen(page)).toHaveCount(0);
   await expect(page.getByRole("group", { name: "Meditation in progress" })).toBeVisible();
+});
+
+test("finishing onboarding keeps the home for the next start, which draws it without the drawings file", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await new AppPage(page).waitUntilLoaded();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await page.getByTestId("onboarding-skip-button").click();
+  await expect(page.getByTestId("home-shell")).toBeVisible();
+  await expectKeptScreen(page, "home.en.light.stone.classic");
+
+  const script = await startOnKeptScreen(page);
+  await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.light");
+  await expect(page.getByTestId("start-meditation-button")).toBeVisible();
+  script.release();
+  await expect(drawnScreen(page)).toHaveCount(0);
+  await expect(appRoot(page)).toHaveAttribute("data-screen", "home");
 });
 
 test("a wrong hint is put right once the stored state is read", async ({ page }) => {

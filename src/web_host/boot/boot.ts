@@ -7,12 +7,17 @@ import {
   firstScreenPictures,
   idleSceneLayout,
 } from "virtual:taviro-first-screens";
-import { firstScreenLookOf } from "../../models/first_screen_hint";
+import { type FirstScreenLook, firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
 import { inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
-import { keepDrawnFirstScreen, readDrawnFirstScreen, readFirstScreenHint } from "./first_screen_hint_store";
+import {
+  keepDrawnFirstScreen,
+  keepFirstScreensWith,
+  readDrawnFirstScreen,
+  readFirstScreenHint,
+} from "./first_screen_hint_store";
 import { picturesFor, preloadPictures } from "./first_screen_pictures";
 import { loadAppAfterPaint, whenPainted } from "./load_app";
 import { START_ORB } from "./tap_answers";
@@ -36,18 +41,34 @@ armEarlyAudioUnlock(globalThis, (event) =>
   Boolean((event.target as Element | null)?.closest?.(`[data-testid="${START_ORB}"]`)),
 );
 
+const environment = () => ({
+  language: navigator.language ?? "",
+  prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
+});
+
+/** What a drawn first screen is kept under: this build's drawings, the screen and the look. */
+const keptNameOf = (key: string, look: FirstScreenLook) =>
+  `${drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
+
+// The app writes the hint on every change; the screen the next start will draw is kept with it.
+keepFirstScreensWith((hint) => {
+  const look = firstScreenLookOf(hint);
+  const key = firstScreenKeyFor(hint, environment());
+  return {
+    name: keptNameOf(key, look),
+    drawing: () => drawings.then((all) => unpackDrawingOf(all, key, look)),
+  };
+});
+
 async function drawFirstScreen(): Promise<boolean> {
   const root = document.getElementById("root");
   if (!root) return false;
   const hint = readFirstScreenHint();
   const look = firstScreenLookOf(hint);
-  const env = {
-    language: navigator.language ?? "",
-    prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
-  };
+  const env = environment();
   const key = firstScreenKeyFor(hint, env);
   preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme));
-  const drawnName = `${drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
+  const drawnName = keptNameOf(key, look);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {
     packed = all;

@@ -5,6 +5,7 @@
 import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
 import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
+import { whenSized } from "./when_sized";
 
 export type IdleSceneLayoutFn = (
   width: number,
@@ -71,29 +72,29 @@ function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
   const orb = start ? byTestId(start, "start-orb") : null;
   const play = orb?.nextElementSibling as HTMLElement | null | undefined;
   if (!chrome || !start || !orbBox || !details || !box || !orb) return;
-  const { width, height } = box.getBoundingClientRect();
-  if (width <= 0 || height <= 0) return;
-  const layout = layoutFor(width, height);
-  const drawnSize = Number.parseFloat(orb.style.width) || layout.orbSize;
-  const size = `${layout.orbSize}px`;
-  chrome.style.top = `${layout.chromeTop}px`;
-  Object.assign(orbBox.style, {
-    left: `${(width - layout.orbSize) / 2}px`,
-    top: `${layout.orbCenterY - layout.orbSize / 2}px`,
-    width: size,
-    height: size,
-  });
-  Object.assign(start.style, { width: size, height: size });
-  // The orb's layers were drawn for one size; scaled, they look as the app draws them for this one.
-  orb.style.zoom = String(layout.orbSize / drawnSize);
-  if (play) {
-    const iconSize = Number.parseFloat(play.getAttribute("width") ?? "42");
-    play.style.left = play.style.top = `${(layout.orbSize - iconSize) / 2}px`;
-  }
-  Object.assign(details.style, {
-    left: `${layout.detailsInset}px`,
-    right: `${layout.detailsInset}px`,
-    top: `${layout.detailsTop}px`,
+  whenSized(box, (width, height) => {
+    const layout = layoutFor(width, height);
+    const drawnSize = Number.parseFloat(orb.style.width) || layout.orbSize;
+    const size = `${layout.orbSize}px`;
+    chrome.style.top = `${layout.chromeTop}px`;
+    Object.assign(orbBox.style, {
+      left: `${(width - layout.orbSize) / 2}px`,
+      top: `${layout.orbCenterY - layout.orbSize / 2}px`,
+      width: size,
+      height: size,
+    });
+    Object.assign(start.style, { width: size, height: size });
+    // The orb's layers were drawn for one size; scaled, they look as the app draws them for this one.
+    orb.style.zoom = String(layout.orbSize / drawnSize);
+    if (play) {
+      const iconSize = Number.parseFloat(play.getAttribute("width") ?? "42");
+      play.style.left = play.style.top = `${(layout.orbSize - iconSize) / 2}px`;
+    }
+    Object.assign(details.style, {
+      left: `${layout.detailsInset}px`,
+      right: `${layout.detailsInset}px`,
+      top: `${layout.detailsTop}px`,
+    });
   });
 }
 

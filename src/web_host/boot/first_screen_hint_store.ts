@@ -28,7 +28,7 @@ export function readFirstScreenHint(): FirstScreenHint | null {
 
 let written: string | null = null;
 
-/** Stores the hint when it differs from the one last stored by this page. */
+/** Stores the hint when it differs from the one last stored by this page, and keeps its first screen. */
 export function writeFirstScreenHint(hint: FirstScreenHint | null): void {
   if (!hint) return;
   const text = encodeFirstScreenHint(hint);
@@ -38,7 +38,9 @@ export function writeFirstScreenHint(hint: FirstScreenHint | null): void {
     written = text;
   } catch {
     // Full or refused: the next start draws the default first screen, then the right one.
+    return;
   }
+  keepNextFirstScreen(hint);
 }
 
 /**
@@ -58,6 +60,46 @@ export function readDrawnFirstScreen(name: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The drawing a start after `hint` would draw: the name it is kept under, and its text once unpacked. */
+export type NextFirstScreen = (hint: FirstScreenHint) => {
+  readonly name: string;
+  readonly drawing: () => Promise<string | undefined>;
+};
+
+let nextFirstScreen: NextFirstScreen | null = null;
+/** The name last kept or found kept by this page: the hint's figures change often, its screen seldom. */
+let keptName: string | null = null;
+
+/**
+ * Lets the hint keep its first screen too (the boot script, which holds the drawings, says how), so that
+ * the start after a change of screen or look (onboarding done, another theme) draws at once as well.
+ */
+export function keepFirstScreensWith(next: NextFirstScreen): void {
+  nextFirstScreen = next;
+}
+
+function keepNextFirstScreen(hint: FirstScreenHint): void {
+  const next = nextFirstScreen?.(hint);
+  if (!next || next.name === keptName) return;
+  const { name } = next;
+  keptName = name;
+  if (readDrawnFirstScreen(name) !== undefined) return;
+  next.drawing().then(
+    (html) => {
+      // A later hint may have asked for another screen meanwhile.
+      if (html !== undefined && keptName === name) keepDrawnFirstScreen(name, html);
+    },
+    () => {},
+  );
+}
+
+/** Forgets what this page wrote and kept, between tests. */
+export function resetFirstScreenHintStoreForTesting(): void {
+  written = null;
+  keptName = null;
+  nextFirstScreen = null;
 }
 
 export function keepDrawnFirstScreen(name: string, html: string): void {

@@ -26,8 +26,29 @@ const drawings: Record<string, string> = {
   "session.en.light": sessionDrawing,
 };
 
-const box = (left: number, top: number, width: number, height: number) =>
-  ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+/** The boxes observed for their size, answered when the test lays the page out (`layOut`). */
+let observed: { box: Element; tell: ResizeObserverCallback; observer: ResizeObserver }[];
+
+class FakeResizeObserver {
+  constructor(private readonly tell: ResizeObserverCallback) {}
+  observe(box: Element) {
+    observed.push({ box, tell: this.tell, observer: this as unknown as ResizeObserver });
+  }
+  disconnect() {
+    observed = observed.filter((entry) => entry.observer !== (this as unknown as ResizeObserver));
+  }
+}
+
+/** The next frame's layout, each observed box `sizeOf` it. */
+function layOut(sizeOf: (box: Element) => [number, number]): void {
+  for (const { box, tell, observer } of observed) {
+    const [inlineSize, blockSize] = sizeOf(box);
+    tell(
+      [{ target: box, borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry],
+      observer,
+    );
+  }
+}
 
 let root: HTMLElement;
 let drawn: string[];
@@ -60,6 +81,8 @@ beforeEach(() => {
   root = document.createElement("div");
   document.body.append(root);
   drawn = [];
+  observed = [];
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
   vi.useFakeTimers({ toFake: ["Date", "performance"] });
   vi.setSystemTime(Date.UTC(2025, 5, 1, 7, 30));
 });
@@ -69,6 +92,7 @@ afterEach(() => {
   document.body.innerHTML = "";
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("a tap the drawing answers before the app has loaded", () => {
@@ -102,18 +126,15 @@ describe("a tap the drawing answers before the app has loaded", () => {
     expect(takeTapAnswer("onboarding-primary-action")).toBeNull();
   });
 
-  it("the start orb draws the session's first moment, its orb placed for the screen and drawn as the start orb, and keeps the tap's time", () => {
+  it("the start orb draws the session's first moment, its orb placed for the screen once laid out and drawn as the start orb, and keeps the tap's time", () => {
     show("home.en.light");
-    vi.spyOn(byTestId("start-meditation-button") as HTMLElement, "getBoundingClientRect").mockReturnValue(
-      box(75, 180, 240, 240),
-    );
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("box") ? box(0, 0, 400, 800) : box(0, 0, 0, 0);
-    });
     const monotonicMs = performance.now();
     expect(tap("home.en.light", "start-meditation-button")).toBeNull();
     expect(drawn).toEqual(["session.en.light"]);
     const orb = byTestId("immersive-breathing-orb");
+    // Placed in the frame's layout, not by reading it in the tap's task.
+    expect(orb?.style.left).toBe("62px");
+    layOut((box) => (box.classList.contains("box") ? [400, 800] : [0, 0]));
     expect([orb?.style.left, orb?.style.top, orb?.style.width]).toEqual(["100px", "300px", "200px"]);
     // The start orb's still layers, scaled from its drawn size to the running orb's.
     const still = firstChild(orb);

@@ -8,6 +8,7 @@
 // The layout comes from the app's own module through the build (first_screens_plugin.ts).
 import { type AnswerScreenKey, answerKeyFor, type TapAnswer } from "../../models/first_screen_answers";
 import type { FirstScreenKey } from "../../models/first_screen_hint";
+import { whenSized } from "./when_sized";
 
 const ONBOARDING_SKIP = "onboarding-skip-button";
 const ONBOARDING_CONTINUE = "onboarding-primary-action";
@@ -69,19 +70,19 @@ function placeSessionOrb(root: HTMLElement, layoutFor: ActiveSessionLayoutFn, st
   const orbBox = byTestId(root, "immersive-breathing-orb");
   const box = orbBox?.parentElement;
   if (!orbBox || !box) return;
-  const { width, height } = box.getBoundingClientRect();
-  if (width <= 0 || height <= 0) return;
-  const { orbSize, orbCenterY } = layoutFor(width, height);
-  const size = `${orbSize}px`;
-  Object.assign(orbBox.style, {
-    left: `${(width - orbSize) / 2}px`,
-    top: `${orbCenterY - orbSize / 2}px`,
-    width: size,
-    height: size,
-  });
   still.removeAttribute("data-testid");
-  still.style.zoom = String(orbSize / (Number.parseFloat(still.style.width) || orbSize));
-  orbBox.replaceChildren(still);
+  whenSized(box, (width, height) => {
+    const { orbSize, orbCenterY } = layoutFor(width, height);
+    const size = `${orbSize}px`;
+    Object.assign(orbBox.style, {
+      left: `${(width - orbSize) / 2}px`,
+      top: `${orbCenterY - orbSize / 2}px`,
+      width: size,
+      height: size,
+    });
+    still.style.zoom = String(orbSize / (Number.parseFloat(still.style.width) || orbSize));
+    orbBox.replaceChildren(still);
+  });
 }
 
 /** Shows the session's first moment in the home drawing's place; false when it cannot. */

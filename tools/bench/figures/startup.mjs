@@ -3,7 +3,8 @@
 // then whether the first paint is the real first screen (largest contentful paint against the first),
 // how soon a tap on it is answered, and the longest task before that answer; and a start in a theme and
 // orb style other than the defaults, whether its first paint is already in them; and a returning
-// person's start of the home, the app having run in the context before (worker, caches, storage).
+// person's start of the home, the app having run in the context before (worker, caches, storage), and the
+// start after the first, in which the person skipped onboarding.
 import { gzipSync } from "node:zlib";
 import { serveDirectory } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
@@ -41,13 +42,15 @@ function watchStart({ target, reaction, settle, report }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
-  const afterNextFrame = (fn) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => fn(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // Looked for in the frame's own callbacks, never in the page's task that changed the page: reading the
+  // layout there would lay it out inside that task and lengthen it by the layout's time.
+  const afterThisFrame = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => fn(performance.now());
+    channel.port2.postMessage(null);
+  };
   const check = () => {
+    checking = false;
     if (marks.found === undefined) {
       const element = document.querySelector(target);
       if (element?.checkVisibility() && element.getBoundingClientRect().width > 0) {
@@ -56,28 +59,38 @@ function watchStart({ target, reaction, settle, report }) {
         const app = document.querySelector('[data-testid="app-root"]');
         const orb = document.querySelector("[data-orb-style]");
         marks.look = `${app?.getAttribute("data-theme")}.${orb?.getAttribute("data-orb-style")}`;
-        afterNextFrame((at) => {
+        const box = element.getBoundingClientRect();
+        afterThisFrame((at) => {
           marks.shown = at;
-          const box = element.getBoundingClientRect();
           tell("shown", { x: box.left + box.width / 2, y: box.top + box.height / 2 });
         });
       }
     }
     if (marks.tapped !== undefined && marks.reactionFound === undefined && document.querySelector(reaction)) {
       marks.reactionFound = performance.now();
-      afterNextFrame((at) => {
+      afterThisFrame((at) => {
         marks.reacted = at;
         tell("reacted", null);
       });
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  let checking = false;
+  const checkInNextFrame = () => {
+    if (checking) return;
+    checking = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(checkInNextFrame).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
   window.addEventListener(
     "click",
     (event) => {
       if (event.isTrusted && marks.tapped === undefined) {
         marks.tapped = performance.now();
-        check();
+        checkInNextFrame();
       }
     },
     true,
@@ -197,12 +210,38 @@ async function returningStart(browser, url, start, { tap = true } = {}) {
       const earlier = await context.newPage();
       await earlier.goto(url);
       await earlier.waitForSelector('[data-testid="app-root"]');
-      await earlier.evaluate(() => navigator.serviceWorker.ready);
-      await earlier.waitForLoadState("networkidle");
-      await earlier.close();
+      await settleVisit(earlier);
     }
     const page = await context.newPage();
     return await measureStart(context, page, url, start, { tap });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lets a visit's worker install and its requests end, then leaves it. */
+async function settleVisit(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForLoadState("networkidle");
+  await page.close();
+}
+
+/**
+ * The start after the very first one, in which the person skipped onboarding in the app: the home is
+ * what it opens on now, for the first time. Measured as `returningStart` is, without a tap.
+ */
+async function startAfterOnboarding(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    // The app's own Skip, once it has taken the drawn page over.
+    await first.waitForSelector('#root:not([data-first-screen]) [data-testid="onboarding-skip-button"]');
+    await first.click('[data-testid="onboarding-skip-button"]');
+    await first.waitForSelector('[data-testid="home-shell"]');
+    await settleVisit(first);
+    const page = await context.newPage();
+    return await measureStart(context, page, url, start, { tap: "never" });
   } finally {
     await context.close();
   }
@@ -325,6 +364,7 @@ async function collect(browser, urls) {
     paints: [],
     returningPaints: [],
     returningStart: [],
+    afterOnboarding: [],
   }));
   for (let i = 0; i < RUNS; i++) {
     for (const [n, url] of urls.entries()) {
@@ -340,6 +380,7 @@ async function collect(browser, urls) {
       });
       into.returningPaints.push(await returningStart(browser, url, start, { tap: "never" }));
       into.returningStart.push(await returningStart(browser, url, start));
+      into.afterOnboarding.push(await startAfterOnboarding(browser, url));
     }
   }
   for (const [n, url] of urls.entries()) {
@@ -359,6 +400,7 @@ function summarise({
   paints,
   returningPaints,
   returningStart: returningStartRuns,
+  afterOnboarding,
   homeBytes,
   onboardingBytes,
 }) {
@@ -417,7 +459,9 @@ function summarise({
       `largest contentful paint ${duration(mid(returningPaints, "lcp"))} ` +
       `(${median(returningPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
       `start orb → session ${duration(mid(returningStartRuns, "reacted"))}, ` +
-      `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}`,
+      `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}; ` +
+      `the start after skipping onboarding in the first: largest contentful paint ` +
+      `${duration(mid(afterOnboarding, "lcp"))} (${median(afterOnboarding.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP)`,
     met,
   };
 }
