@@ -51,12 +51,17 @@ export function writeFirstScreenHint(hint: FirstScreenHint | null): void {
  */
 export const DRAWN_FIRST_SCREEN_KEY = "taviro.drawnFirstScreen";
 
+/** The name this page last kept or found kept (the boot script's own included): no need to read it again. */
+let keptName: string | null = null;
+
 export function readDrawnFirstScreen(name: string): string | undefined {
   try {
     const kept = JSON.parse(storage()?.getItem(DRAWN_FIRST_SCREEN_KEY) ?? "null") as unknown;
     if (typeof kept !== "object" || kept === null) return undefined;
     const { for: drawnFor, html } = kept as Record<string, unknown>;
-    return drawnFor === name && typeof html === "string" ? html : undefined;
+    if (drawnFor !== name || typeof html !== "string") return undefined;
+    keptName = name;
+    return html;
   } catch {
     return undefined;
   }
@@ -69,8 +74,8 @@ export type NextFirstScreen = (hint: FirstScreenHint) => {
 };
 
 let nextFirstScreen: NextFirstScreen | null = null;
-/** The name last kept or found kept by this page: the hint's figures change often, its screen seldom. */
-let keptName: string | null = null;
+/** The screen of the latest hint written: its figures change often, its screen seldom. */
+let wantedName: string | null = null;
 
 /**
  * Lets the hint keep its first screen too (the boot script, which holds the drawings, says how), so that
@@ -82,14 +87,14 @@ export function keepFirstScreensWith(next: NextFirstScreen): void {
 
 function keepNextFirstScreen(hint: FirstScreenHint): void {
   const next = nextFirstScreen?.(hint);
-  if (!next || next.name === keptName) return;
+  if (!next || next.name === wantedName) return;
   const { name } = next;
-  keptName = name;
-  if (readDrawnFirstScreen(name) !== undefined) return;
+  wantedName = name;
+  if (name === keptName || readDrawnFirstScreen(name) !== undefined) return;
   next.drawing().then(
     (html) => {
       // A later hint may have asked for another screen meanwhile.
-      if (html !== undefined && keptName === name) keepDrawnFirstScreen(name, html);
+      if (html !== undefined && wantedName === name) keepDrawnFirstScreen(name, html);
     },
     () => {},
   );
@@ -99,12 +104,14 @@ function keepNextFirstScreen(hint: FirstScreenHint): void {
 export function resetFirstScreenHintStoreForTesting(): void {
   written = null;
   keptName = null;
+  wantedName = null;
   nextFirstScreen = null;
 }
 
 export function keepDrawnFirstScreen(name: string, html: string): void {
   try {
     storage()?.setItem(DRAWN_FIRST_SCREEN_KEY, JSON.stringify({ for: name, html }));
+    keptName = name;
   } catch {
     // Full or refused: the next start inflates the drawings again.
   }
