@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage } from "../../models";
 import { uninstallFakeHost } from "../../test_support/fake_host";
+import { fakeResizeObserver } from "../../test_support/fake_resize_observer";
 import { renderApp } from "../app_fixture";
 import { compactPageHeight, pageMetrics } from "./onboarding_pages";
 
@@ -154,33 +155,12 @@ describe("page layout", () => {
     expect(compactPageHeight).toBe(320);
   });
 
-  /** A resize observer that reports the page view's height when asked, as the browser does after layout. */
+  /** Reports the page view's height when asked, as the browser does after layout. */
   function observePageViewHeights() {
-    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
-    class FakeResizeObserver {
-      readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
-      constructor(callback: ResizeObserverCallback) {
-        this.entry = { callback, targets: [] };
-        observers.push(this.entry);
-      }
-      observe(target: Element) {
-        this.entry.targets.push(target);
-      }
-      unobserve() {}
-      disconnect() {
-        this.entry.targets = [];
-      }
-    }
-    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    const layout = fakeResizeObserver();
     return (height: number) => {
       const view = screen.getByTestId("onboarding-page-view");
-      for (const { callback, targets } of observers) {
-        if (!targets.includes(view)) continue;
-        const contentRect = DOMRect.fromRect({ x: 0, y: 0, width: 390, height });
-        act(() =>
-          callback([{ target: view, contentRect } as unknown as ResizeObserverEntry], {} as ResizeObserver),
-        );
-      }
+      act(() => layout.layOut((target) => (target === view ? [390, height] : null)));
     };
   }
 

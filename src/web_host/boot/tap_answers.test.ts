@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FirstScreenKey } from "../../models/first_screen_hint";
+import { fakeResizeObserver } from "../../test_support/fake_resize_observer";
 import { answerTap, type TapContext, takeTapAnswer } from "./tap_answers";
 
 const onboardingDrawing = `<div data-testid="app-root">
@@ -26,31 +27,8 @@ const drawings: Record<string, string> = {
   "session.en.light": sessionDrawing,
 };
 
-/** The boxes observed for their size, answered when the test lays the page out (`layOut`). */
-let observed: { box: Element; tell: ResizeObserverCallback; observer: ResizeObserver }[];
-
-class FakeResizeObserver {
-  constructor(private readonly tell: ResizeObserverCallback) {}
-  observe(box: Element) {
-    observed.push({ box, tell: this.tell, observer: this as unknown as ResizeObserver });
-  }
-  disconnect() {
-    observed = observed.filter((entry) => entry.observer !== (this as unknown as ResizeObserver));
-  }
-}
-
-/** The next frame's layout, each observed box `sizeOf` it. */
-function layOut(sizeOf: (box: Element) => [number, number]): void {
-  for (const { box, tell, observer } of observed) {
-    const [inlineSize, blockSize] = sizeOf(box);
-    tell(
-      [{ target: box, borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry],
-      observer,
-    );
-  }
-}
-
 let root: HTMLElement;
+let layout: ReturnType<typeof fakeResizeObserver>;
 let drawn: string[];
 
 function tap(key: FirstScreenKey, id: string, available = drawings): FirstScreenKey | null {
@@ -81,8 +59,7 @@ beforeEach(() => {
   root = document.createElement("div");
   document.body.append(root);
   drawn = [];
-  observed = [];
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  layout = fakeResizeObserver();
   vi.useFakeTimers({ toFake: ["Date", "performance"] });
   vi.setSystemTime(Date.UTC(2025, 5, 1, 7, 30));
 });
@@ -134,7 +111,7 @@ describe("a tap the drawing answers before the app has loaded", () => {
     const orb = byTestId("immersive-breathing-orb");
     // Placed in the frame's layout, not by reading it in the tap's task.
     expect(orb?.style.left).toBe("62px");
-    layOut((box) => (box.classList.contains("box") ? [400, 800] : [0, 0]));
+    layout.layOut((box) => (box.classList.contains("box") ? [400, 800] : null));
     expect([orb?.style.left, orb?.style.top, orb?.style.width]).toEqual(["100px", "300px", "200px"]);
     // The start orb's still layers, scaled from its drawn size to the running orb's.
     const still = firstChild(orb);
