@@ -42,24 +42,24 @@ function watchStart({ target, reaction, settle, report }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
-  // Looked for in the frame's own callbacks, never in the page's task that changed the page: reading the
-  // layout there would lay it out inside that task and lengthen it by the layout's time.
+  // Runs once the frame in hand is painted.
   const afterThisFrame = (fn) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => fn(performance.now());
     channel.port2.postMessage(null);
   };
+  let checking = false;
   const check = () => {
     checking = false;
     if (marks.found === undefined) {
       const element = document.querySelector(target);
-      if (element?.checkVisibility() && element.getBoundingClientRect().width > 0) {
+      const box = element?.checkVisibility() ? element.getBoundingClientRect() : null;
+      if (box && box.width > 0) {
         marks.found = performance.now();
         // The theme and orb style the screen is in when it first shows (the drawing's or the app's).
         const app = document.querySelector('[data-testid="app-root"]');
         const orb = document.querySelector("[data-orb-style]");
         marks.look = `${app?.getAttribute("data-theme")}.${orb?.getAttribute("data-orb-style")}`;
-        const box = element.getBoundingClientRect();
         afterThisFrame((at) => {
           marks.shown = at;
           tell("shown", { x: box.left + box.width / 2, y: box.top + box.height / 2 });
@@ -74,7 +74,8 @@ function watchStart({ target, reaction, settle, report }) {
       });
     }
   };
-  let checking = false;
+  // Looked for in the frame's own callbacks, never in the page's task that changed the page: reading the
+  // layout there would lay it out inside that task and lengthen it by the layout's time.
   const checkInNextFrame = () => {
     if (checking) return;
     checking = true;
@@ -405,6 +406,7 @@ function summarise({
   onboardingBytes,
 }) {
   const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
+  const overFcp = (runs) => median(runs.map((r) => r.marks.lcp / r.marks.fcp));
   const fcp = median([...onboardingRuns, ...homeRuns].map((r) => r.marks.fcp));
   // The tap is sent the moment the target shows; its arrival says the screen is painted and answering.
   const homeReady = mid(homeRuns, "tapped");
@@ -416,7 +418,7 @@ function summarise({
   const homePaints = paints.map((r) => r.home);
   const firstScreens = [...onboardingPaints, ...homePaints];
   const lcp = mid(firstScreens, "lcp");
-  const lcpOverFcp = median(firstScreens.map((r) => r.marks.lcp / r.marks.fcp));
+  const lcpOverFcp = overFcp(firstScreens);
   const themedPaints = paints.map((r) => r.themed);
   const themedFirst = themedPaints.filter((r) => r.marks.look === THEMED_LOOK).length;
   const answered = Math.max(
@@ -453,15 +455,15 @@ function summarise({
       `longest task before that ${duration(longestTask)} (home ${duration(mid(startRuns, "longestTask"))}, ` +
       `onboarding ${duration(mid(onboardingRuns, "longestTask"))}); ` +
       `home in tea, dark, mist orb: largest contentful paint ${duration(mid(themedPaints, "lcp"))} ` +
-      `(${median(themedPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
+      `(${overFcp(themedPaints).toFixed(2)}× FCP), ` +
       `first shown in its own theme and orb in ${themedFirst} of ${themedPaints.length} starts; ` +
       `returning start of the home (the app ran twice before in the context, its worker serving it): ` +
       `largest contentful paint ${duration(mid(returningPaints, "lcp"))} ` +
-      `(${median(returningPaints.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP), ` +
+      `(${overFcp(returningPaints).toFixed(2)}× FCP), ` +
       `start orb → session ${duration(mid(returningStartRuns, "reacted"))}, ` +
       `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}; ` +
       `the start after skipping onboarding in the first: largest contentful paint ` +
-      `${duration(mid(afterOnboarding, "lcp"))} (${median(afterOnboarding.map((r) => r.marks.lcp / r.marks.fcp)).toFixed(2)}× FCP)`,
+      `${duration(mid(afterOnboarding, "lcp"))} (${overFcp(afterOnboarding).toFixed(2)}× FCP)`,
     met,
   };
 }
