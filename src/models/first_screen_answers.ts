@@ -8,7 +8,8 @@ export type AnswerScreen = "session";
 export type AnswerScreenKey = `${AnswerScreen}.${FirstScreenLanguage}.${FirstScreenBrightness}`;
 
 export const answerScreenKeys: readonly AnswerScreenKey[] = /* @__PURE__ */ Object.freeze(
-  (["zh", "en"] as const).flatMap((language) =>
+  // Pure as a whole, so the boot script, which never lists them, leaves them out.
+  /* @__PURE__ */ (["zh", "en"] as const).flatMap((language) =>
     (["light", "dark"] as const).map((brightness): AnswerScreenKey => `session.${language}.${brightness}`),
   ),
 );

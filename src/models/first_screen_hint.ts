@@ -45,7 +45,8 @@ export function firstScreenLookOf(hint: Pick<FirstScreenHint, "theme" | "orbStyl
 export type FirstScreenKey = `${FirstScreen}.${FirstScreenLanguage}.${FirstScreenBrightness}`;
 
 export const firstScreenKeys: readonly FirstScreenKey[] = /* @__PURE__ */ Object.freeze(
-  (["onboarding", "home"] as const).flatMap((screen) =>
+  // Pure as a whole, so the boot script, which never lists them, leaves them out.
+  /* @__PURE__ */ (["onboarding", "home"] as const).flatMap((screen) =>
     (["zh", "en"] as const).flatMap((language) =>
       (["light", "dark"] as const).map((brightness): FirstScreenKey => `${screen}.${language}.${brightness}`),
     ),
