@@ -1,13 +1,7 @@
 import { type AppLanguage, t } from "./localization";
+import { type ScreenSize, themePictureAssetFor } from "./theme_pictures";
 
-/** Logical size of a screen, in CSS pixels. */
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Screens whose shorter side is below this use the phone picture. */
-const tabletShortestSide = 600;
+export type { ScreenSize } from "./theme_pictures";
 
 /** One visual theme; colours are 32-bit 0xAARRGGBB. */
 export class TavTheme {
@@ -26,9 +20,9 @@ export class TavTheme {
     readonly backgroundTop: number,
     readonly backgroundBottom: number,
   ) {
-    this.imageAsset = `assets/images/theme-${id}.png`;
-    this.tabletPortraitImageAsset = `assets/images/theme-${id}-ipad-portrait.jpg`;
-    this.tabletLandscapeImageAsset = `assets/images/theme-${id}-ipad-landscape.jpg`;
+    this.imageAsset = themePictureAssetFor(id, { width: 390, height: 844 });
+    this.tabletPortraitImageAsset = themePictureAssetFor(id, { width: 820, height: 1180 });
+    this.tabletLandscapeImageAsset = themePictureAssetFor(id, { width: 1180, height: 820 });
     Object.freeze(this);
   }
 
@@ -95,8 +89,7 @@ export class TavTheme {
   }
 
   backgroundImageAssetFor(size: ScreenSize): string {
-    if (Math.min(size.width, size.height) < tabletShortestSide) return this.imageAsset;
-    return size.width > size.height ? this.tabletLandscapeImageAsset : this.tabletPortraitImageAsset;
+    return themePictureAssetFor(this.id, size);
   }
 }
 Object.freeze(TavTheme);

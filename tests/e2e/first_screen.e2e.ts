@@ -106,13 +106,14 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   expect(await page.getByTestId("start-meditation-button").boundingBox()).toEqual(drawnOrb);
 });
 
-/** Where the idle scene's three parts are on screen. */
+/** Where the idle scene's three parts are on screen, and the theme picture behind them. */
 const idleScene = (page: Page) =>
-  Promise.all(
-    ["practice-chrome", "start-meditation-button", "practice-setup-details"].map((id) =>
+  Promise.all([
+    ...["practice-chrome", "start-meditation-button", "practice-setup-details"].map((id) =>
       page.getByTestId(id).boundingBox(),
     ),
-  );
+    page.locator('#root img[src*="/theme-"]').evaluate((img: HTMLImageElement) => img.currentSrc),
+  ]);
 
 for (const viewport of [
   { width: 320, height: 568 },
@@ -120,7 +121,7 @@ for (const viewport of [
   { width: 820, height: 1180 },
   { width: 1180, height: 820 },
 ]) {
-  test(`the drawn idle scene at ${viewport.width} × ${viewport.height} is placed where the app lays it out`, async ({
+  test(`the drawn idle scene at ${viewport.width} × ${viewport.height} is placed where the app lays it out, over the app's picture`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);

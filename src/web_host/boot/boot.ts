@@ -44,6 +44,7 @@ armEarlyAudioUnlock(globalThis, (event) =>
 const environment = () => ({
   language: navigator.language ?? "",
   prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
+  screen: { width: innerWidth, height: innerHeight },
 });
 
 /** What a drawn first screen is kept under: this build's drawings, the screen and the look. */
@@ -67,7 +68,7 @@ async function drawFirstScreen(): Promise<boolean> {
   const look = firstScreenLookOf(hint);
   const env = environment();
   const key = firstScreenKeyFor(hint, env);
-  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme));
+  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   const drawnName = keptNameOf(key, look);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {

@@ -4,6 +4,8 @@
 // A tap on a main control is answered at once where the drawing can show what follows (tap_answers.ts).
 import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
+import type { ScreenSize } from "../../models/theme_pictures";
+import { fitThemePictures } from "./first_screen_pictures";
 import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
 import { whenSized } from "./when_sized";
 
@@ -35,6 +37,8 @@ export interface FirstScreenEnvironment {
   readonly language: string;
   /** The system's look, for a hint whose appearance follows it. */
   readonly prefersDark: boolean;
+  /** The window's size, for the pictures a tablet shows in place of the drawn phone ones. */
+  readonly screen?: ScreenSize;
 }
 
 /** The controls a tap on which is kept for the app: the drawing's buttons (the start orb, Continue, …). */
@@ -119,10 +123,12 @@ function draw(
   drawings: FirstScreenDrawings,
   key: FirstScreenKey | AnswerScreenKey,
   hint: FirstScreenHint | null,
+  screen: ScreenSize | undefined,
 ): boolean {
   const html = drawings.drawingFor(key);
   if (!html) return false;
   root.innerHTML = html;
+  if (screen) fitThemePictures(root, screen);
   root.setAttribute("data-first-screen", key);
   const app = byTestId(root, "app-root");
   const page = root.ownerDocument.documentElement;
@@ -146,7 +152,7 @@ export function showFirstScreen(
   env: FirstScreenEnvironment,
 ): boolean {
   let key = firstScreenKeyFor(hint, env);
-  if (takenOver || !draw(root, drawings, key, hint)) return false;
+  if (takenOver || !draw(root, drawings, key, hint, env.screen)) return false;
   // Until the other drawings are to hand, a tap waits for them; after, it is answered at once.
   let allDrawn = drawings.allDrawn;
   allDrawn?.then(
@@ -167,7 +173,8 @@ export function showFirstScreen(
       // Once the app has taken over, it acts on the tap itself.
       if (!shown || shown.root !== root) return;
       const { activeSessionLayout } = drawings;
-      const drawNext = (next: FirstScreenKey | AnswerScreenKey) => draw(root, drawings, next, hint);
+      const drawNext = (next: FirstScreenKey | AnswerScreenKey) =>
+        draw(root, drawings, next, hint, env.screen);
       key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
     };
     if (allDrawn) void allDrawn.then(answer, () => {});

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { picturesFor, picturesInDrawing, pictureTable, preloadPictures } from "./first_screen_pictures";
+import {
+  fitThemePictures,
+  picturesFor,
+  picturesInDrawing,
+  pictureTable,
+  preloadPictures,
+  themePictureOnScreen,
+} from "./first_screen_pictures";
 
 describe("first-screen pictures", () => {
   it.each([
@@ -63,5 +70,51 @@ describe("first-screen pictures", () => {
     expect(links.every((l) => l.getAttribute("fetchpriority") === "high")).toBe(true);
     preloadPictures(document, undefined);
     expect(document.head.querySelectorAll("link")).toHaveLength(2);
+  });
+});
+
+describe("the theme picture on the screen at hand", () => {
+  const phone = { width: 390, height: 844 };
+  const landscape = { width: 1180, height: 820 };
+  const portrait = { width: 820, height: 1180 };
+
+  it.each([
+    ["a phone keeps the drawn one", "/assets/images/theme-stone.webp", phone, null],
+    [
+      "a tablet held wide",
+      "/assets/images/theme-stone.webp",
+      landscape,
+      "/assets/images/theme-stone-ipad-landscape.jpg",
+    ],
+    [
+      "a tablet held upright",
+      "/assets/images/theme-tea.png",
+      portrait,
+      "/assets/images/theme-tea-ipad-portrait.jpg",
+    ],
+    ["another picture stays on a tablet", "/assets/images/brand-logo.webp", landscape, null],
+  ])("%s", (_name, href, screen, shown) => {
+    expect(themePictureOnScreen(href, screen)).toBe(shown);
+  });
+
+  it("puts the tablet's picture in the drawn one's place, without its phone source, and preloads it instead", () => {
+    const root = document.createElement("div");
+    root.innerHTML =
+      '<div><picture style="display:contents"><source type="image/webp" srcset="/assets/images/theme-moon.webp"><img src="/assets/images/theme-moon.png" style="opacity: 0.26"></picture></div>';
+    fitThemePictures(root, landscape);
+    expect(root.querySelector("picture, source")).toBeNull();
+    const img = root.querySelector("img");
+    expect([img?.getAttribute("src"), img?.style.opacity]).toEqual([
+      "/assets/images/theme-moon-ipad-landscape.jpg",
+      "0.26",
+    ]);
+
+    preloadPictures(document, [{ href: "/assets/images/theme-moon.webp", type: "image/webp" }], landscape);
+    const link = document.head.querySelector("link");
+    expect([link?.getAttribute("href"), link?.getAttribute("type")]).toEqual([
+      "/assets/images/theme-moon-ipad-landscape.jpg",
+      null,
+    ]);
+    document.head.innerHTML = "";
   });
 });

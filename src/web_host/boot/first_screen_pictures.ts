@@ -3,6 +3,7 @@
 // arrives after its first frame, which then paints without it (the home's background is the largest
 // thing on that screen, so the screen counts as drawn only when the picture follows).
 import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
+import { type ScreenSize, themePictureAssetFor } from "../../models/theme_pictures.ts";
 
 export interface FirstScreenPicture {
   readonly href: string;
@@ -91,12 +92,45 @@ export function picturesFor(
   return inTheme(theme) ?? table[screen] ?? inTheme(defaultFirstScreenLook.theme);
 }
 
+const DRAWN_THEME_PICTURE = /\/assets\/images\/theme-([a-z]+)\.(?:png|webp)$/;
+
+/**
+ * The drawings are made on a phone's screen, with its theme picture; a tablet's app shows the large one
+ * for its orientation instead. The address to show on `screen` for the drawn picture `href`, or null
+ * when that stays.
+ */
+export function themePictureOnScreen(href: string, screen: ScreenSize): string | null {
+  const id = DRAWN_THEME_PICTURE.exec(href)?.[1];
+  if (!id) return null;
+  const asset = themePictureAssetFor(id, screen);
+  // The phone's own is a PNG (offered as WebP); the large ones are JPEGs.
+  return asset.endsWith(".jpg") ? `/${asset}` : null;
+}
+
+/** Shows on `screen` the theme picture the app shows there, in place of each drawn one it differs from. */
+export function fitThemePictures(root: ParentNode, screen: ScreenSize): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>("picture > img")) {
+    const large = themePictureOnScreen(img.getAttribute("src") ?? "", screen);
+    if (!large) continue;
+    // The large pictures come in one type only, which the app shows without a <picture>.
+    img.parentElement?.replaceWith(img);
+    img.src = large;
+  }
+}
+
 /**
  * Asks for `pictures` now, first among the page's downloads (a preload with a type the browser cannot
- * show is skipped). Decoding each ahead as well measured no better.
+ * show is skipped), each theme picture as `screen` will show it. Decoding each ahead as well measured no
+ * better.
  */
-export function preloadPictures(doc: Document, pictures: readonly FirstScreenPicture[] | undefined): void {
-  for (const picture of pictures ?? []) {
+export function preloadPictures(
+  doc: Document,
+  pictures: readonly FirstScreenPicture[] | undefined,
+  screen?: ScreenSize,
+): void {
+  for (const drawn of pictures ?? []) {
+    const large = screen && themePictureOnScreen(drawn.href, screen);
+    const picture: FirstScreenPicture = large ? { href: large } : drawn;
     const link = doc.createElement("link");
     link.rel = "preload";
     link.as = "image";
