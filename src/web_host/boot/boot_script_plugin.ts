@@ -80,10 +80,12 @@ export function bootScript(): Plugin {
           (item) => item.type === "chunk" && item.isEntry && item.name === BOOT_CHUNK,
         );
         if (!chunk) throw new Error(`the ${BOOT_CHUNK} chunk is missing from the build`);
+        // Render-blocking: the page's first frame waits for the boot script, which then begins the
+        // drawing at once, instead of running only after a frame of the loading screen it replaces.
         return appEntryAsLink(
           beforeFirstModuleScript(
             html,
-            `<script type="module" crossorigin src="/${chunk.fileName}"></script>`,
+            `<script type="module" blocking="render" crossorigin src="/${chunk.fileName}"></script>`,
           ),
           `/${chunk.fileName}`,
           ctx.bundle as unknown as Bundle,

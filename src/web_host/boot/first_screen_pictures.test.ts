@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   fitThemePictures,
   picturesFor,
@@ -70,6 +70,19 @@ describe("first-screen pictures", () => {
     expect(links.every((l) => l.getAttribute("fetchpriority") === "high")).toBe(true);
     preloadPictures(document, undefined);
     expect(document.head.querySelectorAll("link")).toHaveLength(2);
+  });
+
+  it("are each decoded ahead, as the screen will show them, and a decode that fails is no fault", async () => {
+    const decoded: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
+      decoded.push(this.getAttribute("src") ?? "");
+      return Promise.reject(new Error("not an image"));
+    });
+    const pictures = [{ href: "/assets/images/theme-moon.webp", type: "image/webp" }, { href: "/logo.png" }];
+    preloadPictures(document, pictures, { width: 1180, height: 820 });
+    expect(decoded).toEqual(["/assets/images/theme-moon-ipad-landscape.jpg", "/logo.png"]);
+    // Nothing is put on the page for it.
+    expect(document.body.querySelector("img")).toBeNull();
   });
 });
 

@@ -118,10 +118,14 @@ export function fitThemePictures(root: ParentNode, screen: ScreenSize): void {
   }
 }
 
+/** Held for the page's life: a picture decoded ahead stays decoded only while something holds it. */
+const decodedAhead: HTMLImageElement[] = [];
+
 /**
  * Asks for `pictures` now, first among the page's downloads (a preload with a type the browser cannot
- * show is skipped), each theme picture as `screen` will show it. Decoding each ahead as well measured no
- * better.
+ * show is skipped), each theme picture as `screen` will show it, and has each decoded as soon as it has
+ * arrived, on the browser's decoding threads: left to the first frame that shows it, the home's
+ * background was decoded only after that frame, and held its paint back by another 20 ms (CPU ÷4).
  */
 export function preloadPictures(
   doc: Document,
@@ -138,5 +142,9 @@ export function preloadPictures(
     if (picture.type) link.type = picture.type;
     link.setAttribute("fetchpriority", "high");
     doc.head.append(link);
+    const image = doc.createElement("img");
+    image.src = picture.href;
+    image.decode().catch(() => {});
+    decodedAhead.push(image);
   }
 }

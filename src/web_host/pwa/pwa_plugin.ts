@@ -2,6 +2,7 @@
 // policy <meta> tag. The page side of the service worker is app_update_host.ts.
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compactPagePlugin } from "./compact_page.ts";
 import { contentSecurityPolicy } from "./content_security_policy.ts";
 import {
   LEGACY_ICONS_CACHE,
@@ -79,6 +80,7 @@ export function taviroPwa(): Plugin[] {
       },
     }),
     contentSecurityPolicyMeta(),
+    compactPagePlugin(),
   ];
 }
 
