@@ -1,5 +1,6 @@
 // The breathing orb at the running session's largest size (288 pixels), CPU slowed 4×: main-thread time
-// per second while it breathes (median of ten one-second windows), changes made under it (React or
+// per second while it breathes (median of ten one-second windows; beside it the same while the orb holds
+// still, which is the page's and the measuring's own part), changes made under it (React or
 // script redrawing it), and how far its animated form strays from a drawing of each frame made straight
 // from the layer tables.
 import { median } from "../lib/stats.mjs";
@@ -30,8 +31,12 @@ async function presentedPerSecond(ctx) {
   return presented / seconds;
 }
 
-async function busyWhileBreathing(ctx, style) {
-  await ctx.inPage("orb-mount", { style, size: SIZE, animating: true });
+/**
+ * Main-thread time per second with the orb breathing, or (`animating: false`) holding still: what the page
+ * and the measuring cost without the orb's frames, to read the breathing's own share against.
+ */
+async function busyWhileBreathing(ctx, style, animating = true) {
+  await ctx.inPage("orb-mount", { style, size: SIZE, animating });
   return ctx.withCpuThrottling(4, async () => {
     await ctx.page.waitForTimeout(SETTLE_MS);
     // Second by second, so one burst of load elsewhere on the machine does not make the figure.
@@ -110,6 +115,7 @@ export default {
     const parts = [];
     let met = true;
     for (const style of STYLES) {
+      const still = await busyWhileBreathing(ctx, style, false);
       const busy = await busyWhileBreathing(ctx, style);
       const diff = await difference(ctx, style);
       const floor = await renderingFloor(ctx, style);
@@ -117,7 +123,8 @@ export default {
       const blurOnly = await fixedBlurDifference(ctx, style);
       met &&= busy.msPerSecond <= BUSY_GOAL_MS_PER_S && busy.mutations === 0;
       parts.push(
-        `${style} ${busy.msPerSecond.toFixed(1)} ms/s, ${Math.round(busy.frames)} frames/s, ${busy.mutations} changes, ` +
+        `${style} ${busy.msPerSecond.toFixed(1)} ms/s (held still ${still.msPerSecond.toFixed(1)}), ` +
+          `${Math.round(busy.frames)} frames/s, ${busy.mutations} changes, ` +
           `differs from the per-frame drawing by ${diff.mean.toFixed(2)}/255 (worst phase ${diff.worstMean.toFixed(2)}, ` +
           `largest ${diff.largest}; fixed blur alone at most ${blurOnly.toFixed(2)}, ` +
           `a still orb against it ${floor.toFixed(2)}, 0.1 s off ${sensitivity.toFixed(2)})`,
