@@ -59,7 +59,8 @@ export default {
     const worst = Math.max(phone.bytes, tablet.bytes);
     return {
       summary:
-        `${megabytes(worst)} at most: phone (390 × 844, the precache) ${(phone.bytes / 1e6).toFixed(3)} MB in ` +
+        // To 100 bytes: the phone's install is within a kilobyte of its goal, and three places read 1.000 MB.
+        `${megabytes(worst)} at most: phone (390 × 844, the precache) ${(phone.bytes / 1e6).toFixed(4)} MB in ` +
         `${phone.files} files, ${phone.tablet} tablet pictures; tablet (1024 × 1366) ${megabytes(tablet.bytes)} ` +
         `in ${tablet.files} files, ${tablet.tablet} tablet pictures; ${phone.audio + tablet.audio} audio`,
       goal: `< ${megabytes(GOAL_BYTES)}, phone ≤ ${megabytes(PHONE_GOAL_BYTES)} with no tablet picture, no audio`,
