@@ -72,7 +72,7 @@ describe("first-screen pictures", () => {
     expect(document.head.querySelectorAll("link")).toHaveLength(2);
   });
 
-  it("are each decoded ahead, as the screen will show them, and a decode that fails is no fault", async () => {
+  it("are each decoded ahead, as the screen will show them, and a decode that fails is no fault", () => {
     const decoded: string[] = [];
     vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
       decoded.push(this.getAttribute("src") ?? "");
