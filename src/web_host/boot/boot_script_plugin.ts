@@ -39,8 +39,8 @@ function appEntryAsLink(html: string, bootSrc: string, bundle: Bundle): string {
   const named: string[] = [];
   const out = html.replace(
     /<script type="module" crossorigin src="\/([^"]+)"><\/script>/g,
-    (tag, file: string) => {
-      if (`/${file}` === bootSrc) return tag;
+    // The boot script's own tag is render-blocking, so this matches the app's entry alone.
+    (_tag, file: string) => {
       entries += 1;
       // The boot script, which the app imports too, has run by then.
       const parts = importsInOrder(bundle, file)
