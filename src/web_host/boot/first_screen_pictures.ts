@@ -118,7 +118,7 @@ export function fitThemePictures(root: ParentNode, screen: ScreenSize): void {
   }
 }
 
-/** Held for the page's life: a picture decoded ahead stays decoded only while something holds it. */
+/** Held for the page's life, so that no picture's decode is dropped with an image nothing refers to. */
 const decodedAhead: HTMLImageElement[] = [];
 
 /**
