@@ -143,7 +143,7 @@ async function expectKeptScreen(page: Page, screen: string): Promise<void> {
   const kept = () =>
     page.evaluate(() => JSON.parse(localStorage.getItem("taviro.drawnFirstScreen") ?? "{}").for as string);
   await expect.poll(async () => (await kept())?.split(" ")[1]).toBe(screen);
-  expect(await kept()).toMatch(/^\/assets\/first-screens-[^ ]+\.bin /);
+  expect(await kept()).toMatch(/^[\w-]{8} /);
 }
 
 /**

@@ -173,8 +173,8 @@ describe("WebP copies", () => {
     "%s stays within half a level of its PNG",
     async (path, entry) => {
       const [png, webp] = await Promise.all([rgbaOf(read(entry)), rgbaOf(readFileSync(join(root, path)))]);
-      // On average the WebP stands a third of a level from the drawing and the PNG a fifth, on
-      // backgrounds shown at 46 % opacity at most.
+      // On average the WebP stands a third of a level from the drawing and the PNG a fifth (backgrounds,
+      // shown at 46 % opacity at most, and pebbles).
       expect(shownDifference(png, webp)).toBeLessThan(0.6);
     },
   );

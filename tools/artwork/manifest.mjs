@@ -9,11 +9,14 @@ const ICONS = "public/icons";
 const THEMES = ["stone", "petal", "tea", "moon"];
 
 // Every PNG picture of the app also comes as WebP, which is what the app shows and the install keeps; the
-// PNG stays at the asset path for a browser without WebP. The glyphs and brand pictures keep their exact
-// pixels; the phone backgrounds, soft scenes shown faint under a veil, are encoded from the drawing at
-// this quality (alpha exact), at under a third of the PNG's weight. The course pictures stay JPEG: as
-// WebP they would lose as much as they save.
+// PNG stays at the asset path for a browser without WebP. The moon phases and brand pictures keep their
+// exact pixels. The phone backgrounds, soft scenes shown faint under a veil, are encoded from the drawing
+// at this quality (alpha exact), at under a third of the PNG's weight. The pebbles, smooth shaded stones,
+// are encoded from the drawing at a higher one: half the weight of their exact copy of the PNG, and as
+// near the drawing as the PNG's palette is (no channel of a pixel more than 10 levels off; the PNG's, 9).
+// The course pictures stay JPEG: as WebP they would lose as much as they save.
 const BACKGROUND_WEBP_QUALITY = 90;
+const PEBBLE_WEBP_QUALITY = 95;
 const COURSES = ["seven-day", "body-scan", "breath", "sleep", "deep-rest", "pre-exam", "emotion-cooldown"];
 
 // Sizes are the largest screen that shows a picture, at 2× density (1366 × 1024 tablets); the phone
@@ -59,7 +62,7 @@ const entries = [
     height: 216,
     maxBytes: 48 * KB,
     transparent: true,
-    webp: "lossless",
+    webp: PEBBLE_WEBP_QUALITY,
     art: ["pebble", level],
   })),
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((phase) => ({

@@ -3,6 +3,7 @@
 // evaluate that it would otherwise hold the first paint back.
 import {
   activeSessionLayout,
+  drawingNames,
   drawingsUrl,
   firstScreenPictures,
   idleSceneLayout,
@@ -47,9 +48,12 @@ const environment = () => ({
   screen: { width: innerWidth, height: innerHeight },
 });
 
-/** What a drawn first screen is kept under: this build's drawings, the screen and the look. */
+/**
+ * What a drawn first screen is kept under: what the drawings of its screen and language hold, the screen
+ * and the look. Another build draws the kept one only where its own drawing would be the same.
+ */
 const keptNameOf = (key: string, look: FirstScreenLook) =>
-  `${drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
+  `${drawingNames[key.slice(0, key.lastIndexOf("."))] ?? drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
 
 // The app writes the hint on every change; the screen the next start will draw is kept with it.
 keepFirstScreensWith((hint) => {

@@ -1,7 +1,7 @@
 import { deflateRawSync } from "node:zlib";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { cutWhereTheyDiffer, type DrawingToPack, packDrawings } from "./drawing_packing";
+import { cutWhereTheyDiffer, type DrawingToPack, drawingNamesOf, packDrawings } from "./drawing_packing";
 import { inflateDrawings, unpackDrawingOf } from "./drawing_variants";
 
 const rejoin = ({ shared, pieces }: ReturnType<typeof cutWhereTheyDiffer>, i: number) =>
@@ -127,5 +127,29 @@ describe("packed drawings", () => {
     expect(unpackDrawingOf(inflated, "home.zh.dark", { theme: "tea", orbStyle: "mist" })).toBe(
       drawing("home.zh.dark", "tea", "mist").html,
     );
+  });
+});
+
+describe("the names a kept drawing goes by", () => {
+  const names = drawingNamesOf(packDrawings([...drawings, ...onboarding]));
+
+  it("stay the same for a screen another build draws the same, whatever else it changes", () => {
+    const restyledOnboarding = onboarding.map((d) => ({ ...d, html: d.html.replace("Start", "Begin") }));
+    const other = drawingNamesOf(packDrawings([...drawings, ...restyledOnboarding]));
+    expect(other["home.en"]).toBe(names["home.en"]);
+    expect(other["home.zh"]).toBe(names["home.zh"]);
+    expect(other["onboarding.en"]).not.toBe(names["onboarding.en"]);
+  });
+
+  it("change when a screen is drawn otherwise, in one look or in its colours", () => {
+    const oneLook = drawings.map((d) =>
+      d.key === "home.en.dark" && d.theme === "tea" ? { ...d, html: d.html.replace("<b", "<b hidden") } : d,
+    );
+    const recoloured = drawings.map((d) =>
+      d.theme === "tea" ? { ...d, html: d.html.replaceAll("117, 87, 58", "118, 87, 58") } : d,
+    );
+    for (const changed of [oneLook, recoloured]) {
+      expect(drawingNamesOf(packDrawings([...changed, ...onboarding]))["home.en"]).not.toBe(names["home.en"]);
+    }
   });
 });

@@ -6,6 +6,7 @@
 //    Few such colours exist (about fifty), whatever the number of screens.
 // 2. The rest. Each screen and language is cut, word by word, where any of its drawings differ from the
 //    first (the theme's picture and icon, the orb's layers), each cut holding the texts drawings put there.
+import { createHash } from "node:crypto";
 import { diffArrays } from "diff";
 import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
 import { COLOUR_MARK, type DrawingGroup, type PackedDrawings } from "./drawing_variants.ts";
@@ -183,4 +184,22 @@ export function packDrawings(drawings: readonly DrawingToPack[]): PackedDrawings
     };
   }
   return { groups, colours };
+}
+
+/**
+ * A name for each screen and language by what its drawings hold (their text and colours), which a
+ * drawing kept for the next start goes by: a build whose drawing of that screen is the same still draws
+ * the kept one at once, the start after an update included.
+ */
+export function drawingNamesOf(packed: PackedDrawings): Record<string, string> {
+  const colours = JSON.stringify(packed.colours);
+  return Object.fromEntries(
+    Object.entries(packed.groups).map(([group, drawings]) => [
+      group,
+      createHash("sha256")
+        .update(JSON.stringify(drawings) + colours)
+        .digest("base64url")
+        .slice(0, 8),
+    ]),
+  );
 }

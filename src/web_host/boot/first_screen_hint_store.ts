@@ -45,9 +45,10 @@ export function writeFirstScreenHint(hint: FirstScreenHint | null): void {
 
 /**
  * The last first screen drawn, as its drawing's text before the hint's figures go in, so that the next
- * start in the same build and look can draw it at once: the drawings file takes the boot script some
- * 40 ms of a slow phone's main thread to take in and inflate. Named by the build's drawings file, the
- * screen's key and the look, so another build, screen or look never draws from it.
+ * start in the same look can draw it at once: the drawings file takes the boot script some 40 ms of a
+ * slow phone's main thread to take in and inflate. Named by what the build's drawings of that screen
+ * hold, the screen's key and the look, so another screen or look, or a build that draws the screen
+ * otherwise, never draws from it.
  */
 export const DRAWN_FIRST_SCREEN_KEY = "taviro.drawnFirstScreen";
 

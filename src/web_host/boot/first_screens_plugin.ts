@@ -8,7 +8,7 @@ import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
 import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
 import type { RenderedScreen } from "../../taviro_app/first_screen/render_first_screens.tsx";
-import { packDrawings } from "./drawing_packing.ts";
+import { drawingNamesOf, packDrawings } from "./drawing_packing.ts";
 import { pictureTable } from "./first_screen_pictures.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
@@ -27,6 +27,8 @@ function drawingsFile(screens: readonly RenderedScreen[]): Buffer {
   return deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 });
 }
 
+const digest = (text: string | Buffer) => createHash("sha256").update(text).digest("base64url").slice(0, 8);
+
 /** The module's text: where the drawings are, the pictures of each (first_screen_pictures.ts), the layout. */
 function screensModule(root: string, screens: readonly RenderedScreen[], drawingsUrl: string): string {
   // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
@@ -40,6 +42,7 @@ function screensModule(root: string, screens: readonly RenderedScreen[], drawing
     // for the screen.
     `export { activeSessionLayout, idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
     `export const drawingsUrl = ${JSON.stringify(drawingsUrl)};`,
+    `export const drawingNames = ${JSON.stringify(drawingNamesOf(packDrawings(screens)))};`,
     `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");
 }
@@ -106,8 +109,7 @@ export function firstScreens(): Plugin {
       const screens = await render();
       if (!building) return screensModule(root, screens, DEV_DRAWINGS_PATH);
       const source = drawingsFile(screens);
-      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-      const fileName = `assets/first-screens-${hash}.bin`;
+      const fileName = `assets/first-screens-${digest(source)}.bin`;
       this.emitFile({ type: "asset", fileName, source });
       drawingsUrl = `${base}${fileName}`;
       return screensModule(root, screens, drawingsUrl);

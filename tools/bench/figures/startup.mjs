@@ -4,9 +4,10 @@
 // how soon a tap on it is answered, and the longest task before that answer; and a start in a theme and
 // orb style other than the defaults, whether its first paint is already in them; and a returning
 // person's start of the home, the app having run in the context before (worker, caches, storage), and the
-// start after the first, in which the person skipped onboarding.
+// start after the first, in which the person skipped onboarding; and, for what those figures stand on,
+// the same two first screens served as pages without script.
 import { gzipSync } from "node:zlib";
-import { serveDirectory } from "../lib/serve.mjs";
+import { serveDirectory, servePageOver } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
 
 const RUNS = 7;
@@ -355,6 +356,47 @@ const themedHome = {
   reaction: start.reaction,
 };
 
+/**
+ * The page as it stands once the boot script has drawn the first screen of `start`, with the app's script
+ * held back, less every script and what only scripts use: the first screen as a page of its own.
+ */
+async function drawnAsPlainPage(browser, url, start) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await seedStart(page, url, start);
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => {});
+    await page.goto(url);
+    await page.waitForSelector("#root[data-first-screen]");
+    const html = await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+    return html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+      .replace(/<link\b[^>]*\brel="(?:modulepreload|app-entry)"[^>]*>/g, "")
+      .replace(/<link\b[^>]*\bas="fetch"[^>]*>/g, "");
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Onboarding and the home drawn by this build, each served as a page without script: how soon this
+ * machine paints the same screens with nothing to run, the floor under the first screen's figures.
+ */
+async function plainFirstScreens(browser, url) {
+  const [onboarding, home] = await Promise.all(
+    [fresh, start].map(async (kind) =>
+      servePageOver(url, await drawnAsPlainPage(browser, url, kind)).then((server) => ({ kind, server })),
+    ),
+  );
+  return {
+    measure: async () => ({
+      onboarding: await freshStart(browser, onboarding.server.url, onboarding.kind, { tap: "never" }),
+      home: await freshStart(browser, home.server.url, { ...home.kind, seed: undefined }, { tap: "never" }),
+    }),
+    close: () => Promise.all([onboarding.server.close(), home.server.close()]),
+  };
+}
+
 /** Every kind of start, one after another for each build in turn, so a busy spell hits all alike. */
 async function collect(browser, urls) {
   const runs = urls.map(() => ({
@@ -367,7 +409,10 @@ async function collect(browser, urls) {
     returningStart: [],
     afterOnboarding: [],
   }));
+  const plain = await plainFirstScreens(browser, urls[0]);
+  const plainPaints = [];
   for (let i = 0; i < RUNS; i++) {
+    plainPaints.push(await plain.measure());
     for (const [n, url] of urls.entries()) {
       const into = runs[n];
       into.onboarding.push(await freshStart(browser, url, fresh));
@@ -384,6 +429,8 @@ async function collect(browser, urls) {
       into.afterOnboarding.push(await startAfterOnboarding(browser, url));
     }
   }
+  await plain.close();
+  runs[0].plainPaints = plainPaints;
   for (const [n, url] of urls.entries()) {
     runs[n].homeBytes = await transferSizes((await freshStart(browser, url, home, { tap: false })).responses);
     runs[n].onboardingBytes = await transferSizes(
@@ -391,6 +438,17 @@ async function collect(browser, urls) {
     );
   }
   return runs;
+}
+
+/** The plain pages' paints: what this machine needs to paint the same first screens with no script. */
+function plainSummary(plainPaints, mid) {
+  const onboarding = plainPaints.map((r) => r.onboarding);
+  const home = plainPaints.map((r) => r.home);
+  return (
+    `the same two first screens as pages without script (what this machine takes to paint them at all): ` +
+    `largest contentful paint ${duration(mid([...onboarding, ...home], "lcp"))} ` +
+    `(home ${duration(mid(home, "lcp"))}, onboarding ${duration(mid(onboarding, "lcp"))})`
+  );
 }
 
 function summarise({
@@ -404,6 +462,7 @@ function summarise({
   afterOnboarding,
   homeBytes,
   onboardingBytes,
+  plainPaints,
 }) {
   const mid = (runs, key) => median(runs.map((r) => r.marks[key]));
   const overFcp = (runs) => median(runs.map((r) => r.marks.lcp / r.marks.fcp));
@@ -463,7 +522,8 @@ function summarise({
       `start orb → session ${duration(mid(returningStartRuns, "reacted"))}, ` +
       `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}; ` +
       `the start after skipping onboarding in the first: largest contentful paint ` +
-      `${duration(mid(afterOnboarding, "lcp"))} (${overFcp(afterOnboarding).toFixed(2)}× FCP)`,
+      `${duration(mid(afterOnboarding, "lcp"))} (${overFcp(afterOnboarding).toFixed(2)}× FCP)` +
+      (plainPaints ? `; ${plainSummary(plainPaints, mid)}` : ""),
     met,
   };
 }
