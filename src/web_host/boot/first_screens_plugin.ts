@@ -27,8 +27,6 @@ function drawingsFile(screens: readonly RenderedScreen[]): Buffer {
   return deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 });
 }
 
-const digest = (text: string | Buffer) => createHash("sha256").update(text).digest("base64url").slice(0, 8);
-
 /** The module's text: where the drawings are, the pictures of each (first_screen_pictures.ts), the layout. */
 function screensModule(root: string, screens: readonly RenderedScreen[], drawingsUrl: string): string {
   // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
@@ -109,7 +107,8 @@ export function firstScreens(): Plugin {
       const screens = await render();
       if (!building) return screensModule(root, screens, DEV_DRAWINGS_PATH);
       const source = drawingsFile(screens);
-      const fileName = `assets/first-screens-${digest(source)}.bin`;
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      const fileName = `assets/first-screens-${hash}.bin`;
       this.emitFile({ type: "asset", fileName, source });
       drawingsUrl = `${base}${fileName}`;
       return screensModule(root, screens, drawingsUrl);
