@@ -357,14 +357,15 @@ const themedHome = {
 };
 
 /**
- * The page as it stands once the boot script has drawn the first screen of `start`, with the app's script
- * held back, less every script and what only scripts use: the first screen as a page of its own.
+ * The page as it stands once the boot script has drawn the first screen of `kind` (a start above), with
+ * the app's script held back, less every script and what only scripts use: the first screen as a page of
+ * its own.
  */
-async function drawnAsPlainPage(browser, url, start) {
+async function drawnAsPlainPage(browser, url, kind) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await seedStart(page, url, start);
+    await seedStart(page, url, kind);
     await page.route(/\/assets\/index-[^/]*\.js$/, () => {});
     await page.goto(url);
     await page.waitForSelector("#root[data-first-screen]");
@@ -383,17 +384,16 @@ async function drawnAsPlainPage(browser, url, start) {
  * machine paints the same screens with nothing to run, the floor under the first screen's figures.
  */
 async function plainFirstScreens(browser, url) {
-  const [onboarding, home] = await Promise.all(
-    [fresh, start].map(async (kind) =>
-      servePageOver(url, await drawnAsPlainPage(browser, url, kind)).then((server) => ({ kind, server })),
-    ),
-  );
+  const serve = async (kind) => servePageOver(url, await drawnAsPlainPage(browser, url, kind));
+  const [onboarding, home] = await Promise.all([serve(fresh), serve(start)]);
+  // Nothing to seed: the page draws what it holds.
+  const watched = (kind) => ({ target: kind.target, reaction: kind.reaction });
   return {
     measure: async () => ({
-      onboarding: await freshStart(browser, onboarding.server.url, onboarding.kind, { tap: "never" }),
-      home: await freshStart(browser, home.server.url, { ...home.kind, seed: undefined }, { tap: "never" }),
+      onboarding: await freshStart(browser, onboarding.url, watched(fresh), { tap: "never" }),
+      home: await freshStart(browser, home.url, watched(start), { tap: "never" }),
     }),
-    close: () => Promise.all([onboarding.server.close(), home.server.close()]),
+    close: () => Promise.all([onboarding.close(), home.close()]),
   };
 }
 
