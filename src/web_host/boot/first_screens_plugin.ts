@@ -9,6 +9,7 @@ import { createServer } from "vite";
 import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
 import type { RenderedScreen } from "../../taviro_app/first_screen/render_first_screens.tsx";
 import { drawingNamesOf, packDrawings } from "./drawing_packing.ts";
+import type { PackedDrawings } from "./drawing_variants.ts";
 import { pictureTable } from "./first_screen_pictures.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
@@ -23,12 +24,18 @@ const DEV_DRAWINGS_PATH = "/@taviro/first-screens.bin";
  * the page asks for it from its first lines, as it does the boot script, and it is a quarter smaller
  * than the same bytes written into the script in base64.
  */
-function drawingsFile(screens: readonly RenderedScreen[]): Buffer {
-  return deflateRawSync(JSON.stringify(packDrawings(screens)), { level: 9 });
+function drawingsFile(packed: PackedDrawings): Buffer {
+  return deflateRawSync(JSON.stringify(packed), { level: 9 });
+}
+
+/** The screens as rendered, and packed once for both the file and the module. */
+interface DrawnScreens {
+  readonly screens: readonly RenderedScreen[];
+  readonly packed: PackedDrawings;
 }
 
 /** The module's text: where the drawings are, the pictures of each (first_screen_pictures.ts), the layout. */
-function screensModule(root: string, screens: readonly RenderedScreen[], drawingsUrl: string): string {
+function screensModule(root: string, { screens, packed }: DrawnScreens, drawingsUrl: string): string {
   // Only a first screen's pictures are fetched ahead; what a tap leads to uses them or loads its own.
   const pictures = pictureTable(
     screens.filter(
@@ -40,7 +47,7 @@ function screensModule(root: string, screens: readonly RenderedScreen[], drawing
     // for the screen.
     `export { activeSessionLayout, idleSceneLayout } from ${JSON.stringify(resolve(root, LAYOUT))};`,
     `export const drawingsUrl = ${JSON.stringify(drawingsUrl)};`,
-    `export const drawingNames = ${JSON.stringify(drawingNamesOf(packDrawings(screens)))};`,
+    `export const drawingNames = ${JSON.stringify(drawingNamesOf(packed))};`,
     `export const firstScreenPictures = ${JSON.stringify(pictures)};`,
   ].join("\n");
 }
@@ -77,10 +84,10 @@ export function firstScreens(): Plugin {
   let base = "/";
   let building = false;
   let define: UserConfig["define"];
-  let rendered: Promise<RenderedScreen[]> | null = null;
+  let rendered: Promise<DrawnScreens> | null = null;
   let drawingsUrl: string | null = null;
   const render = () => {
-    rendered ??= renderScreens(root, define);
+    rendered ??= renderScreens(root, define).then((screens) => ({ screens, packed: packDrawings(screens) }));
     return rendered;
   };
   return {
@@ -93,9 +100,9 @@ export function firstScreens(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(DEV_DRAWINGS_PATH, (_request, response, next) => {
-        render().then((screens) => {
+        render().then(({ packed }) => {
           response.setHeader("Content-Type", "application/octet-stream");
-          response.end(drawingsFile(screens));
+          response.end(drawingsFile(packed));
         }, next);
       });
     },
@@ -104,14 +111,14 @@ export function firstScreens(): Plugin {
     },
     async load(id) {
       if (id !== RESOLVED_ID) return null;
-      const screens = await render();
-      if (!building) return screensModule(root, screens, DEV_DRAWINGS_PATH);
-      const source = drawingsFile(screens);
+      const drawn = await render();
+      if (!building) return screensModule(root, drawn, DEV_DRAWINGS_PATH);
+      const source = drawingsFile(drawn.packed);
       const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
       const fileName = `assets/first-screens-${hash}.bin`;
       this.emitFile({ type: "asset", fileName, source });
       drawingsUrl = `${base}${fileName}`;
-      return screensModule(root, screens, drawingsUrl);
+      return screensModule(root, drawn, drawingsUrl);
     },
     transformIndexHtml: {
       order: "post",
