@@ -10,7 +10,7 @@ import {
 } from "virtual:taviro-first-screens";
 import { type FirstScreenLook, firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
-import { inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
+import { drawingGroupOf, inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import {
@@ -53,7 +53,7 @@ const environment = () => ({
  * and the look. Another build draws the kept one only where its own drawing would be the same.
  */
 const keptNameOf = (key: string, look: FirstScreenLook) =>
-  `${drawingNames[key.slice(0, key.lastIndexOf("."))] ?? drawingsUrl} ${key}.${look.theme}.${look.orbStyle}`;
+  `${drawingNames[drawingGroupOf(key)]} ${key}.${look.theme}.${look.orbStyle}`;
 
 // The app writes the hint on every change; the screen the next start will draw is kept with it.
 keepFirstScreensWith((hint) => {

@@ -9,7 +9,7 @@
 import { createHash } from "node:crypto";
 import { diffArrays } from "diff";
 import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
-import { COLOUR_MARK, type DrawingGroup, type PackedDrawings } from "./drawing_variants.ts";
+import { COLOUR_MARK, type DrawingGroup, drawingGroupOf, type PackedDrawings } from "./drawing_variants.ts";
 
 export interface DrawingToPack extends FirstScreenLook {
   /** "<screen>.<language>.<brightness>". */
@@ -21,8 +21,6 @@ export interface DrawingToPack extends FirstScreenLook {
 const WORDS = /([\s;:"'(),<>=/])/;
 const COLOURS = /rgba\((\d+), (\d+), (\d+),/g;
 
-/** "home.en" of "home.en.dark": the drawings of one screen and language. */
-const groupOf = (key: string) => key.slice(0, key.lastIndexOf("."));
 const brightnessOf = (key: string) => key.slice(key.lastIndexOf(".") + 1);
 /** What a drawing's colours follow: "<brightness>.<theme>". */
 const colourLookOf = (d: DrawingToPack) => `${brightnessOf(d.key)}.${d.theme}`;
@@ -128,7 +126,7 @@ function markColours(drawings: readonly DrawingToPack[]): {
       throw new Error(`the drawing ${drawing.key} holds "${COLOUR_MARK}"`);
   }
   // One set per screen, language and orb style: the drawings that hold their colours in the same places.
-  for (const set of groupBy(drawings, (d) => `${groupOf(d.key)}.${d.orbStyle}`).values()) {
+  for (const set of groupBy(drawings, (d) => `${drawingGroupOf(d.key)}.${d.orbStyle}`).values()) {
     const byLook = new Map(set.map((d) => [colourLookOf(d), d]));
     // A look the set is not drawn in is never asked of its marks: any colour does there.
     const found = looks.map((look) => {
@@ -169,7 +167,7 @@ const isDefault = (d: DrawingToPack) =>
 export function packDrawings(drawings: readonly DrawingToPack[]): PackedDrawings {
   const { marked, colours } = markColours(drawings);
   const groups: Record<string, DrawingGroup> = {};
-  for (const [name, members] of groupBy(drawings, (d) => groupOf(d.key))) {
+  for (const [name, members] of groupBy(drawings, (d) => drawingGroupOf(d.key))) {
     // Cut against a default drawing: the others differ from it least.
     const ordered = [...members].sort((a, b) => Number(isDefault(b)) - Number(isDefault(a)));
     const { shared, pieces: perDrawing } = cutWhereTheyDiffer(ordered.map((d) => marked.get(d) ?? d.html));
@@ -186,6 +184,11 @@ export function packDrawings(drawings: readonly DrawingToPack[]): PackedDrawings
   return { groups, colours };
 }
 
+/** Eight characters that name `data` by its content (of a SHA-256). */
+export function shortHash(data: string | Buffer): string {
+  return createHash("sha256").update(data).digest("base64url").slice(0, 8);
+}
+
 /**
  * A name for each screen and language by what its drawings hold (their text and colours), which a
  * drawing kept for the next start goes by: a build whose drawing of that screen is the same still draws
@@ -196,10 +199,7 @@ export function drawingNamesOf(packed: PackedDrawings): Record<string, string> {
   return Object.fromEntries(
     Object.entries(packed.groups).map(([group, drawings]) => [
       group,
-      createHash("sha256")
-        .update(JSON.stringify(drawings) + colours)
-        .digest("base64url")
-        .slice(0, 8),
+      shortHash(JSON.stringify(drawings) + colours),
     ]),
   );
 }

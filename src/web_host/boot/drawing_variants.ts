@@ -23,6 +23,9 @@ export interface PackedDrawings {
   readonly colours: Readonly<Record<string, string>>;
 }
 
+/** "home.en" of "home.en.dark": the drawings of one screen and language, packed as one group. */
+export const drawingGroupOf = (key: string) => key.slice(0, key.lastIndexOf("."));
+
 /** A colour's mark: a character the drawings never hold, and the colour's number. */
 export const COLOUR_MARK = "@";
 const MARKS = /@(\d+)/g;

@@ -1,7 +1,7 @@
 declare module "virtual:taviro-first-screens" {
   /** Where the drawings are, deflated, for `inflateDrawings`. */
   export const drawingsUrl: string;
-  /** By screen and language ("home.en"), a name for what its drawings hold, for `keptNameOf`. */
+  /** By screen and language (`drawingGroupOf`), a name for what its drawings hold, for `keptNameOf`. */
   export const drawingNames: Readonly<Record<string, string>>;
   /** The pictures each first screen shows, for `picturesFor`. */
   export const firstScreenPictures: import("./first_screen_pictures").FirstScreenPictureTable;

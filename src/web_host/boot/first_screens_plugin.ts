@@ -1,14 +1,13 @@
 // Build-time only (imported by vite.config.ts): draws the app's first screens with its own components
 // (react-dom/server) and offers them to the boot script as the module "virtual:taviro-first-screens",
 // so the page shows the real first screen before the app's script has loaded, and it cannot drift.
-import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { deflateRawSync } from "node:zlib";
 import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
 import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
 import type { RenderedScreen } from "../../taviro_app/first_screen/render_first_screens.tsx";
-import { drawingNamesOf, packDrawings } from "./drawing_packing.ts";
+import { drawingNamesOf, packDrawings, shortHash } from "./drawing_packing.ts";
 import type { PackedDrawings } from "./drawing_variants.ts";
 import { pictureTable } from "./first_screen_pictures.ts";
 
@@ -114,8 +113,7 @@ export function firstScreens(): Plugin {
       const drawn = await render();
       if (!building) return screensModule(root, drawn, DEV_DRAWINGS_PATH);
       const source = drawingsFile(drawn.packed);
-      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-      const fileName = `assets/first-screens-${hash}.bin`;
+      const fileName = `assets/first-screens-${shortHash(source)}.bin`;
       this.emitFile({ type: "asset", fileName, source });
       drawingsUrl = `${base}${fileName}`;
       return screensModule(root, drawn, drawingsUrl);
