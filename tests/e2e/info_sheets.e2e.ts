@@ -221,9 +221,13 @@ test.describe("on a Simplified Chinese locale", () => {
     await expect(copy).toHaveText("已复制");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(creatorProfile.weChatID);
 
-    await page.clock.runFor(1000);
-    // The snack bar host draws on its next timer tick.
-    await expect(page.getByText(`已复制微信号 ${creatorProfile.weChatID}`)).toBeVisible();
+    // The first snack bar loads its library, and the host draws on a timer tick after that: move the
+    // clock until it is drawn, however long the load takes.
+    const snackBar = page.getByText(`已复制微信号 ${creatorProfile.weChatID}`);
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(snackBar).toBeVisible({ timeout: 250 });
+    }).toPass();
     await copy.click();
     await page.clock.runFor(1799);
     await expect(copy).toHaveText("已复制");
