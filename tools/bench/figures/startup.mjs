@@ -5,7 +5,7 @@
 // orb style other than the defaults, whether its first paint is already in them; and a returning
 // person's start of the home, the app having run in the context before (worker, caches, storage), and the
 // start after the first, in which the person skipped onboarding; and, for what those figures stand on,
-// the same two first screens served as pages without script.
+// the same two first screens served as pages without script, and a page of one line of text.
 import { gzipSync } from "node:zlib";
 import { serveDirectory, servePageOver } from "../lib/serve.mjs";
 import { duration, median } from "../lib/stats.mjs";
@@ -379,21 +379,33 @@ async function drawnAsPlainPage(browser, url, kind) {
   }
 }
 
+/** A page of one line of text and nothing else: what any start costs this browser before a page's own. */
+const ONE_LINE_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"/>' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"/><title>Taviro</title></head>' +
+  "<body><p>Return to the breath.</p></body></html>";
+
 /**
  * Onboarding and the home drawn by this build, each served as a page without script: how soon this
- * machine paints the same screens with nothing to run, the floor under the first screen's figures.
+ * machine paints the same screens with nothing to run, the floor under the first screen's figures; and
+ * under that, the one-line page.
  */
 async function plainFirstScreens(browser, url) {
   const serve = async (kind) => servePageOver(url, await drawnAsPlainPage(browser, url, kind));
-  const [onboarding, home] = await Promise.all([serve(fresh), serve(start)]);
+  const [onboarding, home, oneLine] = await Promise.all([
+    serve(fresh),
+    serve(start),
+    servePageOver(url, ONE_LINE_PAGE),
+  ]);
   // Nothing to seed: the page draws what it holds.
   const watched = (kind) => ({ target: kind.target, reaction: kind.reaction });
   return {
     measure: async () => ({
       onboarding: await freshStart(browser, onboarding.url, watched(fresh), { tap: "never" }),
       home: await freshStart(browser, home.url, watched(start), { tap: "never" }),
+      oneLine: await freshStart(browser, oneLine.url, { target: "p", reaction: "p" }, { tap: "never" }),
     }),
-    close: () => Promise.all([onboarding.close(), home.close()]),
+    close: () => Promise.all([onboarding.close(), home.close(), oneLine.close()]),
   };
 }
 
@@ -444,10 +456,13 @@ async function collect(browser, urls) {
 function plainSummary(plainPaints, mid) {
   const onboarding = plainPaints.map((r) => r.onboarding);
   const home = plainPaints.map((r) => r.home);
+  const oneLine = plainPaints.map((r) => r.oneLine);
   return (
     `the same two first screens as pages without script (what this machine takes to paint them at all): ` +
     `largest contentful paint ${duration(mid([...onboarding, ...home], "lcp"))} ` +
-    `(home ${duration(mid(home, "lcp"))}, onboarding ${duration(mid(onboarding, "lcp"))})`
+    `(home ${duration(mid(home, "lcp"))}, onboarding ${duration(mid(onboarding, "lcp"))}); ` +
+    `a page of one line of text (what any start costs before the page's own): ` +
+    `largest contentful paint ${duration(mid(oneLine, "lcp"))}`
   );
 }
 
