@@ -1,7 +1,7 @@
 // The boot script, already run by the page: imported here so that what the two share is built into its
 // file, and the page runs it as soon as it has loaded, not after a chunk of the app.
 import "./web_host/boot/boot";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
@@ -11,6 +11,7 @@ import {
   actOnHeldTaps,
   bindWebHost,
   firstScreenShown,
+  stopAnsweringTaps,
   takeEarlyTabLock,
   takeOverFirstScreen,
   takeTapAnswer,
@@ -24,10 +25,7 @@ const root = document.getElementById("root");
 /** How long the first screen drawn by the boot script may wait for the store before the loading screen. */
 const FIRST_SCREEN_WAIT_MS = 1500;
 
-/**
- * Drawn at once, so the boot script's screen is replaced in a single frame. (As a transition the drawing
- * would wait for the screen's pictures to load before it is shown.)
- */
+/** Drawn at once: the loading screen takes the drawing's place in that frame. */
 function render(target: HTMLElement, controller: TaviroController): void {
   flushSync(() => {
     createRoot(target).render(
@@ -41,6 +39,12 @@ function render(target: HTMLElement, controller: TaviroController): void {
 const actOnTap = (controller: TaviroController) => (id: string) =>
   actOnHeldTap(controller, id, document, takeTapAnswer(id));
 
+/** Calls `then` as its tree is first put on the page, before that frame is painted. */
+function OnFirstCommit({ then, children }: { then: () => void; children: ReactNode }) {
+  useLayoutEffect(then, [then]);
+  return children;
+}
+
 function drawApp(target: HTMLElement, controller: TaviroController): void {
   if (!controller.isLoaded) {
     drawLoadingApp(target, controller);
@@ -49,12 +53,31 @@ function drawApp(target: HTMLElement, controller: TaviroController): void {
   // Skip, Continue or the start orb tapped on the drawing: the app's first drawing is already what
   // follows, going on from what the drawing showed.
   actOnHeldTaps(actOnTap(controller));
-  const tapped = takeOverFirstScreen();
-  render(target, controller);
-  // Taps made before the app could answer count, each on the control the app now shows in its place.
-  for (const id of tapped) {
-    flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
-  }
+  stopAnsweringTaps();
+  let takenOver = false;
+  const takeOver = () => {
+    if (takenOver) return;
+    takenOver = true;
+    const tapped = takeOverFirstScreen();
+    // Taps made before the app could answer count, each on the control the app now shows in its place.
+    queueMicrotask(() => {
+      for (const id of tapped) {
+        flushSync(() => target.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click());
+      }
+    });
+  };
+  // Drawn in slices between which the page still takes taps (the drawing holds them): the whole app at
+  // once held a slow phone's main thread for a quarter of a second. The drawing stays until the commit,
+  // which puts the app in its place in a single frame.
+  startTransition(() => {
+    createRoot(target).render(
+      <StrictMode>
+        <OnFirstCommit then={takeOver}>
+          <TaviroApp controller={controller} />
+        </OnFirstCommit>
+      </StrictMode>,
+    );
+  });
 }
 
 /**

@@ -31,7 +31,7 @@ export {
   takeEarlyDatabaseOpen,
   takeEarlyTabLock,
 } from "./boot/early_start";
-export { actOnHeldTaps, firstScreenShown, takeOverFirstScreen } from "./boot/first_screen";
+export { actOnHeldTaps, firstScreenShown, stopAnsweringTaps, takeOverFirstScreen } from "./boot/first_screen";
 export { readFirstScreenHint, writeFirstScreenHint } from "./boot/first_screen_hint_store";
 export { takeTapAnswer } from "./boot/tap_answers";
 export { createClipboardHost } from "./clipboard_host";

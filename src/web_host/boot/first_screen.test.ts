@@ -6,6 +6,7 @@ import {
   firstScreenShown,
   resetFirstScreenForTesting,
   showFirstScreen,
+  stopAnsweringTaps,
   takeOverFirstScreen,
 } from "./first_screen";
 
@@ -115,6 +116,16 @@ describe("the first screen drawn before the app", () => {
     expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button", "start-meditation-button"]);
   });
 
+  it("once the app has begun to draw, keeps a tap for it without answering it, so both show the same screen", () => {
+    const root = makeRoot();
+    showFirstScreen(root, drawings, { ...home, screen: "onboarding", brightness: "light" }, english);
+    stopAnsweringTaps();
+    root.querySelector<HTMLElement>('[data-testid="onboarding-skip-button"]')?.click();
+    expect(root.getAttribute("data-first-screen")).toBe("onboarding.en.light");
+    expect(root.querySelector('[data-testid="home-shell"]')).toBeNull();
+    expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
+  });
+
   describe("drawn from the screen kept from the last start, before the other drawings are to hand", () => {
     function drawnAhead() {
       let ready = false;
@@ -146,10 +157,13 @@ describe("the first screen drawn before the app", () => {
       expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
     });
 
-    it("leaves a tap to the app when the app takes over first", async () => {
+    it.each([
+      ["takes over", () => expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"])],
+      ["begins to draw", stopAnsweringTaps],
+    ])("leaves a tap to the app when the app %s first", async (_name, appFirst) => {
       const { root, skip, allDrawn } = drawnAhead();
       skip();
-      expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
+      appFirst();
       allDrawn();
       await Promise.resolve();
       await Promise.resolve();

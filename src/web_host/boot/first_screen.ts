@@ -44,7 +44,13 @@ export interface FirstScreenEnvironment {
 /** The controls a tap on which is kept for the app: the drawing's buttons (the start orb, Continue, …). */
 const TAPPABLE = "button[data-testid]";
 
-let shown: { root: HTMLElement; taps: string[]; onClick: (event: Event) => void } | null = null;
+let shown: {
+  root: HTMLElement;
+  taps: string[];
+  onClick: (event: Event) => void;
+  /** False once the app has begun to draw: from then on, the app answers each tap. */
+  answering: boolean;
+} | null = null;
 /** Once the app has drawn, a drawing that arrives late must not cover it. */
 let takenOver = false;
 
@@ -169,9 +175,10 @@ export function showFirstScreen(
     const id = control.getAttribute("data-testid");
     if (!id) return;
     shown.taps.push(id);
+    if (!shown.answering) return;
     const answer = () => {
       // Once the app has taken over, it acts on the tap itself.
-      if (!shown || shown.root !== root) return;
+      if (!shown?.answering || shown.root !== root) return;
       const { activeSessionLayout } = drawings;
       const drawNext = (next: FirstScreenKey | AnswerScreenKey) =>
         draw(root, drawings, next, hint, env.screen);
@@ -181,7 +188,7 @@ export function showFirstScreen(
     else answer();
   };
   root.addEventListener("click", onClick, true);
-  shown = { root, taps: [], onClick };
+  shown = { root, taps: [], onClick, answering: true };
   return true;
 }
 
@@ -192,6 +199,14 @@ export function showFirstScreen(
 export function actOnHeldTaps(act: (id: string) => boolean): void {
   const taps = shown?.taps;
   while (taps?.length && act(taps[0] as string)) taps.shift();
+}
+
+/**
+ * The app has begun to draw the screen, over some frames: until it takes the screen over, the drawing
+ * only holds the taps on it, since a screen the drawing turned to now would not be the one the app shows.
+ */
+export function stopAnsweringTaps(): void {
+  if (shown) shown.answering = false;
 }
 
 /** Lets a test draw again after a take-over. */
