@@ -4,7 +4,8 @@
 // how soon a tap on it is answered, and the longest task before that answer; and a start in a theme and
 // orb style other than the defaults, whether its first paint is already in them; and a returning
 // person's start of the home, the app having run in the context before (worker, caches, storage), and the
-// start after the first, in which the person skipped onboarding; and, for what those figures stand on,
+// start after the first, in which the person skipped onboarding; and the longest task from the first
+// screen shown until the app has taken it over; and, for what those figures stand on,
 // the same two first screens served as pages without script, and a page of one line of text.
 import { gzipSync } from "node:zlib";
 import { serveDirectory, servePageOver } from "../lib/serve.mjs";
@@ -31,9 +32,10 @@ const REPORT = "__startupReport";
 /**
  * Runs in the page before its own scripts. Marks, against the navigation's start, when `target` is first
  * on screen and when the page first handles a tap on it and then draws `reaction`, and reports each (with
- * `settle`, the largest contentful paint once it has stayed put for 0.3 s instead).
+ * `settle`, the largest contentful paint once it has stayed put for 0.3 s instead; with `takeover`, the
+ * longest task from `target` on screen until the app has taken the drawn screen over).
  */
-function watchStart({ target, reaction, settle, report }) {
+function watchStart({ target, reaction, settle, takeover, report }) {
   const tell = (name, value) => globalThis[report]?.(JSON.stringify({ name, value }));
   const marks = { lcp: 0, longTasks: [] };
   // Largest contentful paint stops at the first input, so what it holds then is the first screen's.
@@ -66,6 +68,21 @@ function watchStart({ target, reaction, settle, report }) {
           tell("shown", { x: box.left + box.width / 2, y: box.top + box.height / 2 });
         });
       }
+    }
+    if (
+      takeover &&
+      marks.shown !== undefined &&
+      marks.takenOver === undefined &&
+      !document.querySelector("#root[data-first-screen]")
+    ) {
+      marks.takenOver = performance.now();
+      // A task is listed once it has ended: the one that took the screen over is listed by then.
+      afterThisFrame(() => {
+        const longest = marks.longTasks
+          .filter(([start, length]) => start + length > marks.shown && start < marks.takenOver)
+          .reduce((most, [, length]) => Math.max(most, length), 0);
+        tell("takenOver", { shown: marks.shown, takenOver: marks.takenOver, longest });
+      });
     }
     if (marks.tapped !== undefined && marks.reactionFound === undefined && document.querySelector(reaction)) {
       marks.reactionFound = performance.now();
@@ -168,6 +185,8 @@ const TEXT_TYPES = /javascript|css|html|json|svg|xml|text/;
  * soon as it shows. With `tap: false`, no tap: the start's transfers are listed once the network is idle.
  * With `tap: "never"`, no tap either, and the largest contentful paint once it has stayed put for 0.3 s
  * (a tap ends its reports, and one sent the moment the screen shows can cut off that screen's own).
+ * With `tap: "takeover"`, no tap, and the longest task from the screen shown until the app has it: what a
+ * tap made at a person's pace, after the screen shows and before the app is in place, may wait for.
  */
 async function freshStart(browser, url, start, { tap = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -264,9 +283,11 @@ async function measureStart(context, page, url, { target, reaction }, { tap }) {
   if (!tap) await cdp.send("Network.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const reported = await pageReports(cdp);
-  await page.addInitScript(watchStart, { target, reaction, settle: tap === "never", report: REPORT });
+  const watch = { target, reaction, settle: tap === "never", takeover: tap === "takeover", report: REPORT };
+  await page.addInitScript(watchStart, watch);
   await page.goto(url, { waitUntil: "commit" });
   if (tap === "never") return { marks: await reported("paints") };
+  if (tap === "takeover") return { marks: await reported("takenOver") };
   if (!tap) {
     await page.waitForLoadState("networkidle");
     return { responses: [...responses.values()] };
@@ -420,6 +441,7 @@ async function collect(browser, urls) {
     returningPaints: [],
     returningStart: [],
     afterOnboarding: [],
+    takeover: [],
   }));
   const plain = await plainFirstScreens(browser, urls[0]);
   const plainPaints = [];
@@ -439,6 +461,10 @@ async function collect(browser, urls) {
       into.returningPaints.push(await returningStart(browser, url, start, { tap: "never" }));
       into.returningStart.push(await returningStart(browser, url, start));
       into.afterOnboarding.push(await startAfterOnboarding(browser, url));
+      into.takeover.push({
+        onboarding: await freshStart(browser, url, fresh, { tap: "takeover" }),
+        home: await freshStart(browser, url, start, { tap: "takeover" }),
+      });
     }
   }
   await plain.close();
@@ -450,6 +476,22 @@ async function collect(browser, urls) {
     );
   }
   return runs;
+}
+
+/**
+ * From the first screen on screen until the app has it (no tap): how long that takes, and the longest
+ * task meanwhile, which a tap at a person's pace may meet.
+ */
+function takeoverSummary(takeover, mid) {
+  const onboarding = takeover.map((r) => r.onboarding);
+  const home = takeover.map((r) => r.home);
+  const both = [...onboarding, ...home];
+  const after = median(both.map((r) => r.marks.takenOver - r.marks.shown));
+  return (
+    `from the first screen shown to the app in its place ${duration(after)}, ` +
+    `longest task meanwhile ${duration(mid(both, "longest"))} ` +
+    `(home ${duration(mid(home, "longest"))}, onboarding ${duration(mid(onboarding, "longest"))})`
+  );
 }
 
 /** The plain pages' paints: what this machine needs to paint the same first screens with no script. */
@@ -475,6 +517,7 @@ function summarise({
   returningPaints,
   returningStart: returningStartRuns,
   afterOnboarding,
+  takeover,
   homeBytes,
   onboardingBytes,
   plainPaints,
@@ -537,7 +580,8 @@ function summarise({
       `start orb → session ${duration(mid(returningStartRuns, "reacted"))}, ` +
       `longest task before that ${longTask(mid(returningStartRuns, "longestTask"))}; ` +
       `the start after skipping onboarding in the first: largest contentful paint ` +
-      `${duration(mid(afterOnboarding, "lcp"))} (${overFcp(afterOnboarding).toFixed(2)}× FCP)` +
+      `${duration(mid(afterOnboarding, "lcp"))} (${overFcp(afterOnboarding).toFixed(2)}× FCP); ` +
+      `${takeoverSummary(takeover, mid)}` +
       (plainPaints ? `; ${plainSummary(plainPaints, mid)}` : ""),
     met,
   };
