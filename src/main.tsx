@@ -2,10 +2,9 @@
 // file, and the page runs it as soon as it has loaded, not after a chunk of the app.
 import "./web_host/boot/boot";
 import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
 import { clock } from "./platform_bridge";
+import { createRoot, flushSync } from "./react_dom";
 import { actOnHeldTap, firstScreenHintOf, TaviroApp } from "./taviro_app";
 import {
   actOnHeldTaps,
@@ -97,33 +96,40 @@ function drawLoadingApp(target: HTMLElement, controller: TaviroController): void
 }
 
 // Only one tab may own the stored history: each session rewrites the whole record list.
-runInOneTab({
-  root,
-  languageKey: PreferenceKeys.appLanguage,
-  // Asked for by the boot script while this code was still loading.
-  lock: takeEarlyTabLock(),
-  // A tab that waited behind another may be an older build whose lazily loaded code is gone by now.
-  isCurrentBuild: checkServedBuild,
-  start() {
-    // The channels must have their host before the first screen asks for the stored state.
-    bindWebHost();
-    const controller = new TaviroController();
-    // Next start's first drawing follows what the app shows now.
-    controller.addListener(() => writeFirstScreenHint(firstScreenHintOf(controller)));
-    if (!root) return;
-    if (!firstScreenShown()) {
-      drawApp(root, controller);
-      return;
-    }
-    // The drawn first screen stays until the stored state is known, or the store is slow to answer.
-    let drawn = false;
-    const draw = () => {
-      if (drawn) return;
-      drawn = true;
-      wait.cancel();
-      drawApp(root, controller);
-    };
-    const wait = clock.oneShot(FIRST_SCREEN_WAIT_MS, draw);
-    void controller.load().then(draw, draw);
-  },
-});
+function startInOneTab(): void {
+  runInOneTab({
+    root,
+    languageKey: PreferenceKeys.appLanguage,
+    // Asked for by the boot script while this code was still loading.
+    lock: takeEarlyTabLock(),
+    // A tab that waited behind another may be an older build whose lazily loaded code is gone by now.
+    isCurrentBuild: checkServedBuild,
+    start() {
+      // The channels must have their host before the first screen asks for the stored state.
+      bindWebHost();
+      const controller = new TaviroController();
+      // Next start's first drawing follows what the app shows now.
+      controller.addListener(() => writeFirstScreenHint(firstScreenHintOf(controller)));
+      if (!root) return;
+      if (!firstScreenShown()) {
+        drawApp(root, controller);
+        return;
+      }
+      // The drawn first screen stays until the stored state is known, or the store is slow to answer.
+      let drawn = false;
+      const draw = () => {
+        if (drawn) return;
+        drawn = true;
+        wait.cancel();
+        drawApp(root, controller);
+      };
+      const wait = clock.oneShot(FIRST_SCREEN_WAIT_MS, draw);
+      void controller.load().then(draw, draw);
+    },
+  });
+}
+
+// In a task of its own: evaluating the app's modules is already one long task on a slow phone.
+const channel = new MessageChannel();
+channel.port1.onmessage = startInOneTab;
+channel.port2.postMessage(null);
