@@ -19,16 +19,9 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // React in a chunk of its own: the boot script evaluates the app's parts one task at a time. With
-        // it goes src/react_dom.ts, so that react-dom's body (the longest part of the app's start to
-        // evaluate) runs in that chunk's task, not in the entry's.
+        // React in a chunk of its own: the boot script evaluates the app's parts one task at a time.
         codeSplitting: {
-          groups: [
-            {
-              name: "react",
-              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|src[\\/]react_dom\.ts$/,
-            },
-          ],
+          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

@@ -2,9 +2,10 @@
 // file, and the page runs it as soon as it has loaded, not after a chunk of the app.
 import "./web_host/boot/boot";
 import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { PreferenceKeys, TaviroController } from "./app_controller";
 import { clock } from "./platform_bridge";
-import { createRoot, flushSync } from "./react_dom";
 import { actOnHeldTap, firstScreenHintOf, TaviroApp } from "./taviro_app";
 import {
   actOnHeldTaps,
