@@ -11,6 +11,7 @@ import {
   actOnHeldTaps,
   bindWebHost,
   firstScreenShown,
+  nextTask,
   stopAnsweringTaps,
   takeEarlyTabLock,
   takeOverFirstScreen,
@@ -131,6 +132,4 @@ function startInOneTab(): void {
 }
 
 // In a task of its own: evaluating the app's modules is already one long task on a slow phone.
-const channel = new MessageChannel();
-channel.port1.onmessage = startInOneTab;
-channel.port2.postMessage(null);
+void nextTask().then(startInOneTab);

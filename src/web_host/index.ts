@@ -33,6 +33,7 @@ export {
 } from "./boot/early_start";
 export { actOnHeldTaps, firstScreenShown, stopAnsweringTaps, takeOverFirstScreen } from "./boot/first_screen";
 export { readFirstScreenHint, writeFirstScreenHint } from "./boot/first_screen_hint_store";
+export { nextTask } from "./boot/load_app";
 export { takeTapAnswer } from "./boot/tap_answers";
 export { createClipboardHost } from "./clipboard_host";
 export { createHapticsHost, VIBRATION_MS } from "./haptics_host";

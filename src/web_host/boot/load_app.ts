@@ -38,7 +38,7 @@ export function whenPainted(then: () => void): void {
 }
 
 /** A new task: whatever waits for input or a frame goes first. Not a timer, which a test may pause. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();
