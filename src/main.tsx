@@ -55,10 +55,8 @@ function drawApp(target: HTMLElement, controller: TaviroController): void {
   // follows, going on from what the drawing showed.
   actOnHeldTaps(actOnTap(controller));
   stopAnsweringTaps();
-  let takenOver = false;
+  // Once only, even where an effect runs twice (development): the second take-over finds no taps.
   const takeOver = () => {
-    if (takenOver) return;
-    takenOver = true;
     const tapped = takeOverFirstScreen();
     // Taps made before the app could answer count, each on the control the app now shows in its place.
     queueMicrotask(() => {
