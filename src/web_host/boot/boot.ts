@@ -1,6 +1,7 @@
-// The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
-// first screen, lets it reach the screen, and only then loads the app, whose script takes long enough to
-// evaluate that it would otherwise hold the first paint back.
+// The boot script, loaded ahead of the app's (page_start.ts says when): see early_start.ts and
+// first_screen.ts. It draws the first screen (or takes on the page's built-in one), lets it reach the
+// screen, and only then loads the app, whose script takes long enough to evaluate that it would otherwise
+// hold the first paint back.
 import {
   activeSessionLayout,
   drawingNames,
@@ -10,6 +11,7 @@ import {
 } from "virtual:taviro-first-screens";
 import { type FirstScreenLook, firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
+import { showsBuiltInScreen } from "./built_in_screen";
 import { drawingGroupOf, inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
@@ -80,9 +82,13 @@ async function drawFirstScreen(): Promise<boolean> {
   });
   // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
   const unpack = (name: string) => (packed ? unpackDrawingOf(packed, name, look) : undefined);
+  const layouts = { idleSceneLayout, activeSessionLayout };
+  // The page's first script has shown its built-in drawing of this screen already.
+  if (showsBuiltInScreen(root, key)) {
+    return showFirstScreen(root, { drawingFor: unpack, allDrawn, ...layouts }, hint, env, { builtIn: true });
+  }
   let first = readDrawnFirstScreen(drawnName);
   const drawingFor = (name: string) => (name === key ? first : unpack(name));
-  const layouts = { idleSceneLayout, activeSessionLayout };
   if (first !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
   await allDrawn;
   const drawing = unpack(key);

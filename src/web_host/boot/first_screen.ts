@@ -5,6 +5,7 @@
 import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
 import type { ScreenSize } from "../../models/theme_pictures";
+import { takeHeldTaps } from "./built_in_screen";
 import { fitThemePictures } from "./first_screen_pictures";
 import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
 import { whenSized } from "./when_sized";
@@ -123,17 +124,23 @@ export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreen
   });
 }
 
-/** Puts the drawing for `key` into `root` and lays it out for this screen; false when there is none. */
+/**
+ * Puts the drawing for `key` into `root` (or takes the one `root` already shows, `inPlace`) and lays it
+ * out for this screen; false when there is none.
+ */
 function draw(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
   key: FirstScreenKey | AnswerScreenKey,
   hint: FirstScreenHint | null,
   screen: ScreenSize | undefined,
+  inPlace = false,
 ): boolean {
-  const html = drawings.drawingFor(key);
-  if (!html) return false;
-  root.innerHTML = html;
+  if (!inPlace) {
+    const html = drawings.drawingFor(key);
+    if (!html) return false;
+    root.innerHTML = html;
+  }
   if (screen) fitThemePictures(root, screen);
   root.setAttribute("data-first-screen", key);
   const app = byTestId(root, "app-root");
@@ -150,15 +157,20 @@ function draw(
   return true;
 }
 
-/** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
+/**
+ * Replaces what `root` shows with the first screen; false when there is no drawing for it. With
+ * `builtIn`, `root` shows it already (the page's built-in drawing, built_in_screen.ts): it is taken on
+ * as it is, and the taps the page held on it are acted on as if made now.
+ */
 export function showFirstScreen(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
   hint: FirstScreenHint | null,
   env: FirstScreenEnvironment,
+  { builtIn = false } = {},
 ): boolean {
   let key = firstScreenKeyFor(hint, env);
-  if (takenOver || !draw(root, drawings, key, hint, env.screen)) return false;
+  if (takenOver || !draw(root, drawings, key, hint, env.screen, builtIn)) return false;
   // Until the other drawings are to hand, a tap waits for them; after, it is answered at once.
   let allDrawn = drawings.allDrawn;
   allDrawn?.then(
@@ -189,6 +201,7 @@ export function showFirstScreen(
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick, answering: true };
+  if (builtIn) for (const id of takeHeldTaps(root)) byTestId(root, id)?.click();
   return true;
 }
 
