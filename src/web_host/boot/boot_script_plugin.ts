@@ -69,7 +69,7 @@ async function pageStartScript(root: string): Promise<string> {
     output: { format: "iife", minify: true },
   });
   const [chunk] = output;
-  if (!chunk || chunk.type !== "chunk") throw new Error("the page's first script did not build");
+  if (chunk?.type !== "chunk") throw new Error("the page's first script did not build");
   return chunk.code;
 }
 
@@ -112,15 +112,16 @@ export function bootScript(): Plugin {
           (item) => item.type === "asset" && item.names?.includes(PAGE_START_ASSET),
         );
         if (!pageStart) throw new Error("the page's first script is missing from the build");
-        // A classic script in the head: it loads the boot script (page_start.ts), render-blocking unless
-        // the page's built-in drawing is the first screen.
-        return appEntryAsLink(
-          beforeFirstModuleScript(
-            html,
-            `<script src="/${pageStart.fileName}" data-boot="/${chunk.fileName}"></script>`,
-          ),
-          `/${chunk.fileName}`,
-          ctx.bundle as unknown as Bundle,
+        // A classic script in the head, where the app's entry was: it loads the boot script
+        // (page_start.ts), render-blocking unless the page's built-in drawing is the first screen.
+        // Preloaded, the boot script arrives while the page's first script does, not after it.
+        const boot = `/${chunk.fileName}`;
+        const page = appEntryAsLink(html, boot, ctx.bundle as unknown as Bundle);
+        return page.replace(
+          `<link rel="${APP_ENTRY_REL}"`,
+          (link) =>
+            `<link rel="modulepreload" crossorigin href="${boot}">` +
+            `<script src="/${pageStart.fileName}" data-boot="${boot}"></script>${link}`,
         );
       },
     },

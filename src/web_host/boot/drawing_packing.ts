@@ -211,7 +211,11 @@ const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">",
 function decodeMarkup(text: string): string | null {
   let unknown = false;
   const decoded = text.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name[0] !== "#") return ENTITIES[name] ?? ((unknown = true), whole);
+    if (name[0] !== "#") {
+      const known = ENTITIES[name];
+      if (known === undefined) unknown = true;
+      return known ?? whole;
+    }
     const hex = name[1] === "x" || name[1] === "X";
     return String.fromCodePoint(hex ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1)));
   });

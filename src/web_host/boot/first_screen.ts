@@ -7,7 +7,7 @@ import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../
 import type { ScreenSize } from "../../models/theme_pictures";
 import { takeHeldTaps } from "./built_in_screen";
 import { fitThemePictures } from "./first_screen_pictures";
-import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
+import { type ActiveSessionLayoutFn, answerShowsAnotherDrawing, answerTap } from "./tap_answers";
 import { whenSized } from "./when_sized";
 
 export type IdleSceneLayoutFn = (
@@ -171,8 +171,10 @@ export function showFirstScreen(
 ): boolean {
   let key = firstScreenKeyFor(hint, env);
   if (takenOver || !draw(root, drawings, key, hint, env.screen, builtIn)) return false;
-  // Until the other drawings are to hand, a tap waits for them; after, it is answered at once.
+  // Until the other drawings are to hand, a tap whose answer shows one waits for them, and so does every
+  // tap after it, to keep their order; after, each is answered at once.
   let allDrawn = drawings.allDrawn;
+  let waiting = 0;
   allDrawn?.then(
     () => {
       allDrawn = undefined;
@@ -196,8 +198,18 @@ export function showFirstScreen(
         draw(root, drawings, next, hint, env.screen);
       key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
     };
-    if (allDrawn) void allDrawn.then(answer, () => {});
-    else answer();
+    if (!allDrawn || (waiting === 0 && !answerShowsAnotherDrawing(key, id))) {
+      answer();
+      return;
+    }
+    waiting += 1;
+    void allDrawn.then(
+      () => {
+        waiting -= 1;
+        answer();
+      },
+      () => {},
+    );
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick, answering: true };

@@ -73,7 +73,8 @@ function watchStart({ target, reaction, settle, takeover, report }) {
       takeover &&
       marks.shown !== undefined &&
       marks.takenOver === undefined &&
-      !document.querySelector("#root[data-first-screen]")
+      // The drawn screen: the boot script's, or the page's built-in one before the boot script has it.
+      !document.querySelector("#root[data-first-screen], #root > .tav-built-in")
     ) {
       marks.takenOver = performance.now();
       // A task is listed once it has ended: the one that took the screen over is listed by then.
