@@ -99,5 +99,19 @@ async function drawFirstScreen(): Promise<boolean> {
   return drawn;
 }
 
+/**
+ * The page's first script inserts this one from the page's head, so it may run while the page is still
+ * being parsed: the drawing goes in once the page is whole (in the task that ends parsing, before a
+ * frame), or the parser would go on adding the rest of the page's root after it.
+ */
+function whenParsed(): Promise<void> {
+  if (document.readyState !== "loading") return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
+  );
+}
+
 // Without the drawing the page keeps its loading screen until the app draws.
-void drawFirstScreen().then(loadAppAfterPaint, () => loadAppAfterPaint(false));
+void whenParsed()
+  .then(drawFirstScreen)
+  .then(loadAppAfterPaint, () => loadAppAfterPaint(false));
