@@ -3,7 +3,12 @@
 // takes it over, and taps made before the app could answer.
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage, writeStoredEntries } from "./support/app_page";
-import { holdAppScript, holdBootScript, seedFirstScreenHint as seedHint } from "./support/held_app_script";
+import {
+  drawingPlaced,
+  holdAppScript,
+  holdBootScript,
+  seedFirstScreenHint as seedHint,
+} from "./support/held_app_script";
 
 const HINT_KEY = "taviro.firstScreenHint";
 
@@ -141,6 +146,7 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   await expect(page.getByRole("group", { name: "Meditation duration 12 minutes" })).toBeVisible();
   await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
   await expect(page.getByTestId("main-tab-practice")).toBeVisible();
+  await drawingPlaced(page);
   const drawnOrb = await page.getByTestId("start-meditation-button").boundingBox();
 
   script.release();
@@ -174,6 +180,7 @@ for (const viewport of [
     const script = await holdAppScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+    await drawingPlaced(page);
     const drawn = await idleScene(page);
 
     script.release();

@@ -258,7 +258,9 @@ async function startAfterOnboarding(browser, url) {
     const first = await context.newPage();
     await first.goto(url);
     // The app's own Skip, once it has taken the drawn page over.
-    await first.waitForSelector('#root:not([data-first-screen]) [data-testid="onboarding-skip-button"]');
+    await first.waitForSelector(
+      '#root:not([data-first-screen]):not(:has(> .tav-built-in)) [data-testid="onboarding-skip-button"]',
+    );
     await first.click('[data-testid="onboarding-skip-button"]');
     await first.waitForSelector('[data-testid="home-shell"]');
     await settleVisit(first);
