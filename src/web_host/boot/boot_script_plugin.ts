@@ -113,15 +113,17 @@ export function bootScript(): Plugin {
         );
         if (!pageStart) throw new Error("the page's first script is missing from the build");
         // A classic script in the head, where the app's entry was: it loads the boot script
-        // (page_start.ts), render-blocking unless the page's built-in drawing is the first screen.
-        // Preloaded, the boot script arrives while the page's first script does, not after it.
+        // (page_start.ts). Async, the page is parsed while it arrives; render-blocking, no frame comes
+        // before it has run; and asked for first (an async script is otherwise fetched late). Preloaded,
+        // the boot script arrives while it does, not after it.
         const boot = `/${chunk.fileName}`;
         const page = appEntryAsLink(html, boot, ctx.bundle as unknown as Bundle);
         return page.replace(
           `<link rel="${APP_ENTRY_REL}"`,
           (link) =>
             `<link rel="modulepreload" crossorigin href="${boot}">` +
-            `<script src="/${pageStart.fileName}" data-boot="${boot}"></script>${link}`,
+            `<script async blocking="render" fetchpriority="high" src="/${pageStart.fileName}" ` +
+            `data-boot="${boot}"></script>${link}`,
         );
       },
     },

@@ -18,7 +18,11 @@ function pageFor(
   vi.spyOn(doc.head, "append").mockImplementation((...nodes) => {
     loaded.push(...(nodes as HTMLScriptElement[]));
   });
+  // The page's first script is async: it runs while the page is parsed, or after.
+  let readyState: DocumentReadyState = "loading";
+  Object.defineProperty(doc, "readyState", { get: () => readyState });
   const parse = () => {
+    readyState = "interactive";
     const box = `<div class="tav-built-in" data-built-in-key="onboarding.en.light" data-built-in-patches='${JSON.stringify(patches)}'>${ENGLISH}</div>`;
     doc.body.innerHTML = `<div id="root">${box}<div id="tav-page-loading" data-testid="loading-screen"></div></div>`;
     doc.dispatchEvent(new Event("DOMContentLoaded"));
@@ -26,7 +30,11 @@ function pageFor(
   const start = (env: Partial<PageStartEnvironment> = {}) =>
     startPage({ document: doc, bootSrc: "/assets/boot.js", language: "en-GB", storage: () => null, ...env });
   const byTestId = (id: string) => doc.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-  return { doc, loaded, parse, start, byTestId };
+  const parsedFirst = () => {
+    parse();
+    readyState = "complete";
+  };
+  return { doc, loaded, parse, parsedFirst, start, byTestId };
 }
 
 const withHint = () => ({ getItem: () => '{"screen":"home"}' }) as unknown as Storage;
@@ -74,6 +82,15 @@ describe("the page's first script", () => {
       expect(page.loaded.map((script) => script.getAttribute("blocking"))).toEqual([null]);
     },
   );
+
+  it("arriving after the page is parsed, shows the drawing and loads the boot script at once", () => {
+    const page = pageFor();
+    page.parsedFirst();
+    page.start({ language: "zh-CN" });
+    expect(page.doc.documentElement.getAttribute("data-built-in")).toBe("onboarding.zh.light");
+    expect(page.byTestId("onboarding-skip-button")?.textContent).toBe("跳过");
+    expect(page.loaded).toHaveLength(1);
+  });
 
   it("shows a first start in Chinese once the drawing's texts are Chinese", () => {
     const page = pageFor();

@@ -1,10 +1,11 @@
-// The page's first script: a small classic one (page_start_entry.ts, built on its own), run as the page's
-// head is parsed, before anything is drawn. It decides how the first screen gets on screen:
+// The page's first script: a small classic one (page_start_entry.ts, built on its own), async and
+// render-blocking, so it runs while the page is parsed and before anything is drawn. It decides how the
+// first screen gets on screen:
 // - on a first start (no hint), the page's own built-in drawing (built_in_screen.ts) is shown as it is
 //   parsed, so it is the first paint; the boot script loads after that paint and takes it on, with the
 //   taps held meanwhile;
-// - on any other start, the boot script loads at once and render-blocking, so that the first frame waits
-//   for it to choose and draw the screen the hint names, as it always has.
+// - on any other start, the boot script loads at once (preloaded, it is mostly here already), to choose
+//   and draw the screen the hint names; render-blocking too while the page's body is still to come.
 import {
   applyLanguagePatch,
   BUILT_IN_CLASS,
@@ -36,11 +37,17 @@ function hasHint(storage: () => Storage | null): boolean {
   }
 }
 
+/** Runs `then` once the page is parsed whole: at once when it is already. */
+function whenParsed(doc: Document, then: () => void): void {
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", then, { once: true });
+  else then();
+}
+
 function loadBoot(doc: Document, src: string, renderBlocking: boolean): void {
   const script = doc.createElement("script");
   script.type = "module";
   script.crossOrigin = "anonymous";
-  // Still in the head: the page's first frame waits for it.
+  // Heeded only while the page's body is still to come: the page's first frame then waits for it.
   if (renderBlocking) script.setAttribute("blocking", "render");
   script.src = src;
   doc.head.append(script);
@@ -94,18 +101,14 @@ export function startPage({ document: doc, bootSrc, language, storage }: PageSta
   }
   holdTaps(doc);
   // The drawing as built needs nothing more: shown from its first frame. Another language's is shown
-  // once its texts are in, as parsing ends (the first frame waits for the whole drawing to be parsed).
+  // once its texts are in, once it is parsed (the first frame waits for the whole drawing to be parsed).
   if (builtIn[0] === key) page.setAttribute(BUILT_IN_SHOWN, key);
-  doc.addEventListener(
-    "DOMContentLoaded",
-    () => {
-      if (finishBuiltInScreen(doc, key)) {
-        whenPainted(() => loadBoot(doc, bootSrc, false));
-        return;
-      }
-      page.removeAttribute(BUILT_IN_SHOWN);
-      loadBoot(doc, bootSrc, false);
-    },
-    { once: true },
-  );
+  whenParsed(doc, () => {
+    if (finishBuiltInScreen(doc, key)) {
+      whenPainted(() => loadBoot(doc, bootSrc, false));
+      return;
+    }
+    page.removeAttribute(BUILT_IN_SHOWN);
+    loadBoot(doc, bootSrc, false);
+  });
 }
