@@ -1,5 +1,5 @@
-// The boot script, loaded ahead of the app's (page_start.ts says when): see early_start.ts and
-// first_screen.ts. It draws the first screen (or takes on the page's built-in one), lets it reach the
+// The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
+// first screen (on a first start, shows the one the page holds: built_in_screen.ts), lets it reach the
 // screen, and only then loads the app, whose script takes long enough to evaluate that it would otherwise
 // hold the first paint back.
 import {
@@ -11,7 +11,7 @@ import {
 } from "virtual:taviro-first-screens";
 import { type FirstScreenLook, firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
-import { showsBuiltInScreen } from "./built_in_screen";
+import { showBuiltInScreen } from "./built_in_screen";
 import { drawingGroupOf, inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
 import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
@@ -74,7 +74,6 @@ async function drawFirstScreen(): Promise<boolean> {
   const look = firstScreenLookOf(hint);
   const env = environment();
   const key = firstScreenKeyFor(hint, env);
-  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   const drawnName = keptNameOf(key, look);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {
@@ -83,10 +82,11 @@ async function drawFirstScreen(): Promise<boolean> {
   // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
   const unpack = (name: string) => (packed ? unpackDrawingOf(packed, name, look) : undefined);
   const layouts = { idleSceneLayout, activeSessionLayout };
-  // The page's first script has shown its built-in drawing of this screen already.
-  if (showsBuiltInScreen(root, key)) {
+  // A first start: the page holds its drawing already.
+  if (!hint && showBuiltInScreen(root, key)) {
     return showFirstScreen(root, { drawingFor: unpack, allDrawn, ...layouts }, hint, env, { builtIn: true });
   }
+  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   let first = readDrawnFirstScreen(drawnName);
   const drawingFor = (name: string) => (name === key ? first : unpack(name));
   if (first !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
@@ -99,19 +99,5 @@ async function drawFirstScreen(): Promise<boolean> {
   return drawn;
 }
 
-/**
- * The page's first script inserts this one from the page's head, so it may run while the page is still
- * being parsed: the drawing goes in once the page is whole (in the task that ends parsing, before a
- * frame), or the parser would go on adding the rest of the page's root after it.
- */
-function whenParsed(): Promise<void> {
-  if (document.readyState !== "loading") return Promise.resolve();
-  return new Promise((resolve) =>
-    document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
-  );
-}
-
 // Without the drawing the page keeps its loading screen until the app draws.
-void whenParsed()
-  .then(drawFirstScreen)
-  .then(loadAppAfterPaint, () => loadAppAfterPaint(false));
+void drawFirstScreen().then(loadAppAfterPaint, () => loadAppAfterPaint(false));

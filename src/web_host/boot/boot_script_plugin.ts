@@ -1,17 +1,13 @@
 // Build-time only (imported by vite.config.ts): builds boot.ts as an entry of its own and loads it ahead
-// of the app's script, through the page's first script (page_start.ts, built apart as a classic script
-// in the head). In the build the app's entry becomes an inert link naming it and the chunks it imports,
-// which the boot script preloads and runs after the first paint (load_app.ts): fetched and compiled any
-// earlier, they held the boot script and the drawing back. The development server keeps the page's own
-// tag, and loads the boot script itself from a tag of its own.
+// of the app's script. In the build the app's entry becomes an inert link naming it and the chunks it
+// imports, which the boot script preloads and runs after the first paint (load_app.ts): fetched and
+// compiled any earlier, they held the boot script and the drawing back. The development server keeps
+// the page's own tag.
 import { resolve } from "node:path";
-import { build } from "rolldown";
 import type { Plugin } from "vite";
 import { APP_ENTRY_REL } from "./load_app.ts";
 
 const BOOT_ENTRY = "src/web_host/boot/boot.ts";
-const PAGE_START_ENTRY = "src/web_host/boot/page_start_entry.ts";
-const PAGE_START_ASSET = "page-start.js";
 const BOOT_CHUNK = "boot";
 
 /** Puts `tag` right before the page's first module script, or at the end of its head. */
@@ -43,7 +39,7 @@ function appEntryAsLink(html: string, bootSrc: string, bundle: Bundle): string {
   const named: string[] = [];
   const out = html.replace(
     /<script type="module" crossorigin src="\/([^"]+)"><\/script>/g,
-    // The page's first script loads the boot script, so this matches the app's entry alone.
+    // The boot script's own tag is render-blocking, so this matches the app's entry alone.
     (_tag, file: string) => {
       entries += 1;
       // The boot script, which the app imports too, has run by then.
@@ -61,33 +57,9 @@ function appEntryAsLink(html: string, bootSrc: string, bundle: Bundle): string {
   );
 }
 
-/** The page's first script (page_start.ts) as a classic script: it runs as the head is parsed. */
-async function pageStartScript(root: string): Promise<string> {
-  const { output } = await build({
-    input: resolve(root, PAGE_START_ENTRY),
-    write: false,
-    output: { format: "iife", minify: true },
-  });
-  const [chunk] = output;
-  if (chunk?.type !== "chunk") throw new Error("the page's first script did not build");
-  return chunk.code;
-}
-
-type Asset = { type: string; fileName: string; names?: readonly string[] };
-
 export function bootScript(): Plugin {
-  let root = process.cwd();
-  let building = false;
   return {
     name: "taviro:boot-script",
-    configResolved(config) {
-      root = config.root;
-      building = config.command === "build";
-    },
-    async buildStart() {
-      if (!building) return;
-      this.emitFile({ type: "asset", name: PAGE_START_ASSET, source: await pageStartScript(root) });
-    },
     config(config) {
       const root = config.root ?? process.cwd();
       return {
@@ -108,22 +80,15 @@ export function bootScript(): Plugin {
           (item) => item.type === "chunk" && item.isEntry && item.name === BOOT_CHUNK,
         );
         if (!chunk) throw new Error(`the ${BOOT_CHUNK} chunk is missing from the build`);
-        const pageStart = Object.values(ctx.bundle as Record<string, Asset>).find(
-          (item) => item.type === "asset" && item.names?.includes(PAGE_START_ASSET),
-        );
-        if (!pageStart) throw new Error("the page's first script is missing from the build");
-        // A classic script in the head, where the app's entry was: it loads the boot script
-        // (page_start.ts). Async, the page is parsed while it arrives; render-blocking, no frame comes
-        // before it has run; and asked for first (an async script is otherwise fetched late). Preloaded,
-        // the boot script arrives while it does, not after it.
-        const boot = `/${chunk.fileName}`;
-        const page = appEntryAsLink(html, boot, ctx.bundle as unknown as Bundle);
-        return page.replace(
-          `<link rel="${APP_ENTRY_REL}"`,
-          (link) =>
-            `<link rel="modulepreload" crossorigin href="${boot}">` +
-            `<script async blocking="render" fetchpriority="high" src="/${pageStart.fileName}" ` +
-            `data-boot="${boot}"></script>${link}`,
+        // Render-blocking: the page's first frame waits for the boot script, which then begins the
+        // drawing at once, instead of running only after a frame of the loading screen it replaces.
+        return appEntryAsLink(
+          beforeFirstModuleScript(
+            html,
+            `<script type="module" blocking="render" crossorigin src="/${chunk.fileName}"></script>`,
+          ),
+          `/${chunk.fileName}`,
+          ctx.bundle as unknown as Bundle,
         );
       },
     },

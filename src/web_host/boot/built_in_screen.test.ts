@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyLanguagePatch, builtInBoxFor, type LanguagePatch } from "./built_in_screen";
+import { applyLanguagePatch, builtInBoxFor, type LanguagePatch, showBuiltInScreen } from "./built_in_screen";
 import { languagePatchOf } from "./drawing_packing";
 
 const english =
@@ -70,5 +70,51 @@ describe("the page's built-in box", () => {
     const root = page("{not json");
     expect(builtInBoxFor(root, "onboarding.zh.light")).toBeNull();
     expect(builtInBoxFor(root, "onboarding.en.light")).not.toBeNull();
+  });
+});
+
+describe("showing the built-in drawing", () => {
+  const drawing = (lang: string, skip: string) =>
+    `<div class="tav-app" data-testid="app-root" lang="${lang}" style="color-scheme: light; background-color: rgb(1, 2, 3)"><button data-testid="onboarding-skip-button">${skip}</button></div>`;
+  const ENGLISH = drawing("en", "Skip");
+  const CHINESE = drawing("zh-Hans", "跳过");
+
+  function builtPage(
+    patches: Record<string, unknown> = { "onboarding.zh.light": languagePatchOf(ENGLISH, CHINESE) },
+  ) {
+    const doc = document.implementation.createHTMLDocument("Taviro");
+    const box = `<div class="tav-built-in" data-built-in-key="onboarding.en.light" data-built-in-patches='${JSON.stringify(patches)}'>${ENGLISH}</div>`;
+    doc.body.innerHTML = `<div id="root">${box}<div id="tav-page-loading" data-testid="loading-screen"></div></div>`;
+    const root = doc.getElementById("root") as HTMLElement;
+    const byTestId = (id: string) => doc.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    return { doc, root, byTestId };
+  }
+
+  it.each([
+    ["as built", "onboarding.en.light", "en", "Skip"],
+    ["in another language, by its patch", "onboarding.zh.light", "zh-Hans", "跳过"],
+  ])("%s, in the loading screen's place, the page in its look", (_name, key, lang, skip) => {
+    const { doc, root, byTestId } = builtPage();
+    expect(showBuiltInScreen(root, key)).toBe(true);
+    expect(doc.documentElement.getAttribute("data-built-in")).toBe(key);
+    expect(byTestId("loading-screen")).toBeNull();
+    expect(doc.documentElement.lang).toBe(lang);
+    expect(doc.documentElement.style.backgroundColor).toBe("rgb(1, 2, 3)");
+    expect(byTestId("onboarding-skip-button")?.textContent).toBe(skip);
+  });
+
+  it.each([
+    ["a screen it does not hold", "home.en.light", undefined],
+    [
+      "a language whose patch does not fit it",
+      "onboarding.zh.light",
+      { "onboarding.zh.light": languagePatchOf(`<div>${ENGLISH}</div>`, `<div>${CHINESE}</div>`) },
+    ],
+  ])("leaves the loading screen for %s", (_name, key, patches) => {
+    const { doc, root, byTestId } = builtPage(patches);
+    expect(showBuiltInScreen(root, key)).toBe(false);
+    expect(doc.documentElement.hasAttribute("data-built-in")).toBe(false);
+    expect(byTestId("loading-screen")).not.toBeNull();
+    expect(byTestId("onboarding-skip-button")?.textContent).toBe("Skip");
   });
 });

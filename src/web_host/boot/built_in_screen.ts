@@ -1,9 +1,10 @@
 // The page is built with one drawing already in it, hidden: onboarding's first page, light, as a first
 // start shows it (nobody has used the app in this browser yet, so no hint says otherwise). Parsed with
-// the page, it can be on screen at the first paint, with no script to fetch or run before it. Its other
+// the page, it needs no drawings file, inflating or unpacking: the boot script only has the page's style
+// show it (`showBuiltInScreen`), in the task it runs in before the page's first frame. Its other
 // languages are kept as the few texts they change (`LanguagePatch`, made at build time), since the
-// drawings differ in nothing else. The page's first script (page_start.ts) has the page's style show it;
-// the boot script later takes it on as its drawing, together with the taps made on it meanwhile.
+// drawings differ in nothing else.
+import { followDrawing } from "./first_screen";
 
 /** The built-in drawing's box: `display: none` until shown, then `contents`, so it lays out as if absent. */
 export const BUILT_IN_CLASS = "tav-built-in";
@@ -11,17 +12,10 @@ export const BUILT_IN_CLASS = "tav-built-in";
 export const BUILT_IN_KEY = "data-built-in-key";
 /** On the box: by key, the `LanguagePatch` that turns it into that key's drawing. */
 export const BUILT_IN_PATCHES = "data-built-in-patches";
-/** On the page's <html>: the keys the box can show, space-separated; the first as built, the rest by patch. */
-export const BUILT_IN_SCREENS = "data-built-in-screens";
-/** On the page's <html> once the box is to be shown, which the page's style then does: the key shown. */
+/** On the page's <html> once the box is shown, which the page's style then does: the key shown. */
 export const BUILT_IN_SHOWN = "data-built-in";
-/**
- * The page's loading screen, which comes after the box: hidden while the box is shown, and what the
- * first frame waits for (`<link rel="expect">`), so that it never shows the box half parsed.
- */
+/** The page's loading screen, after the box: hidden while the box is shown, and then taken out. */
 export const PAGE_LOADING_ID = "tav-page-loading";
-/** On #root: the `data-testid`s of the controls tapped before the boot script ran, in order. */
-export const HELD_TAPS = "data-held-taps";
 
 /**
  * What turns one drawing into the same drawing in another language: texts by their place among the
@@ -69,21 +63,17 @@ export function builtInBoxFor(
   }
 }
 
-/** Whether `root` shows the built-in drawing as `key`. */
-export function showsBuiltInScreen(root: HTMLElement, key: string): boolean {
-  return (
-    root.ownerDocument.documentElement.getAttribute(BUILT_IN_SHOWN) === key &&
-    root.querySelector(`.${BUILT_IN_CLASS}`) !== null
-  );
-}
-
 /**
- * The taps the page's first script held on the built-in drawing, oldest first, given out once. The boot
- * script takes them when it takes the drawing on (marked by `data-first-screen` on #root), from when the
- * page's first script holds no more.
+ * Shows the page's built-in drawing as `key` (in another language, by its patch) in the place of the
+ * page's loading screen, the page in its look; false, changing nothing, when the page holds no such
+ * drawing.
  */
-export function takeHeldTaps(root: HTMLElement): string[] {
-  const held = (root.getAttribute(HELD_TAPS) ?? "").split(" ").filter(Boolean);
-  root.removeAttribute(HELD_TAPS);
-  return held;
+export function showBuiltInScreen(root: HTMLElement, key: string): boolean {
+  const found = builtInBoxFor(root, key);
+  if (!found || (found.patch && !applyLanguagePatch(found.box, found.patch))) return false;
+  const doc = root.ownerDocument;
+  doc.documentElement.setAttribute(BUILT_IN_SHOWN, key);
+  doc.getElementById(PAGE_LOADING_ID)?.remove();
+  followDrawing(found.box);
+  return true;
 }

@@ -197,20 +197,15 @@ describe("the first screen drawn before the app", () => {
     });
   });
 
-  it("takes the page's built-in drawing on as it is, and answers the taps the page held on it, in order", async () => {
+  it("takes the page's built-in drawing on as it is, and answers taps on it", () => {
     const root = makeRoot();
     root.innerHTML = `<div class="tav-built-in">${screens["onboarding.en.light"]}</div>`;
     const builtIn = root.querySelector('[data-testid="app-root"]');
-    root.setAttribute("data-held-taps", "onboarding-primary-action onboarding-skip-button");
-    const allDrawn = Promise.resolve();
-    showFirstScreen(root, { ...drawings, allDrawn }, null, english, { builtIn: true });
+    showFirstScreen(root, drawings, null, english, { builtIn: true });
     expect(root.querySelector('[data-testid="app-root"]')).toBe(builtIn);
-    expect(root.hasAttribute("data-held-taps")).toBe(false);
-    await allDrawn;
-    await Promise.resolve();
-    // Skip was answered after Continue (which this drawing cannot turn): the home drawing.
+    expect(root.getAttribute("data-first-screen")).toBe("onboarding.en.light");
+    root.querySelector<HTMLElement>('[data-testid="onboarding-skip-button"]')?.click();
     expect(root.getAttribute("data-first-screen")).toBe("home.en.light");
-    expect(takeOverFirstScreen()).toEqual(["onboarding-primary-action", "onboarding-skip-button"]);
   });
 
   it("lets the app act on the leading held taps, keeping the rest in order for its controls", () => {

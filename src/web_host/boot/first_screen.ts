@@ -5,7 +5,6 @@
 import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
 import type { ScreenSize } from "../../models/theme_pictures";
-import { takeHeldTaps } from "./built_in_screen";
 import { fitThemePictures } from "./first_screen_pictures";
 import { type ActiveSessionLayoutFn, answerShowsAnotherDrawing, answerTap } from "./tap_answers";
 import { whenSized } from "./when_sized";
@@ -109,6 +108,16 @@ function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
   });
 }
 
+/** The page takes the language, colour scheme and background of the drawing in `root`. */
+export function followDrawing(root: HTMLElement): void {
+  const app = byTestId(root, "app-root");
+  const page = root.ownerDocument.documentElement;
+  if (!app) return;
+  page.lang = app.lang;
+  page.style.colorScheme = app.style.colorScheme;
+  page.style.backgroundColor = app.style.backgroundColor;
+}
+
 /** The key of the drawing to show for `hint`, or for a first start. */
 export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreenEnvironment): FirstScreenKey {
   if (hint) {
@@ -143,13 +152,7 @@ function draw(
   }
   if (screen) fitThemePictures(root, screen);
   root.setAttribute("data-first-screen", key);
-  const app = byTestId(root, "app-root");
-  const page = root.ownerDocument.documentElement;
-  if (app) {
-    page.lang = app.lang;
-    page.style.colorScheme = app.style.colorScheme;
-    page.style.backgroundColor = app.style.backgroundColor;
-  }
+  followDrawing(root);
   if (key.startsWith("home.")) {
     if (hint) fillPracticeFigures(root, hint);
     placeIdleScene(root, drawings.idleSceneLayout);
@@ -159,8 +162,7 @@ function draw(
 
 /**
  * Replaces what `root` shows with the first screen; false when there is no drawing for it. With
- * `builtIn`, `root` shows it already (the page's built-in drawing, built_in_screen.ts): it is taken on
- * as it is, and the taps the page held on it are acted on as if made now.
+ * `builtIn`, `root` shows it already (the page's built-in drawing, built_in_screen.ts), as it is.
  */
 export function showFirstScreen(
   root: HTMLElement,
@@ -213,7 +215,6 @@ export function showFirstScreen(
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick, answering: true };
-  if (builtIn) for (const id of takeHeldTaps(root)) byTestId(root, id)?.click();
   return true;
 }
 

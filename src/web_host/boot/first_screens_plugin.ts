@@ -11,7 +11,6 @@ import {
   BUILT_IN_CLASS,
   BUILT_IN_KEY,
   BUILT_IN_PATCHES,
-  BUILT_IN_SCREENS,
   type LanguagePatch,
   PAGE_LOADING_ID,
 } from "./built_in_screen.ts";
@@ -92,9 +91,8 @@ const BUILT_IN_KEYS = ["onboarding.en.light", "onboarding.zh.light"] as const;
 const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
 /**
- * The page with the first start's drawing in its root, hidden (built_in_screen.ts), and the keys it can
- * show named on its <html>. A language whose drawing differs in more than texts is left to the boot
- * script, which draws it from the drawings file as before.
+ * The page with the first start's drawing in its root, hidden (built_in_screen.ts). A language whose
+ * drawing differs in more than texts has no patch: the boot script draws it from the drawings file.
  */
 function withBuiltInScreen(html: string, packed: PackedDrawings): string {
   const [baseKey, ...otherKeys] = BUILT_IN_KEYS;
@@ -106,7 +104,6 @@ function withBuiltInScreen(html: string, packed: PackedDrawings): string {
     const patch = other === undefined ? null : languagePatchOf(base, other);
     if (patch) patches[key] = patch;
   }
-  const keys = [baseKey, ...Object.keys(patches)];
   const box =
     `<div class="${BUILT_IN_CLASS}" ${BUILT_IN_KEY}="${baseKey}" ` +
     `${BUILT_IN_PATCHES}="${escapeAttribute(JSON.stringify(patches))}">${base}</div>`;
@@ -114,11 +111,7 @@ function withBuiltInScreen(html: string, packed: PackedDrawings): string {
   if (withBox === html || !html.includes(`id="${PAGE_LOADING_ID}"`)) {
     throw new Error(`the page has no <div id="root"> holding #${PAGE_LOADING_ID} for the built-in drawing`);
   }
-  // Not a frame before the drawing is parsed whole: the loading screen after it is the sign.
-  const expect = `<link rel="expect" href="#${PAGE_LOADING_ID}" blocking="render">`;
-  return withBox
-    .replace(/<html\b/, (tag) => `${tag} ${BUILT_IN_SCREENS}="${keys.join(" ")}"`)
-    .replace(/<script\s/, (script) => `${expect}${script}`);
+  return withBox;
 }
 
 export function firstScreens(): Plugin {

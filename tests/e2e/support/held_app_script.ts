@@ -1,22 +1,17 @@
 import type { Page } from "@playwright/test";
 
-async function holdScript(page: Page, url: RegExp): Promise<{ release(): void }> {
+/** Holds the app's entry script back until `release` is called; the page's boot script loads as usual. */
+export async function holdAppScript(page: Page): Promise<{ release(): void }> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(url, async (route) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
   return { release };
 }
-
-/** Holds the app's entry script back until `release` is called; the page's boot script loads as usual. */
-export const holdAppScript = (page: Page) => holdScript(page, /\/assets\/index-[^/]*\.js$/);
-
-/** Holds the boot script back until `release` is called: the page shows only what it was built with. */
-export const holdBootScript = (page: Page) => holdScript(page, /\/assets\/boot-[^/]*\.js$/);
 
 /** Leaves the hint the app writes for the boot script's first drawing, before the page's scripts run. */
 export async function seedFirstScreenHint(page: Page, hint: Record<string, unknown>): Promise<void> {
