@@ -14,7 +14,7 @@ import { armEarlyAudioUnlock } from "../early_audio_context";
 import { showBuiltInScreen } from "./built_in_screen";
 import { drawingGroupOf, inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
-import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
+import { type FirstScreenEnvironment, firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import {
   keepDrawnFirstScreen,
   keepFirstScreensWith,
@@ -44,10 +44,23 @@ armEarlyAudioUnlock(globalThis, (event) =>
   Boolean((event.target as Element | null)?.closest?.(`[data-testid="${START_ORB}"]`)),
 );
 
-const environment = () => ({
+/**
+ * Read only where asked for: the system's look and the window's size each bring the page's styles up to
+ * date, which a first start, light, with no theme picture on its screen, leaves to its first frame.
+ */
+const environment = (): FirstScreenEnvironment => ({
   language: navigator.language ?? "",
-  prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
-  screen: { width: innerWidth, height: innerHeight },
+  get prefersDark() {
+    return matchMedia("(prefers-color-scheme: dark)").matches;
+  },
+  screen: {
+    get width() {
+      return innerWidth;
+    },
+    get height() {
+      return innerHeight;
+    },
+  },
 });
 
 /**

@@ -93,13 +93,12 @@ describe("showing the built-in drawing", () => {
   it.each([
     ["as built", "onboarding.en.light", "en", "Skip"],
     ["in another language, by its patch", "onboarding.zh.light", "zh-Hans", "跳过"],
-  ])("%s, in the loading screen's place, the page in its look", (_name, key, lang, skip) => {
+  ])("%s, in the loading screen's place", (_name, key, lang, skip) => {
     const { doc, root, byTestId } = builtPage();
     expect(showBuiltInScreen(root, key)).toBe(true);
     expect(doc.documentElement.getAttribute("data-built-in")).toBe(key);
     expect(byTestId("loading-screen")).toBeNull();
-    expect(doc.documentElement.lang).toBe(lang);
-    expect(doc.documentElement.style.backgroundColor).toBe("rgb(1, 2, 3)");
+    expect(byTestId("app-root")?.lang).toBe(lang);
     expect(byTestId("onboarding-skip-button")?.textContent).toBe(skip);
   });
 

@@ -4,7 +4,6 @@
 // show it (`showBuiltInScreen`), in the task it runs in before the page's first frame. Its other
 // languages are kept as the few texts they change (`LanguagePatch`, made at build time), since the
 // drawings differ in nothing else.
-import { followDrawing } from "./first_screen";
 
 /** The built-in drawing's box: `display: none` until shown, then `contents`, so it lays out as if absent. */
 export const BUILT_IN_CLASS = "tav-built-in";
@@ -65,8 +64,7 @@ export function builtInBoxFor(
 
 /**
  * Shows the page's built-in drawing as `key` (in another language, by its patch) in the place of the
- * page's loading screen, the page in its look; false, changing nothing, when the page holds no such
- * drawing.
+ * page's loading screen; false, changing nothing, when the page holds no such drawing.
  */
 export function showBuiltInScreen(root: HTMLElement, key: string): boolean {
   const found = builtInBoxFor(root, key);
@@ -74,6 +72,5 @@ export function showBuiltInScreen(root: HTMLElement, key: string): boolean {
   const doc = root.ownerDocument;
   doc.documentElement.setAttribute(BUILT_IN_SHOWN, key);
   doc.getElementById(PAGE_LOADING_ID)?.remove();
-  followDrawing(found.box);
   return true;
 }
