@@ -109,7 +109,7 @@ function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
 }
 
 /** The page takes the language, colour scheme and background of the drawing in `root`. */
-export function followDrawing(root: HTMLElement): void {
+function followDrawing(root: HTMLElement): void {
   const app = byTestId(root, "app-root");
   const page = root.ownerDocument.documentElement;
   if (!app) return;
