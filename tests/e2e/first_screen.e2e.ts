@@ -1,8 +1,9 @@
-// The first screen the boot script draws from the build's drawings, before the app's own script has
-// loaded: which one it picks, how the app takes it over, and taps made before the app could answer.
+// The first screen the boot script shows before the app's own script has loaded (on a first start the
+// one the page holds, else one drawn from the build's drawings): which one it picks, how the app takes
+// it over, and taps made before the app could answer.
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage, writeStoredEntries } from "./support/app_page";
-import { holdAppScript, seedFirstScreenHint as seedHint } from "./support/held_app_script";
+import { drawingPlaced, holdAppScript, seedFirstScreenHint as seedHint } from "./support/held_app_script";
 
 const HINT_KEY = "taviro.firstScreenHint";
 
@@ -83,6 +84,52 @@ test("a first start in Chinese on a dark system draws the Chinese onboarding pag
   await context.close();
 });
 
+test.describe("the first start's screen the page holds", () => {
+  const progress = (page: Page) => page.getByTestId("onboarding-progress-header");
+  const withoutDrawingsFile = (page: Page) =>
+    page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+
+  test("is shown without the drawings file; Continue turns it at once, and the app goes on there", async ({
+    page,
+  }) => {
+    await withoutDrawingsFile(page);
+    const script = await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");
+    await expect(page.getByRole("heading", { name: "Taviro" })).toBeInViewport();
+    await expect(page.getByTestId("loading-screen")).toHaveCount(0);
+    await page.getByTestId("onboarding-primary-action").click();
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
+
+    script.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
+    await expect(page.getByRole("heading", { name: "Start Gently" })).toBeInViewport();
+  });
+
+  test("is shown in Chinese for a Chinese browser", async ({ browser }) => {
+    const context = await browser.newContext({ locale: "zh-CN", viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await withoutDrawingsFile(page);
+    await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.zh.light");
+    await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
+    await expect(page.getByTestId("onboarding-page-view")).toHaveAccessibleName("引导");
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
+    await context.close();
+  });
+
+  test("stays hidden on a start the hint says is not a first one", async ({ page }) => {
+    await seedHint(page, englishDarkHome);
+    await withoutDrawingsFile(page);
+    await holdAppScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByTestId("loading-screen")).toBeVisible();
+    await expect(page.getByTestId("onboarding-screen")).toBeHidden();
+  });
+});
+
 test("a hint for a finished onboarding in English dark draws the home shell's practice tab with its figures", async ({
   page,
 }) => {
@@ -96,6 +143,7 @@ test("a hint for a finished onboarding in English dark draws the home shell's pr
   await expect(page.getByRole("group", { name: "Meditation duration 12 minutes" })).toBeVisible();
   await expect(page.getByTestId("home-setup-summary-text")).toHaveText("Silent · Rain");
   await expect(page.getByTestId("main-tab-practice")).toBeVisible();
+  await drawingPlaced(page);
   const drawnOrb = await page.getByTestId("start-meditation-button").boundingBox();
 
   script.release();
@@ -129,6 +177,7 @@ for (const viewport of [
     const script = await holdAppScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "home.en.dark");
+    await drawingPlaced(page);
     const drawn = await idleScene(page);
 
     script.release();

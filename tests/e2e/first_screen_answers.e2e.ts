@@ -3,7 +3,7 @@
 // the onboarding stays on the page the drawing turned to.
 import { expect, type Page, test } from "@playwright/test";
 import { readStoredPreference, seedPreferences } from "./support/app_page";
-import { holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
+import { drawingPlaced, holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
 import { holdStoreOpen } from "./support/held_store";
 
 const englishLightHome = {
@@ -94,6 +94,7 @@ test.describe("the start orb tapped before the app has loaded", () => {
     await page.getByTestId("start-meditation-button").click();
     await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "session.en.light");
     const orb = page.getByTestId("immersive-breathing-orb");
+    await drawingPlaced(page);
     const drawn = await orb.boundingBox();
 
     script.release();

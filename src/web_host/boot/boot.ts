@@ -1,6 +1,7 @@
 // The page's first script, loaded ahead of the app's: see early_start.ts and first_screen.ts. It draws the
-// first screen, lets it reach the screen, and only then loads the app, whose script takes long enough to
-// evaluate that it would otherwise hold the first paint back.
+// first screen (on a first start, shows the one the page holds: built_in_screen.ts), lets it reach the
+// screen, and only then loads the app, whose script takes long enough to evaluate that it would otherwise
+// hold the first paint back.
 import {
   activeSessionLayout,
   drawingNames,
@@ -10,9 +11,10 @@ import {
 } from "virtual:taviro-first-screens";
 import { type FirstScreenLook, firstScreenLookOf } from "../../models/first_screen_hint";
 import { armEarlyAudioUnlock } from "../early_audio_context";
+import { showBuiltInScreen } from "./built_in_screen";
 import { drawingGroupOf, inflateDrawings, type PackedDrawings, unpackDrawingOf } from "./drawing_variants";
 import { beginEarlyStart } from "./early_start";
-import { firstScreenKeyFor, showFirstScreen } from "./first_screen";
+import { type FirstScreenEnvironment, firstScreenKeyFor, showFirstScreen } from "./first_screen";
 import {
   keepDrawnFirstScreen,
   keepFirstScreensWith,
@@ -42,10 +44,23 @@ armEarlyAudioUnlock(globalThis, (event) =>
   Boolean((event.target as Element | null)?.closest?.(`[data-testid="${START_ORB}"]`)),
 );
 
-const environment = () => ({
+/**
+ * Read only where asked for: the system's look and the window's size each bring the page's styles up to
+ * date, which a first start, light, with no theme picture on its screen, leaves to its first frame.
+ */
+const environment = (): FirstScreenEnvironment => ({
   language: navigator.language ?? "",
-  prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
-  screen: { width: innerWidth, height: innerHeight },
+  get prefersDark() {
+    return matchMedia("(prefers-color-scheme: dark)").matches;
+  },
+  screen: {
+    get width() {
+      return innerWidth;
+    },
+    get height() {
+      return innerHeight;
+    },
+  },
 });
 
 /**
@@ -72,7 +87,6 @@ async function drawFirstScreen(): Promise<boolean> {
   const look = firstScreenLookOf(hint);
   const env = environment();
   const key = firstScreenKeyFor(hint, env);
-  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   const drawnName = keptNameOf(key, look);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {
@@ -80,9 +94,14 @@ async function drawFirstScreen(): Promise<boolean> {
   });
   // Every drawing, the first screen's and a tap's answer, is in the hint's theme and orb style.
   const unpack = (name: string) => (packed ? unpackDrawingOf(packed, name, look) : undefined);
+  const layouts = { idleSceneLayout, activeSessionLayout };
+  // A first start: the page holds its drawing already.
+  if (!hint && showBuiltInScreen(root, key)) {
+    return showFirstScreen(root, { drawingFor: unpack, allDrawn, ...layouts }, hint, env, { builtIn: true });
+  }
+  preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   let first = readDrawnFirstScreen(drawnName);
   const drawingFor = (name: string) => (name === key ? first : unpack(name));
-  const layouts = { idleSceneLayout, activeSessionLayout };
   if (first !== undefined) return showFirstScreen(root, { drawingFor, allDrawn, ...layouts }, hint, env);
   await allDrawn;
   const drawing = unpack(key);

@@ -9,6 +9,7 @@
 import { createHash } from "node:crypto";
 import { diffArrays } from "diff";
 import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
+import type { LanguagePatch } from "./built_in_screen.ts";
 import { COLOUR_MARK, type DrawingGroup, drawingGroupOf, type PackedDrawings } from "./drawing_variants.ts";
 
 export interface DrawingToPack extends FirstScreenLook {
@@ -202,4 +203,71 @@ export function drawingNamesOf(packed: PackedDrawings): Record<string, string> {
       shortHash(JSON.stringify(drawings) + colours),
     ]),
   );
+}
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', nbsp: "\u00a0" };
+
+/** Markup's text as the page reads it; null where it holds an entity this does not know. */
+function decodeMarkup(text: string): string | null {
+  let unknown = false;
+  const decoded = text.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) => {
+    if (name[0] !== "#") {
+      const known = ENTITIES[name];
+      if (known === undefined) unknown = true;
+      return known ?? whole;
+    }
+    const hex = name[1] === "x" || name[1] === "X";
+    return String.fromCodePoint(hex ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1)));
+  });
+  return unknown ? null : decoded;
+}
+
+const startTagName = (tag: string) => /^<([^\s/>]+)/.exec(tag)?.[1] ?? "";
+const attributesOf = (tag: string) =>
+  [...tag.matchAll(/\s([^\s=/>]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [name ?? "", value ?? ""]);
+
+/**
+ * The patch that turns drawing `base` into `other` (both our own server-rendered markup), or null when
+ * they differ in more than texts and attribute values: then `other` cannot be made from `base`.
+ */
+export function languagePatchOf(base: string, other: string): LanguagePatch | null {
+  const ours = base.split(/(<[^>]*>)/);
+  const theirs = other.split(/(<[^>]*>)/);
+  if (ours.length !== theirs.length) return null;
+  const texts: [number, string][] = [];
+  const attributes: [number, string, string][] = [];
+  let elements = 0;
+  let textNodes = 0;
+  for (const [i, mine] of ours.entries()) {
+    const their = theirs[i] ?? "";
+    if (i % 2 === 0) {
+      // Text between tags: the parser makes one text node of each that is not empty.
+      if (Boolean(mine) !== Boolean(their)) return null;
+      if (!mine) continue;
+      if (mine !== their) {
+        const text = decodeMarkup(their);
+        if (text === null) return null;
+        texts.push([textNodes, text]);
+      }
+      textNodes += 1;
+      continue;
+    }
+    if (mine.startsWith("</") || mine.startsWith("<!")) {
+      if (mine !== their) return null;
+      continue;
+    }
+    if (startTagName(mine) !== startTagName(their)) return null;
+    const [mineAttributes, theirAttributes] = [attributesOf(mine), attributesOf(their)];
+    if (mineAttributes.length !== theirAttributes.length) return null;
+    for (const [j, [name, value]] of mineAttributes.entries()) {
+      const [theirName, theirValue = ""] = theirAttributes[j] ?? [];
+      if (name !== theirName) return null;
+      if (value === theirValue) continue;
+      const decoded = decodeMarkup(theirValue);
+      if (decoded === null || !name) return null;
+      attributes.push([elements, name, decoded]);
+    }
+    elements += 1;
+  }
+  return { elements, textNodes, texts, attributes };
 }

@@ -127,12 +127,13 @@ describe("the first screen drawn before the app", () => {
   });
 
   describe("drawn from the screen kept from the last start, before the other drawings are to hand", () => {
-    function drawnAhead() {
+    function drawnAhead(first = screens["onboarding.en.light"]) {
       let ready = false;
       let allDrawn = (): void => {};
       const kept = {
         ...drawings,
-        drawingFor: (key: string) => (ready || key === "onboarding.en.light" ? screens[key] : undefined),
+        drawingFor: (key: string) =>
+          key === "onboarding.en.light" ? first : ready ? screens[key] : undefined,
         allDrawn: new Promise<void>((resolve) => {
           allDrawn = () => {
             ready = true;
@@ -157,6 +158,31 @@ describe("the first screen drawn before the app", () => {
       expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"]);
     });
 
+    it("turns its pages at once, since that shows no other drawing, but keeps a tap after one that waits", async () => {
+      const pager =
+        '<section data-testid="onboarding-page-view"><div><div data-page-index="0"></div><div data-page-index="1" aria-hidden="true"></div></div></section>' +
+        '<div data-testid="onboarding-progress-header" aria-valuenow="1"><i data-progress-bar></i><i data-progress-bar></i><i data-progress-bar></i></div>';
+      const withPager = screens["onboarding.en.light"]?.replace("</div>", `${pager}</div>`);
+      const tapContinue = (root: HTMLElement) =>
+        root.querySelector<HTMLElement>('[data-testid="onboarding-primary-action"]')?.click();
+      const progress = (root: HTMLElement) =>
+        root.querySelector('[data-testid="onboarding-progress-header"]')?.getAttribute("aria-valuenow");
+
+      const first = drawnAhead(withPager);
+      tapContinue(first.root);
+      expect(progress(first.root)).toBe("2");
+
+      resetFirstScreenForTesting();
+      const second = drawnAhead(withPager);
+      second.skip();
+      tapContinue(second.root);
+      expect(progress(second.root)).toBe("1");
+      second.allDrawn();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(second.root.getAttribute("data-first-screen")).toBe("home.en.light");
+    });
+
     it.each([
       ["takes over", () => expect(takeOverFirstScreen()).toEqual(["onboarding-skip-button"])],
       ["begins to draw", stopAnsweringTaps],
@@ -169,6 +195,17 @@ describe("the first screen drawn before the app", () => {
       await Promise.resolve();
       expect(root.querySelector('[data-testid="home-shell"]')).toBeNull();
     });
+  });
+
+  it("takes the page's built-in drawing on as it is, and answers taps on it", () => {
+    const root = makeRoot();
+    root.innerHTML = `<div class="tav-built-in">${screens["onboarding.en.light"]}</div>`;
+    const builtIn = root.querySelector('[data-testid="app-root"]');
+    showFirstScreen(root, drawings, null, english, { builtIn: true });
+    expect(root.querySelector('[data-testid="app-root"]')).toBe(builtIn);
+    expect(root.getAttribute("data-first-screen")).toBe("onboarding.en.light");
+    root.querySelector<HTMLElement>('[data-testid="onboarding-skip-button"]')?.click();
+    expect(root.getAttribute("data-first-screen")).toBe("home.en.light");
   });
 
   it("lets the app act on the leading held taps, keeping the rest in order for its controls", () => {

@@ -6,7 +6,7 @@ import type { AnswerScreenKey } from "../../models/first_screen_answers";
 import { type FirstScreenHint, type FirstScreenKey, firstScreenKeyOf } from "../../models/first_screen_hint";
 import type { ScreenSize } from "../../models/theme_pictures";
 import { fitThemePictures } from "./first_screen_pictures";
-import { type ActiveSessionLayoutFn, answerTap } from "./tap_answers";
+import { type ActiveSessionLayoutFn, answerShowsAnotherDrawing, answerTap } from "./tap_answers";
 import { whenSized } from "./when_sized";
 
 export type IdleSceneLayoutFn = (
@@ -108,6 +108,16 @@ function placeIdleScene(root: HTMLElement, layoutFor: IdleSceneLayoutFn): void {
   });
 }
 
+/** The page takes the language, colour scheme and background of the drawing in `root`. */
+function followDrawing(root: HTMLElement): void {
+  const app = byTestId(root, "app-root");
+  const page = root.ownerDocument.documentElement;
+  if (!app) return;
+  page.lang = app.lang;
+  page.style.colorScheme = app.style.colorScheme;
+  page.style.backgroundColor = app.style.backgroundColor;
+}
+
 /** The key of the drawing to show for `hint`, or for a first start. */
 export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreenEnvironment): FirstScreenKey {
   if (hint) {
@@ -123,26 +133,26 @@ export function firstScreenKeyFor(hint: FirstScreenHint | null, env: FirstScreen
   });
 }
 
-/** Puts the drawing for `key` into `root` and lays it out for this screen; false when there is none. */
+/**
+ * Puts the drawing for `key` into `root` (or takes the one `root` already shows, `inPlace`) and lays it
+ * out for this screen; false when there is none.
+ */
 function draw(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
   key: FirstScreenKey | AnswerScreenKey,
   hint: FirstScreenHint | null,
   screen: ScreenSize | undefined,
+  inPlace = false,
 ): boolean {
-  const html = drawings.drawingFor(key);
-  if (!html) return false;
-  root.innerHTML = html;
+  if (!inPlace) {
+    const html = drawings.drawingFor(key);
+    if (!html) return false;
+    root.innerHTML = html;
+  }
   if (screen) fitThemePictures(root, screen);
   root.setAttribute("data-first-screen", key);
-  const app = byTestId(root, "app-root");
-  const page = root.ownerDocument.documentElement;
-  if (app) {
-    page.lang = app.lang;
-    page.style.colorScheme = app.style.colorScheme;
-    page.style.backgroundColor = app.style.backgroundColor;
-  }
+  followDrawing(root);
   if (key.startsWith("home.")) {
     if (hint) fillPracticeFigures(root, hint);
     placeIdleScene(root, drawings.idleSceneLayout);
@@ -150,17 +160,23 @@ function draw(
   return true;
 }
 
-/** Replaces what `root` shows with the first screen; false when there is no drawing for it. */
+/**
+ * Replaces what `root` shows with the first screen; false when there is no drawing for it. With
+ * `builtIn`, `root` shows it already (the page's built-in drawing, built_in_screen.ts), as it is.
+ */
 export function showFirstScreen(
   root: HTMLElement,
   drawings: FirstScreenDrawings,
   hint: FirstScreenHint | null,
   env: FirstScreenEnvironment,
+  { builtIn = false } = {},
 ): boolean {
   let key = firstScreenKeyFor(hint, env);
-  if (takenOver || !draw(root, drawings, key, hint, env.screen)) return false;
-  // Until the other drawings are to hand, a tap waits for them; after, it is answered at once.
+  if (takenOver || !draw(root, drawings, key, hint, env.screen, builtIn)) return false;
+  // Until the other drawings are to hand, a tap whose answer shows one waits for them, and so does every
+  // tap after it, to keep their order; after, each is answered at once.
   let allDrawn = drawings.allDrawn;
+  let waiting = 0;
   allDrawn?.then(
     () => {
       allDrawn = undefined;
@@ -184,8 +200,18 @@ export function showFirstScreen(
         draw(root, drawings, next, hint, env.screen);
       key = answerTap({ root, key, id, draw: drawNext, activeSessionLayout }) ?? key;
     };
-    if (allDrawn) void allDrawn.then(answer, () => {});
-    else answer();
+    if (!allDrawn || (waiting === 0 && !answerShowsAnotherDrawing(key, id))) {
+      answer();
+      return;
+    }
+    waiting += 1;
+    void allDrawn.then(
+      () => {
+        waiting -= 1;
+        answer();
+      },
+      () => {},
+    );
   };
   root.addEventListener("click", onClick, true);
   shown = { root, taps: [], onClick, answering: true };

@@ -7,8 +7,15 @@ import type { Plugin, UserConfig } from "vite";
 import { createServer } from "vite";
 import { defaultFirstScreenLook } from "../../models/first_screen_hint.ts";
 import type { RenderedScreen } from "../../taviro_app/first_screen/render_first_screens.tsx";
-import { drawingNamesOf, packDrawings, shortHash } from "./drawing_packing.ts";
-import type { PackedDrawings } from "./drawing_variants.ts";
+import {
+  BUILT_IN_CLASS,
+  BUILT_IN_KEY,
+  BUILT_IN_PATCHES,
+  type LanguagePatch,
+  PAGE_LOADING_ID,
+} from "./built_in_screen.ts";
+import { drawingNamesOf, languagePatchOf, packDrawings, shortHash } from "./drawing_packing.ts";
+import { type PackedDrawings, unpackDrawingOf } from "./drawing_variants.ts";
 import { pictureTable } from "./first_screen_pictures.ts";
 
 const MODULE_ID = "virtual:taviro-first-screens";
@@ -78,6 +85,35 @@ function withDrawingsPreload(html: string, href: string): string {
   return html.replace("</head>", `  ${link}\n  </head>`);
 }
 
+/** The first start's screen, built into the page in its first language; the others as their patches. */
+const BUILT_IN_KEYS = ["onboarding.en.light", "onboarding.zh.light"] as const;
+
+const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
+/**
+ * The page with the first start's drawing in its root, hidden (built_in_screen.ts). A language whose
+ * drawing differs in more than texts has no patch: the boot script draws it from the drawings file.
+ */
+function withBuiltInScreen(html: string, packed: PackedDrawings): string {
+  const [baseKey, ...otherKeys] = BUILT_IN_KEYS;
+  const base = unpackDrawingOf(packed, baseKey);
+  if (!base) throw new Error(`no drawing of ${baseKey} to build into the page`);
+  const patches: Record<string, LanguagePatch> = {};
+  for (const key of otherKeys) {
+    const other = unpackDrawingOf(packed, key);
+    const patch = other === undefined ? null : languagePatchOf(base, other);
+    if (patch) patches[key] = patch;
+  }
+  const box =
+    `<div class="${BUILT_IN_CLASS}" ${BUILT_IN_KEY}="${baseKey}" ` +
+    `${BUILT_IN_PATCHES}="${escapeAttribute(JSON.stringify(patches))}">${base}</div>`;
+  const withBox = html.replace(/<div id="root">/, (root) => `${root}${box}`);
+  if (withBox === html || !html.includes(`id="${PAGE_LOADING_ID}"`)) {
+    throw new Error(`the page has no <div id="root"> holding #${PAGE_LOADING_ID} for the built-in drawing`);
+  }
+  return withBox;
+}
+
 export function firstScreens(): Plugin {
   let root = process.cwd();
   let base = "/";
@@ -120,8 +156,9 @@ export function firstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
-        return drawingsUrl ? withDrawingsPreload(html, drawingsUrl) : html;
+      async handler(html) {
+        if (!drawingsUrl) return html;
+        return withBuiltInScreen(withDrawingsPreload(html, drawingsUrl), (await render()).packed);
       },
     },
   };

@@ -98,6 +98,11 @@ function beginSession(context: TapContext): boolean {
   return true;
 }
 
+/** Whether the answer to a tap on `id` shows another drawing (Skip's home, the session), or only turns this one. */
+export function answerShowsAnotherDrawing(key: FirstScreenKey, id: string): boolean {
+  return !(key.startsWith("onboarding.") && id === ONBOARDING_CONTINUE);
+}
+
 /**
  * Answers a tap on the drawn first screen `context.key` when the drawing can show what follows. Returns
  * the first screen now shown (Skip's home), or null when the screen stays the same; each control is

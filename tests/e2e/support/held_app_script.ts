@@ -20,3 +20,21 @@ export async function seedFirstScreenHint(page: Page, hint: Record<string, unkno
     text: JSON.stringify(hint),
   });
 }
+
+/**
+ * Waits for the page's next frame to have laid out and told its resize observers. The drawing places
+ * its parts from one (`whenSized`), created before this one, so they are in place by then. Not a timer
+ * or an animation frame, which the tests' paused clock holds.
+ */
+export async function drawingPlaced(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.documentElement);
+      }),
+  );
+}
