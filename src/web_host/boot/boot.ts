@@ -44,15 +44,21 @@ armEarlyAudioUnlock(globalThis, (event) =>
   Boolean((event.target as Element | null)?.closest?.(`[data-testid="${START_ORB}"]`)),
 );
 
-/**
- * Read only where asked for: the system's look and the window's size each bring the page's styles up to
- * date, which a first start, light, with no theme picture on its screen, leaves to its first frame.
- */
+/** Read before a drawing is put in: read after, they would lay that drawing out inside this task. */
 const environment = (): FirstScreenEnvironment => ({
   language: navigator.language ?? "",
-  get prefersDark() {
-    return matchMedia("(prefers-color-scheme: dark)").matches;
-  },
+  prefersDark: matchMedia("(prefers-color-scheme: dark)").matches,
+  screen: { width: innerWidth, height: innerHeight },
+});
+
+/**
+ * A first start's: light whatever the system's look, and its drawing holds no theme picture, so the
+ * window's size is read only when a tap's answer shows one (the home, for Skip). Each read brings the
+ * page's styles up to date, which the page's first frame does anyway.
+ */
+const firstStartEnvironment = (): FirstScreenEnvironment => ({
+  language: navigator.language ?? "",
+  prefersDark: false,
   screen: {
     get width() {
       return innerWidth;
@@ -85,9 +91,6 @@ async function drawFirstScreen(): Promise<boolean> {
   if (!root) return false;
   const hint = readFirstScreenHint();
   const look = firstScreenLookOf(hint);
-  const env = environment();
-  const key = firstScreenKeyFor(hint, env);
-  const drawnName = keptNameOf(key, look);
   let packed: PackedDrawings | null = null;
   const allDrawn = drawings.then((all) => {
     packed = all;
@@ -96,9 +99,16 @@ async function drawFirstScreen(): Promise<boolean> {
   const unpack = (name: string) => (packed ? unpackDrawingOf(packed, name, look) : undefined);
   const layouts = { idleSceneLayout, activeSessionLayout };
   // A first start: the page holds its drawing already.
-  if (!hint && showBuiltInScreen(root, key)) {
-    return showFirstScreen(root, { drawingFor: unpack, allDrawn, ...layouts }, hint, env, { builtIn: true });
+  if (!hint) {
+    const env = firstStartEnvironment();
+    const builtIn = { drawingFor: unpack, allDrawn, ...layouts };
+    if (showBuiltInScreen(root, firstScreenKeyFor(null, env))) {
+      return showFirstScreen(root, builtIn, null, env, { builtIn: true });
+    }
   }
+  const env = environment();
+  const key = firstScreenKeyFor(hint, env);
+  const drawnName = keptNameOf(key, look);
   preloadPictures(document, picturesFor(firstScreenPictures, key, look.theme), env.screen);
   let first = readDrawnFirstScreen(drawnName);
   const drawingFor = (name: string) => (name === key ? first : unpack(name));
