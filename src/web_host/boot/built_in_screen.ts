@@ -13,7 +13,7 @@ export const BUILT_IN_KEY = "data-built-in-key";
 export const BUILT_IN_PATCHES = "data-built-in-patches";
 /** On the page's <html> once the box is shown, which the page's style then does: the key shown. */
 export const BUILT_IN_SHOWN = "data-built-in";
-/** The page's loading screen, after the box: hidden while the box is shown, and then taken out. */
+/** The page's loading screen, after the box: taken out when the box is shown. */
 export const PAGE_LOADING_ID = "tav-page-loading";
 
 /**

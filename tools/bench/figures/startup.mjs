@@ -73,8 +73,7 @@ function watchStart({ target, reaction, settle, takeover, report }) {
       takeover &&
       marks.shown !== undefined &&
       marks.takenOver === undefined &&
-      // The drawn screen: the boot script's, or the page's built-in one before the boot script has it.
-      !document.querySelector("#root[data-first-screen], #root > .tav-built-in")
+      !document.querySelector("#root[data-first-screen]")
     ) {
       marks.takenOver = performance.now();
       // A task is listed once it has ended: the one that took the screen over is listed by then.
@@ -258,9 +257,7 @@ async function startAfterOnboarding(browser, url) {
     const first = await context.newPage();
     await first.goto(url);
     // The app's own Skip, once it has taken the drawn page over.
-    await first.waitForSelector(
-      '#root:not([data-first-screen]):not(:has(> .tav-built-in)) [data-testid="onboarding-skip-button"]',
-    );
+    await first.waitForSelector('#root:not([data-first-screen]) [data-testid="onboarding-skip-button"]');
     await first.click('[data-testid="onboarding-skip-button"]');
     await first.waitForSelector('[data-testid="home-shell"]');
     await settleVisit(first);
