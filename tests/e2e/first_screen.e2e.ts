@@ -3,7 +3,12 @@
 // it over, and taps made before the app could answer.
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage, writeStoredEntries } from "./support/app_page";
-import { drawingPlaced, holdAppScript, seedFirstScreenHint as seedHint } from "./support/held_app_script";
+import {
+  drawingPlaced,
+  holdAppScript,
+  seedFirstScreenHint as seedHint,
+  withoutDrawingsFile,
+} from "./support/held_app_script";
 
 const HINT_KEY = "taviro.firstScreenHint";
 
@@ -40,9 +45,10 @@ test.beforeEach(async ({ page }) => {
   await page.clock.pauseAt(new Date("2025-06-01T07:30:01Z"));
 });
 
-test("without a hint, onboarding's first page is drawn before the app's script, and the app takes it over", async ({
+test("without a hint, onboarding's first page (which the page holds) is shown before the app's script, and the app takes it over", async ({
   page,
 }) => {
+  await withoutDrawingsFile(page);
   const script = await holdAppScript(page);
   await page.goto("/", { waitUntil: "commit" });
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");
@@ -73,10 +79,12 @@ test("a first start in Chinese on a dark system draws the Chinese onboarding pag
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
+  await withoutDrawingsFile(page);
   const script = await holdAppScript(page);
   await page.goto("/", { waitUntil: "commit" });
   await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.zh.light");
   await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
+  await expect(page.getByTestId("onboarding-page-view")).toHaveAccessibleName("引导");
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
   script.release();
   await new AppPage(page).waitUntilLoaded();
@@ -84,50 +92,15 @@ test("a first start in Chinese on a dark system draws the Chinese onboarding pag
   await context.close();
 });
 
-test.describe("the first start's screen the page holds", () => {
-  const progress = (page: Page) => page.getByTestId("onboarding-progress-header");
-  const withoutDrawingsFile = (page: Page) =>
-    page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
-
-  test("is shown without the drawings file; Continue turns it at once, and the app goes on there", async ({
-    page,
-  }) => {
-    await withoutDrawingsFile(page);
-    const script = await holdAppScript(page);
-    await page.goto("/", { waitUntil: "commit" });
-    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");
-    await expect(page.getByRole("heading", { name: "Taviro" })).toBeInViewport();
-    await expect(page.getByTestId("loading-screen")).toHaveCount(0);
-    await page.getByTestId("onboarding-primary-action").click();
-    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
-
-    script.release();
-    await expect(drawnScreen(page)).toHaveCount(0);
-    await expect(progress(page)).toHaveAttribute("aria-valuenow", "2");
-    await expect(page.getByRole("heading", { name: "Start Gently" })).toBeInViewport();
-  });
-
-  test("is shown in Chinese for a Chinese browser", async ({ browser }) => {
-    const context = await browser.newContext({ locale: "zh-CN", viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await withoutDrawingsFile(page);
-    await holdAppScript(page);
-    await page.goto("/", { waitUntil: "commit" });
-    await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.zh.light");
-    await expect(page.getByTestId("onboarding-skip-button")).toHaveText("跳过");
-    await expect(page.getByTestId("onboarding-page-view")).toHaveAccessibleName("引导");
-    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
-    await context.close();
-  });
-
-  test("stays hidden on a start the hint says is not a first one", async ({ page }) => {
-    await seedHint(page, englishDarkHome);
-    await withoutDrawingsFile(page);
-    await holdAppScript(page);
-    await page.goto("/", { waitUntil: "commit" });
-    await expect(page.getByTestId("loading-screen")).toBeVisible();
-    await expect(page.getByTestId("onboarding-screen")).toBeHidden();
-  });
+test("the screen the page holds stays hidden on a start the hint says is not a first one", async ({
+  page,
+}) => {
+  await seedHint(page, englishDarkHome);
+  await withoutDrawingsFile(page);
+  await holdAppScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByTestId("loading-screen")).toBeVisible();
+  await expect(page.getByTestId("onboarding-screen")).toBeHidden();
 });
 
 test("a hint for a finished onboarding in English dark draws the home shell's practice tab with its figures", async ({
@@ -200,7 +173,7 @@ async function expectKeptScreen(page: Page, screen: string): Promise<void> {
  * itself, so what it shows is the kept screen.
  */
 async function startOnKeptScreen(page: Page): Promise<{ release(): void }> {
-  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+  await withoutDrawingsFile(page);
   const script = await holdAppScript(page);
   await page.reload({ waitUntil: "commit" });
   return script;

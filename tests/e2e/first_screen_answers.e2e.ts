@@ -3,7 +3,12 @@
 // the onboarding stays on the page the drawing turned to.
 import { expect, type Page, test } from "@playwright/test";
 import { readStoredPreference, seedPreferences } from "./support/app_page";
-import { drawingPlaced, holdAppScript, seedFirstScreenHint } from "./support/held_app_script";
+import {
+  drawingPlaced,
+  holdAppScript,
+  seedFirstScreenHint,
+  withoutDrawingsFile,
+} from "./support/held_app_script";
 import { holdStoreOpen } from "./support/held_store";
 
 const englishLightHome = {
@@ -171,6 +176,8 @@ test.describe("the start orb tapped before the app has loaded", () => {
 
 test.describe("Continue tapped before the app has loaded", () => {
   test("turns the drawing to the second page at once, and the app opens there", async ({ page }) => {
+    // Turning the page shows no other drawing, so it waits for none.
+    await withoutDrawingsFile(page);
     const script = await holdAppScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(drawnScreen(page)).toHaveAttribute("data-first-screen", "onboarding.en.light");

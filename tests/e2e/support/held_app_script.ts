@@ -13,6 +13,11 @@ export async function holdAppScript(page: Page): Promise<{ release(): void }> {
   return { release };
 }
 
+/** Refuses the build's drawings file: what the page then shows, it holds itself or has kept. */
+export async function withoutDrawingsFile(page: Page): Promise<void> {
+  await page.route(/\/assets\/first-screens-[^/]*\.bin$/, (route) => route.abort());
+}
+
 /** Leaves the hint the app writes for the boot script's first drawing, before the page's scripts run. */
 export async function seedFirstScreenHint(page: Page, hint: Record<string, unknown>): Promise<void> {
   await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), {
