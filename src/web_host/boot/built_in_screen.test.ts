@@ -37,7 +37,7 @@ describe("a drawing made into another language by its patch", () => {
     ["another element", english, english.replace("<h2>Taviro</h2>", "<h3>Taviro</h3>")],
     ["an attribute more", english, english.replace("<h2>", '<h2 class="big">')],
     ["a text where there was none", "<p></p>", "<p>x</p>"],
-    ["an escape the page reads otherwise", "<p>a</p>", "<p>&copy;</p>"],
+    ["where a text is", "<p>a</p><b></b>", "<p></p><b>a</b>"],
   ])("cannot be made when they differ in %s", (_name, base, other) => {
     expect(languagePatchOf(base, other)).toBeNull();
   });

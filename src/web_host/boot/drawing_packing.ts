@@ -8,6 +8,7 @@
 //    first (the theme's picture and icon, the orb's layers), each cut holding the texts drawings put there.
 import { createHash } from "node:crypto";
 import { diffArrays } from "diff";
+import { Window } from "happy-dom";
 import { defaultFirstScreenLook, type FirstScreenLook } from "../../models/first_screen_hint.ts";
 import type { LanguagePatch } from "./built_in_screen.ts";
 import { COLOUR_MARK, type DrawingGroup, drawingGroupOf, type PackedDrawings } from "./drawing_variants.ts";
@@ -205,69 +206,49 @@ export function drawingNamesOf(packed: PackedDrawings): Record<string, string> {
   );
 }
 
-const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', nbsp: "\u00a0" };
+/** `NodeFilter.SHOW_TEXT`, which Node itself does not define. */
+const SHOW_TEXT = 4;
 
-/** Markup's text as the page reads it; null where it holds an entity this does not know. */
-function decodeMarkup(text: string): string | null {
-  let unknown = false;
-  const decoded = text.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name[0] !== "#") {
-      const known = ENTITIES[name];
-      if (known === undefined) unknown = true;
-      return known ?? whole;
-    }
-    const hex = name[1] === "x" || name[1] === "X";
-    return String.fromCodePoint(hex ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1)));
-  });
-  return unknown ? null : decoded;
+/** Elements and text nodes of `box`, in document order, as `applyLanguagePatch` counts them. */
+function nodesOf(box: Element): { elements: Element[]; texts: Text[] } {
+  const walker = box.ownerDocument.createTreeWalker(box, SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  return { elements: [...box.querySelectorAll("*")], texts };
 }
 
-const startTagName = (tag: string) => /^<([^\s/>]+)/.exec(tag)?.[1] ?? "";
-const attributesOf = (tag: string) =>
-  [...tag.matchAll(/\s([^\s=/>]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [name ?? "", value ?? ""]);
-
 /**
- * The patch that turns drawing `base` into `other` (both our own server-rendered markup), or null when
+ * The patch that turns drawing `base` into `other` (both parsed as the page parses them), or null when
  * they differ in more than texts and attribute values: then `other` cannot be made from `base`.
  */
 export function languagePatchOf(base: string, other: string): LanguagePatch | null {
-  const ours = base.split(/(<[^>]*>)/);
-  const theirs = other.split(/(<[^>]*>)/);
-  if (ours.length !== theirs.length) return null;
-  const texts: [number, string][] = [];
+  const { document } = new Window();
+  const parse = (html: string) => {
+    const box = document.createElement("div");
+    box.innerHTML = html;
+    return nodesOf(box as unknown as Element);
+  };
+  const [ours, theirs] = [parse(base), parse(other)];
+  if (ours.elements.length !== theirs.elements.length || ours.texts.length !== theirs.texts.length)
+    return null;
   const attributes: [number, string, string][] = [];
-  let elements = 0;
-  let textNodes = 0;
-  for (const [i, mine] of ours.entries()) {
-    const their = theirs[i] ?? "";
-    if (i % 2 === 0) {
-      // Text between tags: the parser makes one text node of each that is not empty.
-      if (Boolean(mine) !== Boolean(their)) return null;
-      if (!mine) continue;
-      if (mine !== their) {
-        const text = decodeMarkup(their);
-        if (text === null) return null;
-        texts.push([textNodes, text]);
-      }
-      textNodes += 1;
-      continue;
+  for (const [i, mine] of ours.elements.entries()) {
+    const their = theirs.elements[i] as Element;
+    const names = mine.getAttributeNames();
+    if (mine.tagName !== their.tagName || names.join(" ") !== their.getAttributeNames().join(" "))
+      return null;
+    for (const name of names) {
+      const value = their.getAttribute(name) ?? "";
+      if (mine.getAttribute(name) !== value) attributes.push([i, name, value]);
     }
-    if (mine.startsWith("</") || mine.startsWith("<!")) {
-      if (mine !== their) return null;
-      continue;
-    }
-    if (startTagName(mine) !== startTagName(their)) return null;
-    const [mineAttributes, theirAttributes] = [attributesOf(mine), attributesOf(their)];
-    if (mineAttributes.length !== theirAttributes.length) return null;
-    for (const [j, [name, value]] of mineAttributes.entries()) {
-      const [theirName, theirValue = ""] = theirAttributes[j] ?? [];
-      if (name !== theirName) return null;
-      if (value === theirValue) continue;
-      const decoded = decodeMarkup(theirValue);
-      if (decoded === null || !name) return null;
-      attributes.push([elements, name, decoded]);
-    }
-    elements += 1;
   }
-  return { elements, textNodes, texts, attributes };
+  const texts: [number, string][] = [];
+  for (const [i, mine] of ours.texts.entries()) {
+    const their = theirs.texts[i] as Text;
+    // Each text in the same place: under the element of the same number.
+    const place = (text: Text, all: Element[]) => all.indexOf(text.parentElement as Element);
+    if (place(mine, ours.elements) !== place(their, theirs.elements)) return null;
+    if (mine.data !== their.data) texts.push([i, their.data]);
+  }
+  return { elements: ours.elements.length, textNodes: ours.texts.length, texts, attributes };
 }
